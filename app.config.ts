@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+// Deployment settings are read from the build environment so a site build never needs a code change.
+// An empty PORTAL_URL means "the demo portal": the page's own origin on the web, loopback on a device.
+const config: ExpoConfig = {
+  name: 'Staff Portal',
+  slug: 'staff-portal-app',
+  version: pkg.version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.manufacturing.staffportal',
+    versionCode: 142,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.READ_CONTACTS',
+      'android.permission.CAMERA',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+  extra: {
+    envName: process.env.APP_ENV_NAME ?? 'dev',
+    portalUrl: process.env.PORTAL_URL ?? '',
+    portalTitle: process.env.PORTAL_TITLE ?? 'zlm stage',
+    pushBaseUrl: process.env.PUSH_BASE_URL ?? '',
+    baiduApiKey: process.env.BAIDU_API_KEY ?? '',
+  },
+};
+
+export default config;
