@@ -1,0 +1,28 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type MainTabParamList = {
+  MyTaskList: undefined;
+  EmployeeContacts: undefined;
+  Mebiro: undefined;
+  SalaryList: undefined;
+  MemberInfo: undefined;
+  AboutOperInfo: undefined;
+  Bulletin: undefined;
+};
+
+export type MainTabRoute = keyof MainTabParamList;
+
+export type RootStackParamList = {
+  Login: undefined;
+  NonResponsibilityLogin: undefined;
+  NonResponsibilitySetPwd: undefined;
+  NonResponsibilityVerifyPwd: { fromPageName?: 'nonResponsibilitylogin' } | undefined;
+  NonResponsibilitySetMail: { fromMember?: boolean } | undefined;
+  NonResponsibilityVerifyMail: { fromPageName?: 'nonResponsibilityVerifyPwd' } | undefined;
+  EDIAdd: undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | { screen?: MainTabRoute } | undefined;
+  CompanyCapit: undefined;
+  SignaturePad: undefined;
+};
+
+export type RootRoute = keyof RootStackParamList;

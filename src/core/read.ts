@@ -1,0 +1,38 @@
+// Portal answers are untrusted: these readers turn any value into the type a screen expects, never throwing.
+
+export type Json = unknown;
+
+export function asRecord(value: Json): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** Text of a string or finite number; '' for anything else (null, objects, booleans). */
+export function asText(value: Json): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function asList(value: Json): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Number of a finite number or numeric text; `fallback` otherwise. */
+export function asNumber(value: Json, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  return fallback;
+}
+
+/** True for `true`, a non-zero number or a non-empty text. */
+export function isTrue(value: Json): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
