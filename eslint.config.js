@@ -6,6 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'src/assets/**', 'test-results/**'] },
+  { rules: { 'import/no-named-as-default-member': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -15,3 +15,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+require('react-native-gesture-handler/jestSetup');

@@ -1,9 +1,48 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadIconFonts } from '../platform/iconFonts';
+import { UpdateHost } from '../shell/update';
+import { theme } from '../ui/theme';
+import { ToastHost } from '../ui/ToastHost';
+import { navigationRef } from './navigationRef';
+import { RootStack } from './RootStack';
+import { runStartup } from './startup';
 
 export default function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    // Icons draw as soon as their fonts arrive; they never hold up start-up.
+    loadIconFonts().catch(() => undefined);
+    runStartup().finally(() => setReady(true));
+  }, []);
+
   return (
-    <View>
-      <Text>Staff Portal</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {ready ? (
+          <NavigationContainer ref={navigationRef}>
+            <RootStack />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.waiting} testID="startup-waiting">
+            <ActivityIndicator size="small" color={theme.colors.primary} />
+          </View>
+        )}
+        <ToastHost />
+        <UpdateHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.bg },
+});

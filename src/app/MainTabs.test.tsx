@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { MainTabs } from './MainTabs';
+
+const mockAuth = { hidden: false, landing: 'MyTaskList' };
+const mockVersionCheck = jest.fn();
+
+jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+jest.mock('../auth/accountService', () => ({
+  isTaviHidden: () => mockAuth.hidden,
+  defaultLandingTab: () => mockAuth.landing,
+}));
+jest.mock('../core/env', () => ({ DEV_INITIAL_TAB: undefined }));
+jest.mock('../shell/update', () => ({ triggerVersionCheck: (manual: boolean) => mockVersionCheck(manual) }));
+jest.mock('../tasks/MyTaskListScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MyTaskListScreen: () => <Text>task list screen</Text> };
+});
+jest.mock('../payslip/SalaryListScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { SalaryListScreen: () => <Text>payslip screen</Text> };
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.hidden = false;
+  mockAuth.landing = 'MyTaskList';
+});
+
+function renderTabs() {
+  return render(
+    <NavigationContainer>
+      <MainTabs />
+    </NavigationContainer>,
+  );
+}
+
+test('opens on the landing tab the account service chooses', async () => {
+  mockAuth.landing = 'SalaryList';
+  renderTabs();
+  expect(await screen.findByText('payslip screen')).toBeTruthy();
+  expect(screen.queryByText('task list screen')).toBeNull();
+});
+
+test('five buttons without labels; about and bulletin have none', async () => {
+  renderTabs();
+  await screen.findByText('task list screen');
+  for (const route of ['MyTaskList', 'EmployeeContacts', 'Mebiro', 'SalaryList', 'MemberInfo']) {
+    expect(screen.getByTestId(`tab-${route}`)).toBeTruthy();
+  }
+  expect(screen.queryByTestId('tab-AboutOperInfo')).toBeNull();
+  expect(screen.queryByTestId('tab-Bulletin')).toBeNull();
+  // Titles only appear in headers, never as tab labels.
+  expect(screen.queryByText('tab_contacts')).toBeNull();
+  expect(screen.getAllByText('tab_myTask')).toHaveLength(1);
+});
+
+test('with the assistant hidden its button shows the grid and a tap leaves the current tab', async () => {
+  mockAuth.hidden = true;
+  renderTabs();
+  await screen.findByText('task list screen');
+  expect(within(screen.getByTestId('tab-Mebiro')).getAllByTestId('tab-icon-grid')[0]).toBeTruthy();
+  expect(screen.queryByTestId('tab-icon-robot')).toBeNull();
+  fireEvent.press(screen.getByTestId('tab-Mebiro'));
+  expect(screen.getByText('task list screen')).toBeVisible();
+  expect(screen.queryByText('Mebiro')).toBeNull();
+});
+
+test('with the assistant shown its button shows the robot and opens it', async () => {
+  renderTabs();
+  await screen.findByText('task list screen');
+  expect(within(screen.getByTestId('tab-Mebiro')).getAllByTestId('tab-icon-robot')[0]).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab-Mebiro'));
+  expect(await screen.findByText('Mebiro')).toBeTruthy();
+});
+
+test('the automatic version check starts once, not again when switching tabs', async () => {
+  renderTabs();
+  await screen.findByText('task list screen');
+  expect(mockVersionCheck).toHaveBeenCalledWith(false);
+  fireEvent.press(screen.getByTestId('tab-SalaryList'));
+  await screen.findByText('payslip screen');
+  fireEvent.press(screen.getByTestId('tab-MyTaskList'));
+  await act(async () => undefined);
+  expect(mockVersionCheck).toHaveBeenCalledTimes(1);
+});

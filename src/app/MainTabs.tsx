@@ -1,0 +1,155 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import Svg, { Rect } from 'react-native-svg';
+
+import { defaultLandingTab, isTaviHidden } from '../auth/accountService';
+import { DEV_INITIAL_TAB } from '../core/env';
+import { SalaryListScreen } from '../payslip/SalaryListScreen';
+import { TabPlaceholderScreen } from '../shell/TabPlaceholderScreen';
+import { triggerVersionCheck } from '../shell/update';
+import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
+import { GlyphIcon } from '../ui/GlyphIcon';
+import { TablerSvgIcon } from '../ui/TablerSvgIcon';
+import { theme } from '../ui/theme';
+import type { MainTabParamList, MainTabRoute } from './routes';
+
+const { colors, fontSize } = theme;
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The assistant's robot is drawn larger than the font glyphs so both read the same size.
+const ROBOT_EXTRA_SIZE = 6;
+
+/** Four squares: shown in place of the assistant while it is switched off for the employee. */
+function GridIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="tab-icon-grid">
+      <Rect x={3} y={3} width={7.5} height={7.5} rx={1.5} fill={color} />
+      <Rect x={13.5} y={3} width={7.5} height={7.5} rx={1.5} fill={color} />
+      <Rect x={3} y={13.5} width={7.5} height={7.5} rx={1.5} fill={color} />
+      <Rect x={13.5} y={13.5} width={7.5} height={7.5} rx={1.5} fill={color} />
+    </Svg>
+  );
+}
+
+function assistantHidden(): boolean {
+  try {
+    return isTaviHidden();
+  } catch {
+    return false;
+  }
+}
+
+function firstTab(): MainTabRoute {
+  if (DEV_INITIAL_TAB) return DEV_INITIAL_TAB;
+  try {
+    return defaultLandingTab();
+  } catch {
+    return 'MyTaskList';
+  }
+}
+
+const common: BottomTabNavigationOptions = {
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: colors.primary,
+  tabBarInactiveTintColor: colors.textHint,
+  headerTitleAlign: 'center',
+  headerStyle: { height: 48 },
+  headerTitleStyle: { color: colors.textBlack, fontWeight: '600', fontSize: fontSize.md },
+};
+
+/** Routes opened by name from the side menu and the profile; they never get a button. */
+const noButton: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarButton: () => null,
+  tabBarItemStyle: { display: 'none' },
+};
+
+export function MainTabs() {
+  const { t } = useTranslation();
+  const [initialRouteName] = useState(firstTab);
+  const versionChecked = useRef(false);
+
+  useEffect(() => {
+    if (versionChecked.current) return;
+    versionChecked.current = true;
+    triggerVersionCheck(false);
+  }, []);
+
+  return (
+    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={common}>
+      <Tab.Screen
+        name="MyTaskList"
+        component={MyTaskListScreen}
+        options={{
+          title: t('tab_myTask'),
+          tabBarAccessibilityLabel: t('tab_myTask'),
+          tabBarButtonTestID: 'tab-MyTaskList',
+          tabBarIcon: ({ color, size }) => <GlyphIcon name="task" size={size} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="EmployeeContacts"
+        component={TabPlaceholderScreen}
+        options={{
+          title: t('tab_contacts'),
+          headerShown: false,
+          tabBarAccessibilityLabel: t('tab_contacts'),
+          tabBarButtonTestID: 'tab-EmployeeContacts',
+          tabBarIcon: ({ color, size }) => <GlyphIcon name="contacts" size={size} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="Mebiro"
+        component={TabPlaceholderScreen}
+        options={{
+          title: t('tab_mebiro'),
+          headerShown: false,
+          tabBarAccessibilityLabel: t('tab_mebiro'),
+          tabBarButtonTestID: 'tab-Mebiro',
+          // Read on every draw: the flags can change while the tabs are shown.
+          tabBarIcon: ({ color, size }) =>
+            assistantHidden() ? (
+              <GridIcon size={size} color={color} />
+            ) : (
+              <TablerSvgIcon
+                name="robot"
+                size={size + ROBOT_EXTRA_SIZE}
+                color={color}
+                testID="tab-icon-robot"
+              />
+            ),
+        }}
+        listeners={{
+          tabPress: (event) => {
+            if (assistantHidden()) event.preventDefault();
+          },
+        }}
+      />
+      <Tab.Screen
+        name="SalaryList"
+        component={SalaryListScreen}
+        options={{
+          title: t('tab_salary'),
+          tabBarAccessibilityLabel: t('tab_salary'),
+          tabBarButtonTestID: 'tab-SalaryList',
+          tabBarIcon: ({ color, size }) => <GlyphIcon name="salary" size={size} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="MemberInfo"
+        component={TabPlaceholderScreen}
+        options={{
+          title: t('tab_member'),
+          headerShown: false,
+          tabBarAccessibilityLabel: t('tab_member'),
+          tabBarButtonTestID: 'tab-MemberInfo',
+          tabBarIcon: ({ color, size }) => <GlyphIcon name="member" size={size} color={color} />,
+        }}
+      />
+      <Tab.Screen name="AboutOperInfo" component={TabPlaceholderScreen} options={noButton} />
+      <Tab.Screen name="Bulletin" component={TabPlaceholderScreen} options={noButton} />
+    </Tab.Navigator>
+  );
+}

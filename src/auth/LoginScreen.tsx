@@ -1,0 +1,344 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { checkOffline } from '../core/api';
+import { DEV_LOGIN } from '../core/env';
+import { asRecord } from '../core/read';
+import { OkPopup } from '../ui/OkPopup';
+import { theme } from '../ui/theme';
+import {
+  defaultLandingTab,
+  hasAutoLogin,
+  isMemberInfoEmpty,
+  persistResponsibleLogin,
+  reverifyAutoLogin,
+  verifyAccount,
+  type MemberInfo,
+} from './accountService';
+import { authStyles, CompanyLogo, PasswordField } from './authWidgets';
+import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
+
+const { colors, fontSize, radius, spacing } = theme;
+
+const AUTO_LOGIN_DELAY_MS = 1000;
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+type Anchor = { left: number; top: number; width: number };
+
+function savedSignInExists(): boolean {
+  try {
+    return hasAutoLogin();
+  } catch {
+    // A store that could not be opened holds no saved sign-in; the form stays usable.
+    return false;
+  }
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<Nav>();
+  const [account, setAccount] = useState(DEV_LOGIN?.userid ?? '');
+  const [password, setPassword] = useState(DEV_LOGIN?.password ?? '');
+  const [domain, setDomain] = useState(DEV_LOGIN?.domain ?? LOGIN_DOMAINS[0]);
+  const [menuAnchor, setMenuAnchor] = useState<Anchor | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [autoLogin] = useState(savedSignInExists);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const domainControl = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!autoLogin) return;
+    const timer = setTimeout(() => {
+      navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: defaultLandingTab() } }] });
+      // A 401 here signs the user out through the API client; nothing else needs handling.
+      reverifyAutoLogin().catch(() => undefined);
+    }, AUTO_LOGIN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [autoLogin, navigation]);
+
+  const openDomainMenu = () => {
+    const control = domainControl.current;
+    if (!control) return;
+    control.measureInWindow((x, y, width, height) => {
+      setMenuAnchor({ left: x, top: y + height, width });
+    });
+  };
+
+  const show = (text: string) => {
+    if (mounted.current) setMessage(text);
+  };
+
+  const signIn = async () => {
+    if (busyRef.current) return;
+    Keyboard.dismiss();
+    const input = normaliseLogin(account, password, domain);
+    const missing = loginInputMessageKeys(input.account, input.password);
+    if (missing.length > 0) {
+      setMessage(missing.map((key) => t(key)).join('\n'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (await checkOffline()) {
+        show(t('sysMaintenance'));
+        return;
+      }
+      const result = await verifyAccount(input.mail, input.password);
+      if (!result.ok || result.data === undefined || result.data === null) {
+        show(t(result.status === 401 ? 'loginFail' : 'apiError'));
+        return;
+      }
+      const answer = asRecord(result.data);
+      if (answer.ReturnMsg === '200' && !isMemberInfoEmpty(answer.memberInfo)) {
+        persistResponsibleLogin(
+          input.account,
+          input.password,
+          domain,
+          input.mail,
+          answer.memberInfo as MemberInfo,
+        );
+        if (mounted.current) {
+          navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'MyTaskList' } }] });
+        }
+      } else if (isMemberInfoEmpty(answer.memberInfo)) {
+        show(t('loginEmptyMember'));
+      } else {
+        show(t('loginFail'));
+      }
+    } catch {
+      show(t('apiError'));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={authStyles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={[styles.logoArea, { height: windowHeight * 0.3 }]}>
+          <CompanyLogo width="46%" height={100} />
+        </View>
+        <View style={styles.form}>
+          <Text style={styles.label}>Email Address</Text>
+          <View style={styles.accountRow}>
+            <TextInput
+              style={[authStyles.input, styles.accountInput]}
+              value={account}
+              onChangeText={setAccount}
+              placeholder="Enter Your Email"
+              placeholderTextColor={colors.textHint}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Pressable
+              ref={domainControl}
+              testID="domain-control"
+              accessibilityRole="button"
+              onPress={openDomainMenu}
+              style={styles.domainControl}
+            >
+              <Text style={styles.domainText} numberOfLines={1}>
+                {domain}
+              </Text>
+              <Text style={styles.caret}>{menuAnchor ? '▲' : '▼'}</Text>
+            </Pressable>
+          </View>
+
+          <Text style={styles.label}>Password</Text>
+          <PasswordField
+            eyeTestID="login-password-eye"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Enter Your Password"
+            onSubmitEditing={signIn}
+          />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('login_Text')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={signIn}
+            style={[styles.loginButton, busy && styles.dimmed]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.bg} />
+            ) : (
+              <Text style={styles.loginText}>{t('login_Text')}</Text>
+            )}
+          </Pressable>
+
+          <Text style={styles.or}>Or</Text>
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('NonResponsibilityLogin')}
+            style={styles.outlineButton}
+          >
+            <Text style={styles.outlineText}>{t('loginNonMail_Text')}</Text>
+          </Pressable>
+
+          <View style={styles.help}>
+            <Text style={styles.helpLine}>
+              {t('it_twhelpTitle_Text')}
+              <Text style={styles.helpMember}>{t('it_twhelpMember_Text')}</Text>
+            </Text>
+            <Text style={styles.helpLine}>
+              {t('it_chhelpTitle_Text')}
+              <Text style={styles.helpMember}>{t('it_chhelpMember_Text')}</Text>
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+
+      <Modal
+        visible={menuAnchor !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => setMenuAnchor(null)}
+      >
+        <Pressable style={styles.menuLayer} testID="domain-menu-layer" onPress={() => setMenuAnchor(null)}>
+          {menuAnchor ? (
+            <View
+              style={[styles.menu, { left: menuAnchor.left, top: menuAnchor.top, width: menuAnchor.width }]}
+              accessibilityRole="menu"
+              testID="domain-menu"
+            >
+              {LOGIN_DOMAINS.map((item) => (
+                <Pressable
+                  key={item}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: item === domain }}
+                  onPress={() => {
+                    setDomain(item);
+                    setMenuAnchor(null);
+                  }}
+                  style={styles.menuItem}
+                >
+                  <Text
+                    style={[styles.menuText, item === domain && styles.menuTextCurrent]}
+                    numberOfLines={1}
+                  >
+                    {item}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </Modal>
+
+      {autoLogin ? (
+        <View style={styles.veil} testID="auto-login-veil">
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={styles.veilText}>{t('loading_Text')}</Text>
+        </View>
+      ) : null}
+
+      <OkPopup
+        visible={message !== null}
+        title={t('message_Text')}
+        message={message ?? ''}
+        confirmText={t('certain_Text')}
+        onConfirm={() => setMessage(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  logoArea: { justifyContent: 'flex-end', alignItems: 'center' },
+  form: { paddingHorizontal: 20, paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
+  label: { fontSize: fontSize.base, color: colors.textMain, marginTop: spacing.xl, marginBottom: spacing.sm },
+  accountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  accountInput: { flex: 1 },
+  domainControl: {
+    width: 130,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.borderGray,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+  },
+  domainText: { flex: 1, fontSize: fontSize.sm, color: colors.textMain },
+  caret: { fontSize: fontSize.xs, color: colors.textSub, marginLeft: spacing.xs },
+  loginButton: {
+    marginTop: spacing.xxl * 1.5,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { color: colors.bg, fontSize: fontSize.md, fontWeight: '600' },
+  dimmed: { opacity: 0.6 },
+  or: { textAlign: 'center', color: colors.textSub, fontSize: fontSize.base, marginVertical: spacing.xl },
+  outlineButton: {
+    height: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineText: { color: colors.primary, fontSize: fontSize.md, fontWeight: '600' },
+  help: { marginTop: spacing.xxl * 1.5, gap: spacing.sm },
+  helpLine: { fontSize: fontSize.sm, color: colors.textSub, textAlign: 'center' },
+  helpMember: { fontWeight: '700', color: '#004998' },
+  menuLayer: { flex: 1, backgroundColor: 'transparent' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: colors.bg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: { paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
+  menuText: { fontSize: fontSize.sm, color: colors.textMain },
+  menuTextCurrent: { color: colors.primary, fontWeight: '600' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xl,
+  },
+  veilText: { fontSize: fontSize.base, color: colors.textMain },
+});

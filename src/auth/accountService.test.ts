@@ -1,0 +1,393 @@
+/**
+ * @jest-environment node
+ */
+import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import {
+  aiIdentity,
+  checkNonRespData,
+  defaultLandingTab,
+  getAppTargetPage,
+  hasAutoLogin,
+  isMemberInfoEmpty,
+  isTaviHidden,
+  isVarNexHidden,
+  patchMemberInfo,
+  persistNonRespBasic,
+  persistNonRespComplete,
+  persistResponsibleLogin,
+  reverifyAutoLogin,
+  saveAppTargetPage,
+  setLocalAppTargetPage,
+  verifyAccount,
+  verifyNonRespPwd,
+} from './accountService';
+
+const mockStore = new Map<string, string>();
+const mockWrites: string[] = [];
+const mockPortal = { url: '' };
+
+jest.mock(
+  '../core/store',
+  () => ({
+    Store: {
+      get: (k: string) => mockStore.get(k),
+      set: (k: string, v: string) => {
+        mockWrites.push(k);
+        mockStore.set(k, v);
+      },
+      getObject: (k: string) => {
+        const text = mockStore.get(k);
+        return text ? JSON.parse(text) : undefined;
+      },
+      setObject: (k: string, v: unknown) => {
+        mockWrites.push(k);
+        mockStore.set(k, JSON.stringify(v));
+      },
+      remove: (k: string) => void mockStore.delete(k),
+      clearAll: () => mockStore.clear(),
+    },
+  }),
+  { virtual: true },
+);
+jest.mock(
+  '../core/env',
+  () => ({
+    ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
+    getPortalUrl: () => mockPortal.url,
+    ensureUserUUID: () => {
+      if (!mockStore.get('UserUUID')) mockStore.set('UserUUID', '0f0e0d0c-0000-4000-8000-000000000001');
+      return mockStore.get('UserUUID');
+    },
+    getUserPhoneData: () => {
+      mockStore.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
+      return 'android:14:1.4.2-Pixel 8';
+    },
+  }),
+  { virtual: true },
+);
+jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }), { virtual: true });
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  // The preset swaps in a native fetch stand-in; these tests talk to a real server.
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => {
+  mockStore.clear();
+  mockWrites.length = 0;
+  server.received.length = 0;
+  server.reply = (_req, res) => sendJson(res, 200, { Result: true });
+  mockPortal.url = server.baseUrl;
+});
+
+const bodyOf = (i = 0) => JSON.parse(server.received[i].body) as Record<string, unknown>;
+const storedRecord = () =>
+  JSON.parse(mockStore.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
+const seed = (values: Record<string, unknown>) => {
+  for (const [k, v] of Object.entries(values))
+    mockStore.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+};
+
+describe('sign-in requests', () => {
+  test('verifyAccount sends the mail twice, the password in Base64 and its own Basic credentials', async () => {
+    await verifyAccount('amy.lin@a.example', 'pa:ss');
+    const [req] = server.received;
+    expect(req.url).toBe('/api/User/VerifyAccount');
+    expect(req.headers.authorization).toBe('Basic ' + b64('amy.lin@a.example:pa:ss'));
+    expect(bodyOf()).toEqual({
+      kword: 'amy.lin@a.example',
+      userMail: 'amy.lin@a.example',
+      userpw: b64('pa:ss'),
+      version: 142,
+    });
+    // The device values were made before the request, so its headers already carry them.
+    expect(req.headers.useruuid).toBe('0f0e0d0c-0000-4000-8000-000000000001');
+    expect(req.headers.userphonedata).toBe('android:14:1.4.2-Pixel 8');
+  });
+
+  test.each([
+    ['password', 'amy@a.example', '密碼'],
+    ['mail', '艾米@a.example', 'pw'],
+  ])(
+    'verifyAccount raises before sending when the %s has no one-byte form',
+    async (_what, mail, password) => {
+      await expect(verifyAccount(mail, password)).rejects.toThrow();
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
+  test('checkNonRespData sends the ID pair and the device values', async () => {
+    await checkNonRespData('V10001', 'A123456789');
+    expect(server.received[0].url).toBe('/api/User/CheckNonResponData');
+    expect(bodyOf()).toEqual({
+      userWID: 'V10001',
+      userIDCard: 'A123456789',
+      UserUUID: '0f0e0d0c-0000-4000-8000-000000000001',
+      UserPhoneData: 'android:14:1.4.2-Pixel 8',
+      version: 142,
+    });
+  });
+
+  test('verifyNonRespPwd sends absent store values as empty text', async () => {
+    await verifyNonRespPwd('pay1234');
+    expect(server.received[0].url).toBe('/api/User/VerifyUserMemIDPasswrod');
+    expect(bodyOf()).toEqual({
+      MemID: '',
+      UserPwd: 'pay1234',
+      UserUUID: '',
+      UserPhoneData: '',
+      version: 142,
+    });
+  });
+});
+
+describe('signed-in state', () => {
+  const record = { memid: 'M1', username: 'Amy Lin', employeeID: 'E1', email: 'amy.lin@a.example' };
+
+  test('a responsible sign-in writes the keys in order and is then signed in', () => {
+    persistResponsibleLogin('amy.lin', 'pw', '@a.example', 'amy.lin@a.example', record);
+    expect(mockWrites).toEqual([
+      'userid',
+      'userpw',
+      'domain',
+      'userMail',
+      'loginType',
+      'memid',
+      'userName',
+      'loginsuccess',
+      'employeeDataID',
+      'memberInfo',
+      'loginComplete',
+      'localVerNum',
+      'versionChecking',
+    ]);
+    expect(Object.fromEntries(mockStore)).toMatchObject({
+      userpw: b64('pw'),
+      loginType: '1',
+      memid: 'M1',
+      userName: 'Amy Lin',
+      employeeDataID: 'E1',
+      loginsuccess: 'true',
+      localVerNum: '142',
+      versionChecking: '0',
+    });
+    expect(hasAutoLogin()).toBe(true);
+  });
+
+  test('a non-responsibility account is signed in only once its password step completes', () => {
+    persistNonRespBasic('V10001', 'M9', 'E9', { username: 'Wu' });
+    expect(mockStore.get('userMail')).toBe('V10001');
+    expect(mockStore.get('WID')).toBe('V10001');
+    expect(mockStore.get('loginType')).toBe('2');
+    expect(hasAutoLogin()).toBe(false);
+    persistNonRespComplete('TOKEN');
+    expect(mockStore.get('Encryptpwd')).toBe('TOKEN');
+    expect(hasAutoLogin()).toBe(true);
+  });
+
+  test('a record without fields still allows an automatic sign-in', () => {
+    seed({ loginsuccess: 'true', memberInfo: {} });
+    expect(hasAutoLogin()).toBe(true);
+  });
+
+  test.each([
+    [undefined, true],
+    [null, true],
+    [{}, true],
+    [[], true],
+    ['text', true],
+    [{ memid: '' }, false],
+  ])('isMemberInfoEmpty(%j) is %s', (value, empty) => {
+    expect(isMemberInfoEmpty(value)).toBe(empty);
+  });
+});
+
+describe('landing tab', () => {
+  test.each([
+    ['1', { APPTargetPage: '  SalaryList ' }, 'SalaryList'],
+    ['1', { APPTargetPage: 'EmployeeContacts' }, 'EmployeeContacts'],
+    ['1', { APPTargetPage: 'Mebiro' }, 'Mebiro'],
+    ['1', { APPTargetPage: 'Mebiro', extendsAuth: { ShowTaVi: false } }, 'MyTaskList'],
+    ['2', { APPTargetPage: 'Mebiro', extendsAuth: { ShowTaVi: false } }, 'SalaryList'],
+    ['1', { APPTargetPage: 'Mebiro', extendsAuth: { ShowTaVi: true } }, 'Mebiro'],
+    ['1', { APPTargetPage: 'Bulletin' }, 'MyTaskList'],
+    ['2', { APPTargetPage: 'Bulletin' }, 'SalaryList'],
+    ['2', {}, 'SalaryList'],
+    ['2', { APPTargetPage: 7 }, 'SalaryList'],
+    ['1', { APPTargetPage: 'salarylist' }, 'MyTaskList'],
+  ])('login type %s with %j lands on %s', (loginType, record, tab) => {
+    seed({ loginType, memberInfo: record });
+    expect(defaultLandingTab()).toBe(tab);
+  });
+
+  test('nothing stored lands on the task list', () => {
+    expect(defaultLandingTab()).toBe('MyTaskList');
+  });
+
+  test.each([
+    [{ APPTargetPage: ' MemberInfo ' }, 'MemberInfo'],
+    [{ APPTargetPage: 'AboutOperInfo' }, undefined],
+    [{}, undefined],
+  ])('getAppTargetPage of %j is %s', (record, tab) => {
+    seed({ memberInfo: record });
+    expect(getAppTargetPage()).toBe(tab);
+  });
+});
+
+describe('feature switches hide only on an explicit false', () => {
+  test.each([
+    [undefined, false],
+    [{}, false],
+    [{ extendsAuth: {} }, false],
+    [{ extendsAuth: { ShowTaVi: true, VarNexLive: true } }, false],
+    [{ extendsAuth: { ShowTaVi: 0, VarNexLive: '' } }, false],
+    [{ extendsAuth: { ShowTaVi: false, VarNexLive: false } }, true],
+  ])('record %j → hidden %s', (record, hidden) => {
+    if (record) seed({ memberInfo: record });
+    expect(isTaviHidden()).toBe(hidden);
+    expect(isVarNexHidden()).toBe(hidden);
+  });
+});
+
+describe('re-verification of a saved sign-in', () => {
+  const signedInResponsible = (record: Record<string, unknown>) =>
+    seed({
+      loginType: '1',
+      loginsuccess: 'true',
+      userMail: 'amy.lin@a.example',
+      userpw: b64('pw'),
+      memberInfo: record,
+    });
+  const signedInNonResp = (record: Record<string, unknown>) =>
+    seed({ loginType: '2', loginsuccess: 'true', memid: 'M9', Encryptpwd: 'TOKEN', memberInfo: record });
+
+  test('a 401 gives false', async () => {
+    // Without `loginsuccess` the client's own sign-out (and its latch timer) stays out of this test.
+    signedInResponsible({ memid: 'M1' });
+    mockStore.delete('loginsuccess');
+    server.reply = (_req, res) => sendJson(res, 401, {});
+    await expect(reverifyAutoLogin()).resolves.toBe(false);
+  });
+
+  test('an unreachable portal keeps the user signed in with the saved record', async () => {
+    signedInResponsible({ memid: 'M1', username: 'Amy' });
+    mockPortal.url = 'http://127.0.0.1:1';
+    await expect(reverifyAutoLogin()).resolves.toBe(true);
+    expect(storedRecord()).toEqual({ memid: 'M1', username: 'Amy' });
+    expect(mockStore.get('loginsuccess')).toBe('true');
+  });
+
+  test.each([
+    ['a 500', 500, { ReturnMsg: '200', memberInfo: { memid: 'M1', username: 'New' } }],
+    ['a refused sign-in', 200, { ReturnMsg: '401', memberInfo: { memid: 'M1', username: 'New' } }],
+    ['an empty record', 200, { ReturnMsg: '200', memberInfo: {} }],
+    ['ReturnMsg as a number', 200, { ReturnMsg: 200, memberInfo: { memid: 'M1', username: 'New' } }],
+  ])('%s leaves the saved record alone', async (_what, status, answer) => {
+    signedInResponsible({ memid: 'M1', username: 'Old' });
+    server.reply = (_req, res) => sendJson(res, status, answer);
+    await expect(reverifyAutoLogin()).resolves.toBe(true);
+    expect(storedRecord()).toEqual({ memid: 'M1', username: 'Old' });
+  });
+
+  test('the responsible check re-sends the saved credentials', async () => {
+    signedInResponsible({ memid: 'M1' });
+    await reverifyAutoLogin();
+    expect(server.received[0].headers.authorization).toBe('Basic ' + b64('amy.lin@a.example:pw'));
+  });
+
+  test.each([
+    ['keeps the saved landing tab when the new record has none', {}, 'SalaryList'],
+    ['keeps it when the new one is blank', { APPTargetPage: '  ' }, 'SalaryList'],
+    ['takes a non-blank new one', { APPTargetPage: 'MemberInfo' }, 'MemberInfo'],
+  ])('a fresh record %s', async (_what, fresh, expected) => {
+    signedInResponsible({ memid: 'M1', username: 'Old', APPTargetPage: 'SalaryList' });
+    server.reply = (_req, res) =>
+      sendJson(res, 200, { ReturnMsg: '200', memberInfo: { memid: 'M1', username: 'New', ...fresh } });
+    await reverifyAutoLogin();
+    expect(storedRecord()).toMatchObject({ username: 'New', APPTargetPage: expected });
+  });
+
+  test('a non-responsibility check falls back to EmployeeDataInfo', async () => {
+    signedInNonResp({ memid: 'M9', username: 'Old' });
+    server.reply = (_req, res) => sendJson(res, 200, { EmployeeDataInfo: { memid: 'M9', username: 'New' } });
+    await expect(reverifyAutoLogin()).resolves.toBe(true);
+    expect(server.received[0].url).toBe('/api/User/VerifyNonResponAccount');
+    expect(bodyOf()).toMatchObject({ MemID: 'M9', Encryptpwd: 'TOKEN' });
+    expect(storedRecord()).toEqual({ memid: 'M9', username: 'New' });
+  });
+
+  test.each([
+    ['responsible without a saved password', { loginType: '1', userMail: 'a@b.example' }],
+    ['non-responsibility without a token', { loginType: '2', memid: 'M9' }],
+    ['no login type', {}],
+  ])('%s sends nothing', async (_what, values) => {
+    seed({ ...values, loginsuccess: 'true', memberInfo: {} });
+    await expect(reverifyAutoLogin()).resolves.toBe(true);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('record merges and the landing-tab choice', () => {
+  test('patchMemberInfo overlays fields and does nothing without a record', () => {
+    patchMemberInfo({ empPassword: 'x' });
+    expect(mockStore.has('memberInfo')).toBe(false);
+    seed({ memberInfo: { memid: 'M1', fileUploadID: 'old' } });
+    patchMemberInfo({ fileUploadID: 'new' });
+    expect(storedRecord()).toEqual({ memid: 'M1', fileUploadID: 'new' });
+  });
+
+  test('setLocalAppTargetPage merges the choice', () => {
+    seed({ memberInfo: { memid: 'M1' } });
+    setLocalAppTargetPage('SalaryList');
+    expect(storedRecord()).toEqual({ memid: 'M1', APPTargetPage: 'SalaryList' });
+  });
+
+  test.each([
+    [{ Result: true }, true],
+    [{ Result: 1 }, true],
+    [{ Result: false }, false],
+    [{}, false],
+  ])('saveAppTargetPage with answer %j gives %s', async (answer, accepted) => {
+    seed({ employeeDataID: 'E1' });
+    server.reply = (_req, res) => sendJson(res, 200, answer);
+    await expect(saveAppTargetPage('MemberInfo')).resolves.toBe(accepted);
+    expect(bodyOf()).toEqual({ EmployeeDataID: 'E1', APPTargetPage: 'MemberInfo', version: 142 });
+  });
+
+  test('saveAppTargetPage gives false when the portal fails', async () => {
+    server.reply = (_req, res) => sendJson(res, 500, { Result: true });
+    await expect(saveAppTargetPage('MemberInfo')).resolves.toBe(false);
+  });
+});
+
+describe('assistant identity', () => {
+  test.each([
+    [
+      { groupWID: ' G1 ', email: 'a@b.example', username: 'Amy' },
+      {},
+      { WorkID: 'G1', UserMail: 'a@b.example', UserName: 'Amy' },
+    ],
+    [{ username: 'Wu' }, { WID: 'V10001' }, { WorkID: 'V10001', UserMail: '', UserName: 'Wu' }],
+    [
+      { groupWID: '  ' },
+      { WID: 'V2', userName: 'Stored' },
+      { WorkID: 'V2', UserMail: '', UserName: 'Stored' },
+    ],
+    [undefined, {}, { WorkID: '', UserMail: '', UserName: '' }],
+  ])('record %j with store %j', (record, values, identity) => {
+    seed(values);
+    if (record) seed({ memberInfo: record });
+    expect(aiIdentity()).toEqual(identity);
+  });
+});

@@ -1,0 +1,331 @@
+/**
+ * @jest-environment node
+ */
+import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import {
+  captureSalaryPassword,
+  checkSalaryPassword,
+  downloadSignature,
+  generateKey,
+  memberDisplayName,
+  revealLoginPassword,
+  revealSalaryPassword,
+  setPersonEmail,
+  setPersonPwd,
+  uploadSignature,
+  verifyKey,
+  verifyPersonEmail,
+} from './personalSecurityService';
+
+const mockStore = new Map<string, string>();
+const mockSecrets = new Map<string, { account: string; secret: string }>();
+const mockSecretFailure = { write: false };
+const mockAuthenticate = jest.fn<Promise<boolean>, [string, string]>();
+const mockPortal = { url: '' };
+
+jest.mock(
+  '../core/store',
+  () => ({
+    Store: {
+      get: (k: string) => mockStore.get(k),
+      set: (k: string, v: string) => void mockStore.set(k, v),
+      getObject: (k: string) => {
+        const text = mockStore.get(k);
+        return text ? JSON.parse(text) : undefined;
+      },
+      setObject: (k: string, v: unknown) => void mockStore.set(k, JSON.stringify(v)),
+      remove: (k: string) => void mockStore.delete(k),
+      clearAll: () => mockStore.clear(),
+    },
+    getSecret: async (service: string) => mockSecrets.get(service),
+    setSecret: async (service: string, account: string, secret: string) => {
+      if (mockSecretFailure.write) throw new Error('keystore unavailable');
+      mockSecrets.set(service, { account, secret });
+    },
+  }),
+  { virtual: true },
+);
+jest.mock('../core/env', () => ({ ENV: { appVersionNumber: 142 }, getPortalUrl: () => mockPortal.url }), {
+  virtual: true,
+});
+jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }), { virtual: true });
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => {
+  mockStore.clear();
+  mockSecrets.clear();
+  mockSecretFailure.write = false;
+  mockAuthenticate.mockReset();
+  server.received.length = 0;
+  server.reply = (_req, res) => sendJson(res, 200, { Result: true });
+  mockPortal.url = server.baseUrl;
+});
+
+const answer = (status: number, body: unknown) => {
+  server.reply = (_req, res) => sendJson(res, status, body);
+};
+const bodyOf = (i = 0) => JSON.parse(server.received[i].body) as Record<string, unknown>;
+const storedRecord = () =>
+  JSON.parse(mockStore.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
+const seed = (values: Record<string, unknown>) => {
+  for (const [k, v] of Object.entries(values))
+    mockStore.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+};
+
+describe('personal password', () => {
+  test('a set password is stored with the portal token, merged into the record and captured', async () => {
+    seed({ memberInfo: { memid: 'M9', employeeID: 'E9' } });
+    answer(200, { Result: true, Encryptpwd: 'TOKEN' });
+    await expect(setPersonPwd('pay1234')).resolves.toBe(true);
+    expect(server.received[0].url).toBe('/api/User/SetHRMPersionPwd');
+    expect(bodyOf()).toEqual({ MemID: 'M9', UserPwd: 'pay1234', version: 142 });
+    expect(mockStore.get('Encryptpwd')).toBe('TOKEN');
+    expect(storedRecord()).toMatchObject({ empPassword: 'pay1234' });
+    expect(mockSecrets.get('zlm.personalPwd.M9')).toEqual({ account: 'M9', secret: 'pay1234' });
+  });
+
+  test.each([
+    ['refused', 200, { Result: false, Encryptpwd: 'TOKEN' }],
+    ['failed', 500, { Result: true, Encryptpwd: 'TOKEN' }],
+  ])('a %s setting changes nothing', async (_what, status, body) => {
+    seed({ memberInfo: { memid: 'M9' }, Encryptpwd: 'OLD' });
+    answer(status, body);
+    await expect(setPersonPwd('pay1234')).resolves.toBe(false);
+    expect(mockStore.get('Encryptpwd')).toBe('OLD');
+    expect(storedRecord()).toEqual({ memid: 'M9' });
+    expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
+  });
+
+  test('the credential entry falls back to the stored member ID, with an empty account', async () => {
+    seed({ memid: 'M7' });
+    await captureSalaryPassword('abc');
+    expect(mockSecrets.get('zlm.personalPwd.M7')).toEqual({ account: '', secret: 'abc' });
+  });
+
+  test('a failing credential store is ignored', async () => {
+    mockSecretFailure.write = true;
+    seed({ memberInfo: { memid: 'M9' } });
+    await expect(captureSalaryPassword('abc')).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['Data as JSON text', { Data: JSON.stringify({ result: '1' }) }, true],
+    ['Data as unreadable text', { Data: '{not json', result: 1 }, false],
+    ['Data as an object', { Data: { result: true } }, true],
+    ['no Data, result in the answer', { result: 1 }, true],
+    ['result 0', { Data: { result: 0 } }, false],
+    ['result "true"', { result: 'true' }, false],
+  ])('checkSalaryPassword with %s', async (_what, body, exists) => {
+    answer(200, body);
+    await expect(checkSalaryPassword()).resolves.toBe(exists);
+  });
+
+  test('checkSalaryPassword gives false when the call fails', async () => {
+    answer(500, { result: 1 });
+    await expect(checkSalaryPassword()).resolves.toBe(false);
+  });
+});
+
+describe('revealing passwords', () => {
+  test.each([
+    ['type 1 prefers the record', '1', { memid: 'M1', empPassword: 'fromRecord' }, 'fromEntry', 'fromRecord'],
+    ['type 1 reads EmpPassword too', '1', { memid: 'M1', EmpPassword: 'upper' }, undefined, 'upper'],
+    [
+      'type 1 with an empty record value uses the entry',
+      '1',
+      { memid: 'M1', empPassword: '' },
+      'fromEntry',
+      'fromEntry',
+    ],
+    ['type 2 ignores the record', '2', { memid: 'M1', empPassword: 'fromRecord' }, 'fromEntry', 'fromEntry'],
+  ])('%s', async (_what, loginType, record, entry, revealed) => {
+    seed({ loginType, memberInfo: record });
+    if (entry) mockSecrets.set('zlm.personalPwd.M1', { account: 'M1', secret: entry });
+    mockAuthenticate.mockResolvedValue(true);
+    await expect(revealSalaryPassword('Confirm', mockAuthenticate)).resolves.toEqual({
+      ok: true,
+      secret: revealed,
+    });
+    expect(mockAuthenticate).toHaveBeenCalledWith('Confirm', 'Cancel');
+  });
+
+  test('type 2 without an entry has nothing to reveal and never prompts', async () => {
+    seed({ loginType: '2', memberInfo: { memid: 'M1', empPassword: 'x' } });
+    await expect(revealSalaryPassword('Confirm', mockAuthenticate)).resolves.toEqual({
+      ok: false,
+      noEntry: true,
+    });
+    expect(mockAuthenticate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a cancelled prompt', () => mockAuthenticate.mockResolvedValue(false), { ok: false }],
+    [
+      'a prompt that cannot show',
+      () => mockAuthenticate.mockRejectedValue(new Error('none')),
+      { ok: false, noBiometric: true },
+    ],
+  ])('%s reveals nothing', async (_what, arrange, result) => {
+    seed({ loginType: '1', userpw: b64('secret') });
+    arrange();
+    await expect(revealLoginPassword('Confirm', mockAuthenticate)).resolves.toEqual(result);
+  });
+
+  test('the login password is the decoded saved one', async () => {
+    seed({ userpw: b64('s3cret') });
+    mockAuthenticate.mockResolvedValue(true);
+    await expect(revealLoginPassword('Confirm', mockAuthenticate)).resolves.toEqual({
+      ok: true,
+      secret: 's3cret',
+    });
+  });
+
+  test.each([[''], ['%%%']])('a saved login password %j has nothing to reveal', async (saved) => {
+    seed({ userpw: saved });
+    await expect(revealLoginPassword('Confirm', mockAuthenticate)).resolves.toEqual({
+      ok: false,
+      noEntry: true,
+    });
+  });
+});
+
+describe('e-mail codes', () => {
+  test('generateKey sends the address with the identity and gives the record ID', async () => {
+    seed({ memberInfo: { memid: 'M9', employeeID: 'E9' } });
+    answer(200, { Result: true, VerifiedRecordID: 'R1' });
+    await expect(generateKey('me@mail.example')).resolves.toBe('R1');
+    expect(bodyOf()).toEqual({ Account: 'me@mail.example', MemID: 'M9', EmployeeDataID: 'E9', version: 142 });
+  });
+
+  test.each([
+    [200, { Result: false, VerifiedRecordID: 'R1' }],
+    [200, { Result: true, VerifiedRecordID: '' }],
+    [500, { Result: true, VerifiedRecordID: 'R1' }],
+  ])('generateKey gives nothing for %d %j', async (status, body) => {
+    answer(status, body);
+    await expect(generateKey('me@mail.example')).resolves.toBeUndefined();
+  });
+
+  test('generateKey falls back to the stored identity', async () => {
+    seed({ memid: 'M3', employeeDataID: 'E3' });
+    await generateKey('me@mail.example');
+    expect(bodyOf()).toMatchObject({ MemID: 'M3', EmployeeDataID: 'E3' });
+  });
+
+  test.each([
+    [200, { ResultClass: 'S' }, 'S'],
+    [200, { ResultClass: 'E' }, 'E'],
+    [200, {}, 'F'],
+    [500, { ResultClass: 'S' }, 'F'],
+  ])('verifyKey with %d %j gives %s', async (status, body, resultClass) => {
+    seed({ employeeDataID: 'E3' });
+    answer(status, body);
+    await expect(verifyKey('R1', '123456', 'C')).resolves.toBe(resultClass);
+    expect(bodyOf()).toEqual({
+      VerifiedRecordID: 'R1',
+      VerifiedKey: '123456',
+      EmployeeDataID: 'E3',
+      VerifyType: 'C',
+      version: 142,
+    });
+  });
+
+  test('verifyKey without any answer gives "F"', async () => {
+    mockPortal.url = 'http://127.0.0.1:1';
+    await expect(verifyKey('R1', '1', 'F')).resolves.toBe('F');
+  });
+});
+
+describe('personal e-mail', () => {
+  test.each([
+    [{ Result: true }, true],
+    [{ Result: '1' }, true],
+    [{ Result: 'yes' }, false],
+    [{ Result: false, result: true }, false],
+    [{ result: 'true' }, true],
+    [{ result: 1 }, true],
+    [{}, false],
+  ])('setPersonEmail with %j gives %s', async (body, bound) => {
+    answer(200, body);
+    await expect(setPersonEmail('me@mail.example')).resolves.toBe(bound);
+    expect(mockStore.get('PersonEmail')).toBe(bound ? 'me@mail.example' : undefined);
+  });
+
+  test.each([
+    [
+      200,
+      { isEmail: true, Data: 'me@mail.example' },
+      { hasEmail: true, email: 'me@mail.example', failed: false },
+      'me@mail.example',
+    ],
+    [200, { isEmail: 1 }, { hasEmail: true, email: '', failed: false }, undefined],
+    [200, { isEmail: 'true', Data: 'x@y.example' }, { hasEmail: false, email: '', failed: false }, undefined],
+    [200, { isEmail: false, Data: 'x@y.example' }, { hasEmail: false, email: '', failed: false }, undefined],
+    [500, { isEmail: true, Data: 'x@y.example' }, { hasEmail: false, email: '', failed: true }, undefined],
+  ])('verifyPersonEmail with %d %j', async (status, body, result, stored) => {
+    answer(status, body);
+    await expect(verifyPersonEmail()).resolves.toEqual(result);
+    expect(mockStore.get('PersonEmail')).toBe(stored);
+  });
+});
+
+describe('signature', () => {
+  test('without a signature file only one request is made', async () => {
+    answer(200, { Result: true, FileID: '' });
+    await expect(downloadSignature()).resolves.toBeUndefined();
+    expect(server.received.map((r) => r.url)).toEqual(['/api/FileApi/GetSignatureData']);
+  });
+
+  test('a stored signature comes back as a PNG data URL and its ID is remembered', async () => {
+    seed({ memberInfo: { memid: 'M1', employeeID: 'E1' } });
+    server.reply = (req, res) =>
+      req.url.endsWith('/GetSignatureData')
+        ? sendJson(res, 200, { Result: true, FileID: 'F1' })
+        : sendJson(res, 200, { Result: true, Data: 'iVBORw0K' });
+    await expect(downloadSignature()).resolves.toBe('data:image/png;base64,iVBORw0K');
+    expect(bodyOf(1)).toEqual({ EmployeeDataID: 'E1', FileID: 'F1', SubFileName: 'png', version: 142 });
+    expect(storedRecord()).toMatchObject({ fileUploadID: 'F1' });
+  });
+
+  test.each([
+    [{ success: true, DocID: 'D2' }, true, 'D2'],
+    [{ Result: true }, true, 'F1'],
+    [{ success: false, Result: false, DocID: 'D2' }, false, 'F1'],
+  ])('uploadSignature with %j', async (body, ok, fileId) => {
+    seed({ memberInfo: { memid: 'M1', employeeID: 'E1', fileUploadID: 'F1' } });
+    answer(200, body);
+    await expect(uploadSignature('iVBOR')).resolves.toBe(ok);
+    expect(bodyOf()).toEqual({
+      EmployeeDataID: 'E1',
+      IWFileID: 'F1',
+      OriginalFileName: 'E1.png',
+      Imagefile: 'iVBOR',
+      version: 142,
+    });
+    expect(storedRecord()).toMatchObject({ fileUploadID: fileId });
+  });
+});
+
+test.each([
+  [{ username: 'Amy Lin', depCode: 'D100' }, 'Amy Lin (D100)'],
+  [{ username: 'Amy Lin' }, 'Amy Lin'],
+  [{ username: 'Amy Lin', depCode: '' }, 'Amy Lin'],
+  [undefined, ''],
+])('memberDisplayName of %j is %j', (record, name) => {
+  if (record) seed({ memberInfo: record });
+  expect(memberDisplayName()).toBe(name);
+});

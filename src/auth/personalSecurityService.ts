@@ -1,0 +1,246 @@
+import { apiPost } from '../core/api';
+import { asRecord, asText, isTrue } from '../core/read';
+import { getSecret, setSecret, Store } from '../core/store';
+import { biometric } from '../platform/biometric';
+import { getMemberInfo, patchMemberInfo, savedLoginPassword, type MemberInfo } from './accountService';
+
+/** Outcome of revealing a password behind the biometric prompt. */
+export type RevealResult = { ok: boolean; secret?: string; noEntry?: boolean; noBiometric?: boolean };
+
+/**
+ * The system's biometric prompt (device screen lock allowed in its place): resolves true when the user
+ * passed, false when cancelled or failed, and rejects when the prompt cannot be shown at all.
+ * Tests pass their own; screens use the system's.
+ */
+export type BiometricCheck = (promptMessage: string, cancelLabel: string) => Promise<boolean>;
+
+/** "S"/"A" accepted, "E" expired, "N" no such record, anything else wrong or failed. */
+export type VerifyResultClass = string;
+
+/** "C" proves a personal e-mail address for binding, "F" authorises a new personal password. */
+export type VerifyType = 'C' | 'F';
+
+export const PERSONAL_PWD_SERVICE_PREFIX = 'zlm.personalPwd.';
+
+const PROMPT_CANCEL_LABEL = 'Cancel';
+
+function stored(key: string): string {
+  return Store.get(key) ?? '';
+}
+
+function memIdOf(record: MemberInfo | undefined): string {
+  return asText(record?.memid) || stored('memid');
+}
+
+function identity(): { MemID: string; EmployeeDataID: string } {
+  const record = getMemberInfo();
+  return {
+    MemID: memIdOf(record),
+    EmployeeDataID: asText(record?.employeeID) || stored('employeeDataID'),
+  };
+}
+
+function personalPwdService(): { service: string; account: string } {
+  const record = getMemberInfo();
+  return { service: PERSONAL_PWD_SERVICE_PREFIX + memIdOf(record), account: asText(record?.memid) };
+}
+
+function isAccepted(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export async function setPersonPwd(UserPwd: string): Promise<boolean> {
+  const { MemID } = identity();
+  const result = await apiPost('setHRMPersionPwd', { MemID, UserPwd });
+  const data = asRecord(result.data);
+  if (!result.ok || !isTrue(data.Result)) return false;
+  const token = asText(data.Encryptpwd);
+  if (token !== '') Store.set('Encryptpwd', token);
+  patchMemberInfo({ empPassword: UserPwd });
+  await captureSalaryPassword(UserPwd);
+  return true;
+}
+
+/** Keeps the personal password in the system's credential store so the profile can reveal it later. */
+export async function captureSalaryPassword(password: string): Promise<void> {
+  try {
+    const { service, account } = personalPwdService();
+    await setSecret(service, account, password);
+  } catch {
+    // Without the entry the password simply cannot be revealed on this phone.
+  }
+}
+
+export async function checkSalaryPassword(): Promise<boolean> {
+  const result = await apiPost('checkExistEmpPassword', identity());
+  if (!result.ok) return false;
+  const answer = asRecord(result.data);
+  let read: unknown;
+  if (typeof answer.Data === 'string') {
+    try {
+      read = JSON.parse(answer.Data);
+    } catch {
+      read = undefined;
+    }
+  } else if (answer.Data !== null && typeof answer.Data === 'object') {
+    read = answer.Data;
+  } else {
+    read = answer;
+  }
+  const flag = asRecord(read).result;
+  return flag === 1 || flag === '1' || flag === true;
+}
+
+async function readPersonalPwdEntry(): Promise<string> {
+  try {
+    const entry = await getSecret(personalPwdService().service);
+    return entry?.secret ?? '';
+  } catch {
+    return '';
+  }
+}
+
+async function revealBehindPrompt(
+  candidate: string,
+  promptMessage: string,
+  check: BiometricCheck,
+): Promise<RevealResult> {
+  if (candidate === '') return { ok: false, noEntry: true };
+  let passed: boolean;
+  try {
+    passed = await check(promptMessage, PROMPT_CANCEL_LABEL);
+  } catch {
+    return { ok: false, noBiometric: true };
+  }
+  return passed ? { ok: true, secret: candidate } : { ok: false };
+}
+
+export async function revealSalaryPassword(
+  promptMessage: string,
+  check: BiometricCheck = biometric.authenticate,
+): Promise<RevealResult> {
+  let candidate = '';
+  if (stored('loginType') === '1') {
+    const record = getMemberInfo();
+    const fromRecord = record?.empPassword ?? record?.EmpPassword;
+    candidate =
+      typeof fromRecord === 'string' && fromRecord !== '' ? fromRecord : await readPersonalPwdEntry();
+  } else {
+    candidate = await readPersonalPwdEntry();
+  }
+  return revealBehindPrompt(candidate, promptMessage, check);
+}
+
+export async function revealLoginPassword(
+  promptMessage: string,
+  check: BiometricCheck = biometric.authenticate,
+): Promise<RevealResult> {
+  return revealBehindPrompt(savedLoginPassword(), promptMessage, check);
+}
+
+/** Asks the portal to mail a code to `Account`; gives the verification record ID, or nothing. */
+export async function generateKey(Account: string): Promise<string | undefined> {
+  const result = await apiPost('generateKey', { Account, ...identity() });
+  const data = asRecord(result.data);
+  const id = asText(data.VerifiedRecordID);
+  return result.ok && isTrue(data.Result) && id !== '' ? id : undefined;
+}
+
+export async function verifyKey(
+  VerifiedRecordID: string,
+  VerifiedKey: string,
+  VerifyType: VerifyType,
+): Promise<VerifyResultClass> {
+  const result = await apiPost('verifyKey', {
+    VerifiedRecordID,
+    VerifiedKey,
+    EmployeeDataID: identity().EmployeeDataID,
+    VerifyType,
+  });
+  const resultClass = result.ok ? asText(asRecord(result.data).ResultClass) : '';
+  return resultClass === '' ? 'F' : resultClass;
+}
+
+export function isCodeAccepted(resultClass: VerifyResultClass): boolean {
+  return resultClass === 'S' || resultClass === 'A';
+}
+
+export async function setPersonEmail(UserEmail: string): Promise<boolean> {
+  const result = await apiPost('setHRMPersionEmail', {
+    UserEmail,
+    ...identity(),
+    UserUUID: stored('UserUUID'),
+    UserPhoneData: stored('UserPhoneData'),
+  });
+  if (!result.ok) return false;
+  const data = asRecord(result.data);
+  const flag = 'Result' in data ? data.Result : data.result;
+  if (!isAccepted(flag)) return false;
+  Store.set('PersonEmail', UserEmail);
+  return true;
+}
+
+/** `failed` tells a call that got no usable answer apart from an answer saying no address is bound. */
+export async function verifyPersonEmail(): Promise<{ hasEmail: boolean; email: string; failed: boolean }> {
+  const result = await apiPost('verifyUserPersonMemIDMail', {
+    UserPhoneData: stored('UserPhoneData'),
+    ...identity(),
+  });
+  const data = asRecord(result.data);
+  const hasEmail = result.ok && (data.isEmail === true || data.isEmail === 1);
+  const email = hasEmail ? asText(data.Data) : '';
+  if (hasEmail && email !== '') Store.set('PersonEmail', email);
+  return { hasEmail, email, failed: !result.ok };
+}
+
+export async function fetchSignatureFileId(): Promise<string | undefined> {
+  const result = await apiPost('getSignatureData', { EmployeeDataID: identity().EmployeeDataID });
+  const data = asRecord(result.data);
+  const fileId = asText(data.FileID);
+  if (!result.ok || !isTrue(data.Result) || fileId === '') return undefined;
+  patchMemberInfo({ fileUploadID: fileId });
+  return fileId;
+}
+
+/** The stored signature as a PNG data URL, or nothing. */
+export async function downloadSignature(): Promise<string | undefined> {
+  const FileID = await fetchSignatureFileId();
+  if (FileID === undefined) return undefined;
+  const result = await apiPost('DownloadSignatureFile', {
+    EmployeeDataID: identity().EmployeeDataID,
+    FileID,
+    SubFileName: 'png',
+  });
+  const data = asRecord(result.data);
+  const image = asText(data.Data);
+  if (!result.ok || !isTrue(data.Result) || image === '') return undefined;
+  return 'data:image/png;base64,' + image;
+}
+
+/** `Imagefile` is the PNG in Base64 without a data-URL head. */
+export async function uploadSignature(Imagefile: string): Promise<boolean> {
+  const { EmployeeDataID } = identity();
+  const result = await apiPost('postSignatureFile', {
+    EmployeeDataID,
+    // The previous file's ID lets the portal replace it instead of adding another.
+    IWFileID: asText(getMemberInfo()?.fileUploadID),
+    OriginalFileName: EmployeeDataID + '.png',
+    Imagefile,
+  });
+  const data = asRecord(result.data);
+  if (!result.ok || !(isTrue(data.success) || isTrue(data.Result))) return false;
+  const docId = asText(data.DocID);
+  if (docId !== '') patchMemberInfo({ fileUploadID: docId });
+  return true;
+}
+
+export function memberDisplayName(): string {
+  const record = getMemberInfo();
+  const name = asText(record?.username);
+  const depCode = asText(record?.depCode);
+  return depCode !== '' ? `${name} (${depCode})` : name;
+}
+
+export function getMember(): MemberInfo | undefined {
+  return getMemberInfo();
+}

@@ -1,0 +1,265 @@
+/**
+ * @jest-environment node
+ */
+import { apiPost, apiPostForm, checkOffline } from './client';
+import { UNAUTHORIZED_LATCH_MS } from './unauthorized';
+import { sendJson, startTestServer, useNodeFetch, type TestServer } from './testServer';
+
+const mockStore = new Map<string, string>();
+const mockPortal = { url: '' };
+const mockToast = jest.fn();
+const mockReset = jest.fn();
+
+jest.mock(
+  '../store',
+  () => ({
+    Store: {
+      get: (k: string) => mockStore.get(k),
+      set: (k: string, v: string) => void mockStore.set(k, v),
+      clearAll: () => mockStore.clear(),
+    },
+  }),
+  { virtual: true },
+);
+jest.mock(
+  '../env',
+  () => ({ ENV: { appVersionNumber: 142, appVersion: '1.4.2' }, getPortalUrl: () => mockPortal.url }),
+  { virtual: true },
+);
+jest.mock('../i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }), { virtual: true });
+jest.mock('../../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('../../app/navigationRef', () => ({ resetToLogin: () => mockReset() }));
+
+const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => {
+  mockStore.clear();
+  mockToast.mockClear();
+  mockReset.mockClear();
+  server.received.length = 0;
+  server.reply = (_req, res) => sendJson(res, 200, { Result: true });
+  mockPortal.url = server.baseUrl;
+});
+
+describe('apiPost request', () => {
+  test('before any sign-in: credentials of a lone ":" and empty identity headers', async () => {
+    await apiPost('getMyAllTask', { a: 1 });
+    const [req] = server.received;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/api/TaskPremium/GetAppTasksAll');
+    expect(req.headers['authorization']).toBe('Basic ' + b64(':'));
+    expect(req.headers['responsible']).toBe('');
+    expect(req.headers['useruuid']).toBe('');
+    expect(req.headers['userphonedata']).toBe('');
+    expect(req.headers['content-type']).toBe('application/json');
+  });
+
+  test.each([
+    [
+      'responsible account: mail and decoded password',
+      { loginType: '1', userMail: 'ann@example.com', userpw: b64('pä:ss'), memid: 'M1' },
+      'ann@example.com:pä:ss',
+    ],
+    [
+      'non-responsibility account: member ID and encrypted password',
+      { loginType: '2', userMail: 'W77', memid: 'M9', Encryptpwd: 'XyZ=' },
+      'M9:XyZ=',
+    ],
+  ])('%s', async (_name, values, credentials) => {
+    for (const [k, v] of Object.entries(values)) mockStore.set(k, v);
+    mockStore.set('UserUUID', 'u-1');
+    mockStore.set('UserPhoneData', 'android:14:1.4.2-Pixel');
+    await apiPost('runTask');
+    const { headers } = server.received[0];
+    expect(headers['authorization']).toBe('Basic ' + b64(credentials));
+    expect(headers['responsible']).toBe(values.loginType);
+    expect(headers['useruuid']).toBe('u-1');
+    expect(headers['userphonedata']).toBe('android:14:1.4.2-Pixel');
+  });
+
+  test('a caller authorization value is sent unchanged', async () => {
+    mockStore.set('loginType', '2');
+    await apiPost('verifyAccount', {}, { authHeader: 'Basic abc' });
+    expect(server.received[0].headers['authorization']).toBe('Basic abc');
+  });
+
+  test("the body's own version is replaced by the app's number", async () => {
+    await apiPost('runTask', { version: 'old', Lang: 'en-US' });
+    expect(JSON.parse(server.received[0].body)).toEqual({ version: 142, Lang: 'en-US' });
+  });
+
+  test('no body gives a record holding only the version', async () => {
+    await apiPost('getExtendsAuth');
+    expect(JSON.parse(server.received[0].body)).toEqual({ version: 142 });
+  });
+});
+
+describe('apiPost outcomes', () => {
+  test('200 with JSON gives the parsed data', async () => {
+    server.reply = (_req, res) => sendJson(res, 200, { Result: true, Items: [1] });
+    await expect(apiPost('runTask')).resolves.toEqual({
+      ok: true,
+      status: 200,
+      data: { Result: true, Items: [1] },
+    });
+  });
+
+  test.each([
+    ['not JSON', '<html>hello</html>'],
+    ['empty', ''],
+  ])('200 with a body that is %s: not ok and no status', async (_name, body) => {
+    server.reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(body);
+    };
+    const result = await apiPost('runTask');
+    expect(result.ok).toBe(false);
+    expect(result.status).toBeUndefined();
+    expect(result.data).toBeUndefined();
+    expect(result.error).toEqual(expect.any(String));
+    expect(result.error).not.toBe('');
+  });
+
+  test.each([500, 404, 403])('status %i gives its "HTTP" error', async (status) => {
+    server.reply = (_req, res) => sendJson(res, status, { Result: true });
+    await expect(apiPost('runTask')).resolves.toEqual({
+      ok: false,
+      status,
+      error: `HTTP ${status}`,
+    });
+  });
+
+  test('an unreachable portal gives a failure without status', async () => {
+    const other = await startTestServer();
+    mockPortal.url = other.baseUrl;
+    await other.close();
+    const result = await apiPost('runTask');
+    expect(result).toEqual({ ok: false, error: expect.any(String) });
+    expect(result.error).not.toBe('');
+  });
+
+  test('credentials that cannot be Base64-encoded fail without a request', async () => {
+    mockStore.set('memid', '王');
+    const result = await apiPost('runTask');
+    expect(result.ok).toBe(false);
+    expect(result.status).toBeUndefined();
+    expect(server.received).toHaveLength(0);
+  });
+
+  test.each([
+    ['plain http to another host', 'http://portal.example.com'],
+    ['a user part hiding the host', 'http://127.0.0.1@portal.example.com'],
+    ['no address at all', ''],
+  ])('a portal address that is %s is refused', async (_name, url) => {
+    mockPortal.url = url;
+    const result = await apiPost('runTask');
+    expect(result.ok).toBe(false);
+    expect(result.status).toBeUndefined();
+    await expect(checkOffline()).resolves.toBe(false);
+  });
+});
+
+describe('apiPostForm', () => {
+  test('sends the form unchanged with its own multipart type and no version', async () => {
+    mockStore.set('loginType', '2');
+    mockStore.set('memid', 'M9');
+    mockStore.set('Encryptpwd', 'E');
+    const form = new FormData();
+    form.append('fileName', 'a.txt');
+    const result = await apiPostForm('uploadFromExternal', form);
+    expect(result.ok).toBe(true);
+    const req = server.received[0];
+    expect(req.url).toBe('/api/Mebiro/UploadFromExternal');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers['authorization']).toBe('Basic ' + b64('M9:E'));
+    expect(req.body).toContain('a.txt');
+    expect(req.body).not.toContain('version');
+  });
+});
+
+describe('checkOffline', () => {
+  test.each([
+    ['maintenance page present', 200, true],
+    ['maintenance page absent', 404, false],
+    ['server error', 500, false],
+  ])('%s (status %i) gives %s', async (_name, status, expected) => {
+    server.reply = (_req, res) => {
+      res.writeHead(status, { 'Content-Type': 'text/html' });
+      res.end('<html>closed</html>');
+    };
+    await expect(checkOffline()).resolves.toBe(expected);
+    const req = server.received[0];
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe('/app_offline.html');
+    expect(req.headers['authorization']).toBeUndefined();
+  });
+
+  test('an unreachable portal counts as open', async () => {
+    const other = await startTestServer();
+    mockPortal.url = other.baseUrl;
+    await other.close();
+    await expect(checkOffline()).resolves.toBe(false);
+  });
+});
+
+describe('401 answers', () => {
+  // Only the latch timer of the client is faked; sockets and the server run on Node's own timers.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    server.reply = (_req, res) => sendJson(res, 401, { Message: 'no' });
+  });
+  afterEach(() => {
+    jest.advanceTimersByTime(UNAUTHORIZED_LATCH_MS);
+    jest.useRealTimers();
+  });
+
+  test('before sign-in: the store is untouched, no toast, no reset', async () => {
+    mockStore.set('UserUUID', 'keep-me');
+    const result = await apiPost('runTask');
+    expect(result).toEqual({ ok: false, status: 401, error: 'HTTP 401' });
+    expect(mockStore.get('UserUUID')).toBe('keep-me');
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockReset).not.toHaveBeenCalled();
+  });
+
+  test('three 401s while signed in: one toast, one clearing, one reset', async () => {
+    mockStore.set('loginsuccess', 'true');
+    mockStore.set('memid', 'M1');
+    const results = await Promise.all([apiPost('runTask'), apiPost('getMyAllTask')]);
+    // A value written after the first sign-out must survive the later 401s.
+    mockStore.set('UserUUID', 'after');
+    mockStore.set('loginsuccess', 'true');
+    jest.advanceTimersByTime(900);
+    results.push(await apiPost('getFormDate'));
+    expect(results.map((r) => r.status)).toEqual([401, 401, 401]);
+    expect(mockToast).toHaveBeenCalledTimes(1);
+    expect(mockToast).toHaveBeenCalledWith('t:verifiedFail_Text');
+    expect(mockReset).toHaveBeenCalledTimes(1);
+    expect(mockStore.get('UserUUID')).toBe('after');
+  });
+
+  test('once the latch has run out, a new sign-in is signed out again', async () => {
+    mockStore.set('loginsuccess', 'true');
+    await apiPost('runTask');
+    jest.advanceTimersByTime(UNAUTHORIZED_LATCH_MS - 1);
+    mockStore.set('loginsuccess', 'true');
+    await apiPost('runTask');
+    expect(mockToast).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    await apiPost('runTask');
+    expect(mockToast).toHaveBeenCalledTimes(2);
+    expect(mockReset).toHaveBeenCalledTimes(2);
+    expect(mockStore.get('loginsuccess')).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import { ENV, getPortalUrl } from '../env';
+import { APIURLEndpoint, type EndpointKey } from './endpoints';
+import { commonHeaders, getAuthHeaders } from './headers';
+import { handleUnauthorized } from './unauthorized';
+import { isSecureOrLoopback } from './urlPolicy';
+import type { ApiPostOptions, ApiResult } from './types';
+
+export type { ApiPostOptions, ApiResult } from './types';
+
+function portalAddress(path: string): string {
+  const base = getPortalUrl();
+  if (!isSecureOrLoopback(base)) {
+    throw new Error('Refused portal address: https is required');
+  }
+  return base + path;
+}
+
+function failure<T>(error: unknown): ApiResult<T> {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return { ok: false, error: message || 'network error' };
+}
+
+async function readAnswer<T>(response: Response): Promise<ApiResult<T>> {
+  if (response.status === 200) {
+    // A 200 whose body is not JSON is unreadable: the parse error ends up as a result without status.
+    const data = JSON.parse(await response.text()) as T;
+    return { ok: true, data, status: 200 };
+  }
+  if (response.status === 401) handleUnauthorized();
+  return { ok: false, status: response.status, error: `HTTP ${response.status}` };
+}
+
+/** POSTs a JSON body (with the app's `version`) to a portal endpoint. Never throws. */
+export async function apiPost<T = unknown>(
+  endpoint: EndpointKey,
+  body: Record<string, unknown> = {},
+  options: ApiPostOptions = {},
+): Promise<ApiResult<T>> {
+  try {
+    const address = portalAddress(APIURLEndpoint[endpoint]);
+    const headers = commonHeaders(options.authHeader);
+    const text = JSON.stringify({ ...body, version: ENV.appVersionNumber });
+    const response = await fetch(address, { method: 'POST', headers, body: text });
+    return await readAnswer<T>(response);
+  } catch (error) {
+    return failure<T>(error);
+  }
+}
+
+/** POSTs a multipart body unchanged; the body sets its own content type and boundary. Never throws. */
+export async function apiPostForm<T = unknown>(endpoint: EndpointKey, form: FormData): Promise<ApiResult<T>> {
+  try {
+    const address = portalAddress(APIURLEndpoint[endpoint]);
+    const response = await fetch(address, { method: 'POST', headers: getAuthHeaders(), body: form });
+    return await readAnswer<T>(response);
+  } catch (error) {
+    return failure<T>(error);
+  }
+}
+
+/** True exactly when the portal's maintenance page answers 200; any doubt counts as open. */
+export async function checkOffline(): Promise<boolean> {
+  try {
+    const response = await fetch(portalAddress(APIURLEndpoint.appOffline), { method: 'GET' });
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}

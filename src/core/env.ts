@@ -1,0 +1,90 @@
+import type { MainTabRoute } from '../app/routes';
+import { appInfo } from '../platform/appInfo';
+import { random } from '../platform/random';
+import { randomUuidV4 } from './randomText';
+import { Store } from './store';
+
+/** major × 100 + minor × 10 + patch, each read from its piece's leading digits; later pieces are ignored. */
+export function versionNumberOf(version: string): number {
+  const [major, minor, patch] = version.split('.').map((piece) => {
+    const digits = /^\d+/.exec(piece);
+    return digits ? Number(digits[0]) : 0;
+  });
+  return (major ?? 0) * 100 + (minor ?? 0) * 10 + (patch ?? 0);
+}
+
+/** The configured portal without trailing slashes; an empty setting means the local demo portal. */
+export function resolvePortalUrl(configured: string, localPortalUrl: string): string {
+  const url = configured.trim().replace(/\/+$/, '');
+  return url === '' ? localPortalUrl : url;
+}
+
+/** The portal's web path prefix for an interface language. */
+export function getUrlLang(lang: string): string {
+  if (lang === 'tw') return '/zh-tw';
+  if (lang === 'vi') return '/vi-vn';
+  return '/en-us';
+}
+
+export interface EnvRecord {
+  readonly name: string;
+  readonly portalUrl: string;
+  readonly portalTitle: string;
+  readonly pushBaseUrl: string;
+  readonly baiduApiKey: string;
+  readonly appVersion: string;
+  readonly appVersionNumber: number;
+}
+
+const settings = appInfo.buildSettings();
+const setting = (name: string, fallback: string): string => {
+  const value = settings[name];
+  return typeof value === 'string' ? value : fallback;
+};
+
+let appVersion: string | undefined;
+let appVersionNumber: number | undefined;
+
+export const ENV: EnvRecord = {
+  name: setting('envName', 'dev'),
+  portalUrl: resolvePortalUrl(setting('portalUrl', ''), appInfo.localPortalUrl()),
+  portalTitle: setting('portalTitle', 'zlm stage'),
+  pushBaseUrl: setting('pushBaseUrl', ''),
+  baiduApiKey: setting('baiduApiKey', ''),
+  get appVersion() {
+    appVersion ??= appInfo.versionName();
+    return appVersion;
+  },
+  get appVersionNumber() {
+    appVersionNumber ??= versionNumberOf(ENV.appVersion);
+    return appVersionNumber;
+  },
+};
+
+export const CURRENT_ENV: string = ENV.name;
+
+/** Development prefill of the login screen. */
+export const DEV_LOGIN: { userid: string; password: string; domain: string } | null = null;
+
+/** Development override of the main tabs' first tab. */
+export const DEV_INITIAL_TAB: MainTabRoute | undefined = undefined;
+
+export function getPortalUrl(): string {
+  return ENV.portalUrl;
+}
+
+/** The device UUID, made from the secure random source and stored the first time. */
+export function ensureUserUUID(): string {
+  const saved = Store.get('UserUUID');
+  if (saved) return saved;
+  const uuid = randomUuidV4(random.bytes);
+  Store.set('UserUUID', uuid);
+  return uuid;
+}
+
+/** "android:" OS version ":" app version "-" model, stored again on every call. */
+export function getUserPhoneData(): string {
+  const text = `android:${appInfo.osVersion()}:${ENV.appVersion}-${appInfo.modelName()}`;
+  Store.set('UserPhoneData', text);
+  return text;
+}

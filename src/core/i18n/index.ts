@@ -1,0 +1,89 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { locale } from '../../platform/locale';
+import { plainStore } from '../store';
+import { en } from './en';
+import { tw } from './tw';
+import { vi } from './vi';
+
+export type { TranslationKey } from './en';
+export { en, tw, vi };
+
+export const SUPPORTED_LANGS = ['tw', 'en', 'vi'] as const;
+export type AppLang = (typeof SUPPORTED_LANGS)[number];
+export type ApiLang = 'zh-TW' | 'en-US' | 'vi-VN';
+
+export const FALLBACK_LANG: AppLang = 'en';
+
+/** Key of the saved interface language in the plain store; it survives sign-out. */
+export const LANG_STORE_KEY = 'phoneLang';
+
+/** The translation facility; react-i18next's `useTranslation()` reads the same instance. */
+export const i18n = createInstance().use(initReactI18next);
+
+/** The interface language for one locale tag: any Chinese gives "tw", Vietnamese "vi", the rest "en". */
+export function langOfLocale(tag: string | undefined): AppLang {
+  const code = (tag ?? '').trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
+  if (code === 'zh') return 'tw';
+  if (code === 'vi') return 'vi';
+  return FALLBACK_LANG;
+}
+
+/** The language that fits the device's first preferred locale. */
+export function detectDefault(): AppLang {
+  let tags: string[] = [];
+  try {
+    tags = locale.preferredLocales();
+  } catch {
+    // An unreadable locale list counts as no locale.
+  }
+  return langOfLocale(tags[0]);
+}
+
+export function toApiLang(lang: string): ApiLang {
+  if (lang === 'tw') return 'zh-TW';
+  if (lang === 'vi') return 'vi-VN';
+  return 'en-US';
+}
+
+/** The saved code as it was stored; another code than the three is kept, and then finds only English texts. */
+function savedLang(): string | undefined {
+  try {
+    const saved = plainStore.get(LANG_STORE_KEY)?.trim();
+    return saved ? saved : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Loads the three tables and sets the saved language, or the device's when none is saved. */
+export async function initI18n(): Promise<void> {
+  const lang = savedLang() ?? detectDefault();
+  if (i18n.isInitialized) {
+    await i18n.changeLanguage(lang);
+    return;
+  }
+  await i18n.init({
+    resources: {
+      tw: { translation: tw },
+      en: { translation: en },
+      vi: { translation: vi },
+    },
+    lng: lang,
+    fallbackLng: FALLBACK_LANG,
+    // Flat tables: a "." or ":" inside a key is part of the key, not a path or a namespace.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    // The tables are bundled, so nothing is ever waited for.
+    react: { useSuspense: false },
+  });
+}
+
+/** Saves the choice under `phoneLang` and switches every text to it. */
+export async function setLanguage(lang: AppLang): Promise<void> {
+  plainStore.set(LANG_STORE_KEY, lang);
+  await i18n.changeLanguage(lang);
+}

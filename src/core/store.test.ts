@@ -1,0 +1,258 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The Android store: MMKV files and the system credential store are modelled here, so that what would be on
+// the device (which key a file is encrypted with, what it holds) can be checked, not only the Store API.
+
+interface MockFile {
+  key: string | undefined;
+  data: Map<string, string>;
+}
+
+const mockFiles = new Map<string, MockFile>();
+const mockVault = new Map<string, string>();
+const mockVaultState = { fails: false };
+
+jest.mock('react-native-mmkv', () => ({
+  createMMKV: ({ id, encryptionKey }: { id: string; encryptionKey?: string }) => {
+    let file = mockFiles.get(id);
+    if (!file) {
+      file = { key: encryptionKey, data: new Map() };
+      mockFiles.set(id, file);
+    }
+    if (file.key !== encryptionKey) throw new Error('cannot open with this key');
+    const f = file;
+    return {
+      getString: (k: string) => f.data.get(k),
+      set: (k: string, v: string) => f.data.set(k, v),
+      remove: (k: string) => f.data.delete(k),
+      clearAll: () => f.data.clear(),
+      encrypt: (key: string) => {
+        f.key = key;
+      },
+    };
+  },
+}));
+
+jest.mock('expo-secure-store', () => {
+  const check = () => {
+    if (mockVaultState.fails) throw new Error('keystore unavailable');
+  };
+  return {
+    getItemAsync: async (k: string) => (check(), mockVault.get(k) ?? null),
+    setItemAsync: async (k: string, v: string) => {
+      check();
+      mockVault.set(k, v);
+    },
+    deleteItemAsync: async (k: string) => {
+      check();
+      mockVault.delete(k);
+    },
+  };
+});
+
+type StoreModule = typeof import('./store');
+
+/** A fresh process: the store module starts unopened, the "device" keeps its files and credentials. */
+function freshProcess(): StoreModule {
+  let mod: StoreModule | undefined;
+  jest.isolateModules(() => {
+    mod = require('./store');
+  });
+  return mod as StoreModule;
+}
+
+function savedStoreKey(): string | undefined {
+  const text = [...mockVault.values()].find((v) => v.includes('"store"'));
+  return text === undefined ? undefined : (JSON.parse(text) as { secret: string }).secret;
+}
+
+beforeEach(() => {
+  mockFiles.clear();
+  mockVault.clear();
+  mockVaultState.fails = false;
+});
+
+describe('initStorage', () => {
+  test('first start makes a 16-character key, saves it and encrypts the empty store with it', async () => {
+    const { initStorage, Store } = freshProcess();
+    await initStorage();
+
+    const key = savedStoreKey();
+    expect(key).toMatch(/^[0-9a-z]{16}$/);
+    expect(mockFiles.get('zlm.store')?.key).toBe(key);
+    expect(Store.get('userMail')).toBeUndefined();
+  });
+
+  test('data written without a key survives and is then encrypted with the new key', async () => {
+    mockFiles.set('zlm.store', {
+      key: undefined,
+      data: new Map([
+        ['userMail', 'ann@example.test'],
+        ['loginType', '1'],
+      ]),
+    });
+    const { initStorage, Store } = freshProcess();
+    await initStorage();
+
+    expect(Store.get('userMail')).toBe('ann@example.test');
+    expect(mockFiles.get('zlm.store')?.key).toBe(savedStoreKey());
+    expect(mockFiles.get('zlm.store')?.key).toMatch(/^[0-9a-z]{16}$/);
+  });
+
+  test('a later start opens with the saved key and keeps the data', async () => {
+    const first = freshProcess();
+    await first.initStorage();
+    first.Store.set('memid', 'M01');
+    const key = savedStoreKey();
+
+    const second = freshProcess();
+    await second.initStorage();
+    expect(second.Store.get('memid')).toBe('M01');
+    expect(savedStoreKey()).toBe(key);
+  });
+
+  test('a saved key that does not open the store re-encrypts its content with that key', async () => {
+    mockVault.set('zlm.storeKey', JSON.stringify({ account: 'store', secret: 'abcdefghij012345' }));
+    mockFiles.set('zlm.store', { key: undefined, data: new Map([['userName', 'Bao']]) });
+    const { initStorage, Store } = freshProcess();
+    await initStorage();
+    expect(Store.get('userName')).toBe('Bao');
+    expect(mockFiles.get('zlm.store')?.key).toBe('abcdefghij012345');
+  });
+
+  test('an entry with an empty secret is replaced by a new key', async () => {
+    mockVault.set('zlm.storeKey', JSON.stringify({ account: 'store', secret: '' }));
+    const { initStorage } = freshProcess();
+    await initStorage();
+    expect(savedStoreKey()).toMatch(/^[0-9a-z]{16}$/);
+    expect(mockFiles.get('zlm.store')?.key).toBe(savedStoreKey());
+  });
+
+  test('two calls at once open the store once, with one key', async () => {
+    const { initStorage, Store } = freshProcess();
+    await Promise.all([initStorage(), initStorage()]);
+    Store.set('WID', 'W1');
+    expect(mockFiles.get('zlm.store')?.key).toBe(savedStoreKey());
+    expect(Store.get('WID')).toBe('W1');
+  });
+
+  test('a call after success returns without touching the credential store again', async () => {
+    const { initStorage, Store } = freshProcess();
+    await initStorage();
+    Store.set('WID', 'W1');
+    mockVaultState.fails = true;
+    await expect(initStorage()).resolves.toBeUndefined();
+    expect(Store.get('WID')).toBe('W1');
+  });
+
+  test('a credential-store failure leaves data untouched, the store unopened, and allows a later retry', async () => {
+    mockFiles.set('zlm.store', { key: undefined, data: new Map([['memid', 'M9']]) });
+    mockVaultState.fails = true;
+    const { initStorage, Store } = freshProcess();
+    await expect(initStorage()).rejects.toThrow('keystore unavailable');
+    expect(mockFiles.get('zlm.store')?.key).toBeUndefined();
+    expect(() => Store.get('memid')).toThrow('Store used before initStorage()');
+
+    mockVaultState.fails = false;
+    await initStorage();
+    expect(Store.get('memid')).toBe('M9');
+  });
+});
+
+describe('Store before it is open', () => {
+  test.each<[string, (s: StoreModule['Store']) => unknown]>([
+    ['get', (s) => s.get('userMail')],
+    ['set', (s) => s.set('userMail', 'x')],
+    ['getObject', (s) => s.getObject('memberInfo')],
+    ['setObject', (s) => s.setObject('memberInfo', {})],
+    ['remove', (s) => s.remove('userMail')],
+    ['clearAll', (s) => s.clearAll()],
+  ])('%s raises the exact message after a failed initStorage', async (_name, op) => {
+    mockVaultState.fails = true;
+    const { initStorage, Store } = freshProcess();
+    await expect(initStorage()).rejects.toThrow();
+    expect(() => op(Store)).toThrow(new Error('Store used before initStorage()'));
+  });
+});
+
+describe('Store values', () => {
+  let Store: StoreModule['Store'];
+  beforeEach(async () => {
+    const mod = freshProcess();
+    await mod.initStorage();
+    Store = mod.Store;
+  });
+
+  test('records round-trip as JSON text', () => {
+    Store.setObject('favoriteMemids', ['M1', 'M2']);
+    expect(Store.get('favoriteMemids')).toBe('["M1","M2"]');
+    expect(Store.getObject<string[]>('favoriteMemids')).toEqual(['M1', 'M2']);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['an absent key', undefined],
+    ['empty text', ''],
+  ])('getObject of %s yields nothing', (_case, text) => {
+    if (text !== undefined) Store.set('memberInfo', text);
+    expect(Store.getObject('memberInfo')).toBeUndefined();
+  });
+
+  test('set replaces and remove deletes', () => {
+    Store.set('loginType', '1');
+    Store.set('loginType', '2');
+    expect(Store.get('loginType')).toBe('2');
+    Store.remove('loginType');
+    expect(Store.get('loginType')).toBeUndefined();
+  });
+});
+
+describe('clearAll', () => {
+  test('empties the store but leaves credentials, the store key and the saved language', async () => {
+    const mod = freshProcess();
+    await mod.initStorage();
+    const key = savedStoreKey();
+    mod.Store.set('loginsuccess', 'true');
+    mod.Store.setObject('memberInfo', { memid: 'M01' });
+    await mod.setSecret('zlm.personalPwd.M01', 'M01', 'pay-pass');
+    mod.plainStore.set('phoneLang', 'vi');
+
+    mod.Store.clearAll();
+
+    expect(mod.Store.get('loginsuccess')).toBeUndefined();
+    expect(mod.Store.getObject('memberInfo')).toBeUndefined();
+    expect(await mod.getSecret('zlm.personalPwd.M01')).toEqual({ account: 'M01', secret: 'pay-pass' });
+    expect(mod.plainStore.get('phoneLang')).toBe('vi');
+
+    const next = freshProcess();
+    await next.initStorage();
+    expect(savedStoreKey()).toBe(key);
+    expect(next.plainStore.get('phoneLang')).toBe('vi');
+  });
+});
+
+describe('secrets and the plain store', () => {
+  test('secrets are created, replaced and removed by service name', async () => {
+    const { getSecret, setSecret, removeSecret } = freshProcess();
+    expect(await getSecret('zlm.personalPwd.M 1')).toBeUndefined();
+    await setSecret('zlm.personalPwd.M 1', 'M 1', 'one');
+    await setSecret('zlm.personalPwd.M 1', 'M 1', 'two');
+    expect(await getSecret('zlm.personalPwd.M 1')).toEqual({ account: 'M 1', secret: 'two' });
+    await removeSecret('zlm.personalPwd.M 1');
+    expect(await getSecret('zlm.personalPwd.M 1')).toBeUndefined();
+  });
+
+  test('the plain store works before initStorage and is not encrypted', () => {
+    const { plainStore } = freshProcess();
+    plainStore.set('phoneLang', 'tw');
+    expect(plainStore.get('phoneLang')).toBe('tw');
+    expect(mockFiles.get('zlm.plain')).toEqual({ key: undefined, data: new Map([['phoneLang', 'tw']]) });
+    plainStore.remove('phoneLang');
+    expect(plainStore.get('phoneLang')).toBeUndefined();
+  });
+});
+
+describe('genKey', () => {
+  test('always 16 digits and lower-case letters', () => {
+    const { genKey } = freshProcess();
+    for (let i = 0; i < 200; i++) expect(genKey()).toMatch(/^[0-9a-z]{16}$/);
+  });
+});

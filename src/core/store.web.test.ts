@@ -1,0 +1,119 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The store as the web build runs it: localStorage sealed with AES-GCM, the key in the IndexedDB credential
+// store. Both backends are in-memory stand-ins that outlive a "reload" (a fresh module instance).
+
+import { plainItemPrefix, sealedItemName } from '../platform/kvStore.localStorage';
+import { createMemoryStorage } from '../platform/kvStore.localStorage.fake';
+import { createFakeIndexedDb } from '../platform/secureStore.indexedDb.fake';
+
+const mockBrowser = { storage: createMemoryStorage(), idb: createFakeIndexedDb() };
+
+jest.mock('../platform/kvStore', () => {
+  const { createLocalStorageKvStore } = require('../platform/kvStore.localStorage');
+  return {
+    kvStore: createLocalStorageKvStore({ storage: () => mockBrowser.storage, crypto: globalThis.crypto }),
+  };
+});
+
+jest.mock('../platform/secureStore', () => {
+  const { createIndexedDbSecureStore } = require('../platform/secureStore.indexedDb');
+  return { secureStore: createIndexedDbSecureStore(() => mockBrowser.idb.factory, 'zlm.credentials') };
+});
+
+jest.mock('../platform/random', () => ({
+  random: { bytes: (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)) },
+}));
+
+type StoreModule = typeof import('./store');
+
+function reload(): StoreModule {
+  let mod: StoreModule | undefined;
+  jest.isolateModules(() => {
+    mod = require('./store');
+  });
+  return mod as StoreModule;
+}
+
+const localStorageText = () => JSON.stringify([...mockBrowser.storage.items]);
+
+function savedKey(): unknown {
+  return mockBrowser.idb.databases.get('zlm.credentials')?.get('entries')?.get('zlm.storeKey');
+}
+
+beforeEach(() => {
+  mockBrowser.storage = createMemoryStorage();
+  mockBrowser.idb = createFakeIndexedDb();
+});
+
+test('first start saves a new key in IndexedDB and nothing readable in localStorage', async () => {
+  const { initStorage, Store, flushStore } = reload();
+  await initStorage();
+  Store.set('userMail', 'ann@example.test');
+  await flushStore();
+
+  expect(savedKey()).toEqual({ account: 'store', secret: expect.stringMatching(/^[0-9a-z]{16}$/) });
+  expect(localStorageText()).not.toContain('ann@example.test');
+  expect(localStorageText()).not.toContain((savedKey() as { secret: string }).secret);
+});
+
+test('plain data found in localStorage survives a reload and is stored encrypted from then on', async () => {
+  const prefix = plainItemPrefix('zlm.store');
+  mockBrowser.storage.setItem(`${prefix}userMail`, 'bob@example.test');
+  mockBrowser.storage.setItem(`${prefix}memberInfo`, '{"userName":"Bob"}');
+
+  const first = reload();
+  await first.initStorage();
+  expect(first.Store.get('userMail')).toBe('bob@example.test');
+  expect([...mockBrowser.storage.items.keys()]).toEqual([sealedItemName('zlm.store')]);
+  expect(localStorageText()).not.toContain('bob@example.test');
+  expect(localStorageText()).not.toContain('Bob');
+
+  const second = reload();
+  await second.initStorage();
+  expect(second.Store.getObject('memberInfo')).toEqual({ userName: 'Bob' });
+});
+
+test('writes, removals and clearAll reach localStorage', async () => {
+  const first = reload();
+  await first.initStorage();
+  first.Store.set('loginsuccess', 'true');
+  first.Store.set('UserUUID', 'u-1');
+  await first.flushStore();
+  first.Store.remove('UserUUID');
+  await first.flushStore();
+
+  const second = reload();
+  await second.initStorage();
+  expect([second.Store.get('loginsuccess'), second.Store.get('UserUUID')]).toEqual(['true', undefined]);
+
+  second.Store.clearAll();
+  await second.flushStore();
+  const third = reload();
+  await third.initStorage();
+  expect(third.Store.get('loginsuccess')).toBeUndefined();
+});
+
+test('clearAll keeps the personal-password entry and phoneLang', async () => {
+  const mod = reload();
+  await mod.initStorage();
+  await mod.setSecret('zlm.personalPwd.M01', 'M01', 'pay-pass');
+  mod.plainStore.set('phoneLang', 'en');
+  mod.Store.set('memid', 'M01');
+  mod.Store.clearAll();
+  await mod.flushStore();
+
+  const next = reload();
+  await next.initStorage();
+  expect(next.Store.get('memid')).toBeUndefined();
+  expect(await next.getSecret('zlm.personalPwd.M01')).toEqual({ account: 'M01', secret: 'pay-pass' });
+  expect(next.plainStore.get('phoneLang')).toBe('en');
+});
+
+test('IndexedDB failing at start leaves plain data as it was and the store unopened', async () => {
+  mockBrowser.storage.setItem(`${plainItemPrefix('zlm.store')}memid`, 'M9');
+  mockBrowser.idb.failOpen = true;
+  const { initStorage, Store } = reload();
+  await expect(initStorage()).rejects.toThrow();
+  expect(mockBrowser.storage.getItem(`${plainItemPrefix('zlm.store')}memid`)).toBe('M9');
+  expect(() => Store.get('memid')).toThrow('Store used before initStorage()');
+});

@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
+import { colors, fontSize, spacing } from '../ui/theme';
+
+type Props = {
+  title: string;
+  time: string;
+  onDownload: () => void;
+};
+
+/** One payslip entry: its title and time, and the round download button that names it. */
+export const PayslipRowView = memo(function PayslipRowView({ title, time, onDownload }: Props) {
+  return (
+    <View style={styles.row}>
+      <Glyph2Icon name="salary" size={30} color={colors.primary} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
+      </View>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        aria-label={title}
+        accessibilityLabel={title}
+        onPress={onDownload}
+        hitSlop={spacing.md}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <GlyphIcon name="download" size={18} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xl,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: colors.bg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  title: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '500' },
+  time: { color: colors.textHint, fontSize: fontSize.sm },
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: colors.primaryDark },
+});

@@ -1,0 +1,209 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { presentLocalFile } from '../core/fileHandOff';
+import { files } from '../platform/files';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { OkPopup } from '../ui/OkPopup';
+import { colors, fontSize, spacing } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { WarningCard } from '../ui/WarningCard';
+import { PayslipRowView } from './PayslipRowView';
+import { downloadPayslip, getExtendsAuth, getPayslipData, isResponsible } from './payslipService';
+import {
+  downloadOutcome,
+  listOutcome,
+  payslipsIntroduced,
+  payslipTime,
+  payslipTitle,
+  type PayslipRow,
+  type SalaryViewState,
+  type Translate,
+} from './salaryListModel';
+import { SalaryNoticeCard } from './SalaryNoticeCard';
+
+const WARNING_KEY: Record<Exclude<SalaryViewState, 'loading' | 'list'>, { key: string; suffix: string }> = {
+  notIntroduced: { key: 'payslip_notintrodc_Text', suffix: '' },
+  empty: { key: 'nonSalary_Text', suffix: '!' },
+  maintenance: { key: 'sysService_Text', suffix: '!' },
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function SalaryListScreen() {
+  const { t, i18n } = useTranslation();
+  const lang = i18n.language;
+  const tr = useCallback<Translate>((key, values) => t(key, values), [t]);
+
+  const [view, setView] = useState<SalaryViewState>('loading');
+  const [rows, setRows] = useState<PayslipRow[]>([]);
+  const [responsible, setResponsible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [noticeRow, setNoticeRow] = useState<PayslipRow | null>(null);
+
+  const mounted = useRef(true);
+  // Set synchronously, so a second tap that lands before the overlay has drawn is still refused.
+  const downloadBusy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Overlapping loads (focus and pull-to-refresh) are applied as they arrive; the last answer wins.
+  const load = useCallback(
+    async (pull: boolean) => {
+      if (!pull) setView('loading');
+      try {
+        const flags = await getExtendsAuth();
+        if (!mounted.current) return;
+        setResponsible(isResponsible());
+        if (!payslipsIntroduced(flags)) {
+          setRows([]);
+          setView('notIntroduced');
+          return;
+        }
+        const out = listOutcome(await getPayslipData(lang));
+        if (!mounted.current) return;
+        setRows(out.rows);
+        setView(out.view);
+      } catch (e) {
+        // Services do not throw for portal failures; this is the store or a bug, and must not take the tab down.
+        if (__DEV__) console.warn('[salary] load failed:', errorText(e));
+        if (!mounted.current) return;
+        setRows([]);
+        setView('maintenance');
+      }
+    },
+    [lang],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load(true);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [load]);
+
+  const download = useCallback(
+    async (row: PayslipRow) => {
+      if (downloadBusy.current) return;
+      downloadBusy.current = true;
+      setDownloading(true);
+      try {
+        const out = downloadOutcome(await downloadPayslip(row.DocID, row.FileCode), row.DocID);
+        if (!out.ok) {
+          showToast(t('downloadFail_Text'));
+          return;
+        }
+        try {
+          const path = files.cachePath(out.fileName);
+          await files.writeBase64(path, out.base64);
+          await presentLocalFile(path, out.fileName, 'application/pdf', 'salary');
+        } catch (e) {
+          if (__DEV__) console.warn('[salary] 寫檔/開檔失敗:', errorText(e));
+          showToast(t('downloadFail_Text'));
+        }
+      } catch (e) {
+        if (__DEV__) console.warn('[salary] download failed:', errorText(e));
+        showToast(t('downloadFail_Text'));
+      } finally {
+        downloadBusy.current = false;
+        if (mounted.current) setDownloading(false);
+      }
+    },
+    [t],
+  );
+
+  const onRowDownload = useCallback(
+    (row: PayslipRow) => {
+      if (downloadBusy.current) return;
+      if (row.Memo !== '') setNoticeRow(row);
+      else void download(row);
+    },
+    [download],
+  );
+
+  // The notice can only be acknowledged; acknowledging it starts that row's download.
+  const onNoticeOk = useCallback(() => {
+    const row = noticeRow;
+    setNoticeRow(null);
+    if (row) void download(row);
+  }, [noticeRow, download]);
+
+  if (view === 'loading') {
+    return (
+      <View style={styles.centre} testID="salary-loading">
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.loadingText}>{t('loading_Text')}</Text>
+      </View>
+    );
+  }
+
+  const warning = view === 'list' ? null : WARNING_KEY[view];
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={view === 'list' ? rows : []}
+        keyExtractor={(row, index) => `${index}:${row.DocID}`}
+        renderItem={({ item }) => (
+          <PayslipRowView
+            title={payslipTitle(item, tr)}
+            time={payslipTime(item)}
+            onDownload={() => onRowDownload(item)}
+          />
+        )}
+        ListHeaderComponent={
+          view === 'list' ? (
+            <SalaryNoticeCard
+              title={t('personSalaryDesc_Text')}
+              text={t(responsible ? 'personSalaryResDesc_Text' : 'personSalaryNonResDesc_Text')}
+            />
+          ) : null
+        }
+        ListEmptyComponent={warning ? <WarningCard text={`${t(warning.key)}${warning.suffix}`} /> : null}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+        }
+        contentContainerStyle={styles.content}
+      />
+      <OkPopup
+        visible={noticeRow !== null}
+        title={t('message_Text')}
+        message={noticeRow?.Memo ?? ''}
+        confirmText={t('certain_Text')}
+        onConfirm={onNoticeOk}
+      />
+      <BusyOverlay visible={downloading} text={t('loading_Text')} testID="salary-downloading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgGray },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.bgGray,
+  },
+  loadingText: { color: colors.textSub, fontSize: fontSize.base },
+});

@@ -1,0 +1,391 @@
+/**
+ * @jest-environment node
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { issueToken, seedAccounts } from '../../demo-portal/seed/accounts';
+import { payslipPassword, seedPayslips } from '../../demo-portal/seed/payslip';
+import payslipRoutes from '../../demo-portal/routes/payslip';
+import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
+import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import {
+  downloadPayslip,
+  getExtendsAuth,
+  getPayslipData,
+  isResponsible,
+  refreshExtendsAuth,
+} from './payslipService';
+
+const mockStore = new Map<string, string>();
+const mockPortal = { url: '' };
+
+jest.mock('../core/store', () => ({
+  Store: {
+    get: (k: string) => mockStore.get(k),
+    set: (k: string, v: string) => void mockStore.set(k, v),
+    getObject: (k: string) => {
+      const text = mockStore.get(k);
+      return text ? JSON.parse(text) : undefined;
+    },
+    setObject: (k: string, v: unknown) => void mockStore.set(k, JSON.stringify(v)),
+    remove: (k: string) => void mockStore.delete(k),
+    clearAll: () => mockStore.clear(),
+  },
+}));
+jest.mock('../core/env', () => ({
+  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
+  getPortalUrl: () => mockPortal.url,
+  ensureUserUUID: () => '',
+  getUserPhoneData: () => '',
+}));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+const accounts = seedAccounts();
+const byMemid = (memid: string) => {
+  const a = accounts.find((x) => x.memid === memid);
+  if (!a) throw new Error(`no demo account ${memid}`);
+  return a;
+};
+
+/** Writes what a completed sign-in of this demo account leaves in the store. */
+function signInAs(memid: string): void {
+  const a = byMemid(memid);
+  mockStore.clear();
+  mockStore.set('loginType', a.loginType);
+  mockStore.set('memid', a.memid);
+  mockStore.set('employeeDataID', a.employeeID);
+  mockStore.set('loginsuccess', 'true');
+  mockStore.set('memberInfo', JSON.stringify({ ...a.memberInfo, extendsAuth: a.extendsAuth }));
+  if (a.loginType === '1') {
+    mockStore.set('userMail', a.mail ?? '');
+    mockStore.set('userpw', Buffer.from(a.password ?? '', 'latin1').toString('base64'));
+  } else {
+    mockStore.set('Encryptpwd', issueToken(a.memid, a.personalPwd ?? ''));
+  }
+}
+
+type Received = { path: string; body: Record<string, unknown> };
+
+async function portalRequests(portal: DemoPortal, endpoint: string): Promise<Received[]> {
+  const res = await fetch(`${portal.url}/__demo/requests`);
+  const log = (await res.json()) as Received[] | { requests: Received[] };
+  const list = Array.isArray(log) ? log : log.requests;
+  return list.filter((r) => r.path === endpoint);
+}
+
+/** The file code the seed gives a document, as the owner's list would show it. */
+function seedCode(DocID: string): string | undefined {
+  return seedPayslips(accounts).docs.find((d) => d.DocID === DocID)?.FileCode;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+// The PDF reader is an ES module, which this test runner cannot load in-process; a child Node opens the file.
+const OPEN_SCRIPT = `
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+let input = '';
+process.stdin.setEncoding('utf8');
+for await (const c of process.stdin) input += c;
+const job = JSON.parse(input);
+try {
+  const pdf = await getDocument({ data: new Uint8Array(Buffer.from(job.pdf, 'base64')), password: job.password, verbosity: 0 }).promise;
+  const page = await pdf.getPage(1);
+  const content = await page.getTextContent();
+  process.stdout.write(JSON.stringify({ opened: true, text: content.items.map((i) => i.str).join(' ') }));
+} catch (e) {
+  process.stdout.write(JSON.stringify({ opened: false, reason: e && e.name, code: e && e.code }));
+}
+`;
+
+type OpenResult = { opened: true; text: string } | { opened: false; reason: string; code: number };
+
+function openPdf(pdfBase64: string, password?: string): Promise<OpenResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', OPEN_SCRIPT], {
+      cwd: REPO_ROOT,
+      stdio: ['pipe', 'pipe', 'ignore'],
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('error', reject);
+    child.on('close', () => {
+      try {
+        resolve(JSON.parse(out) as OpenResult);
+      } catch {
+        reject(new Error('the PDF reader gave no answer'));
+      }
+    });
+    child.stdin.end(JSON.stringify({ pdf: pdfBase64, password }));
+  });
+}
+
+let restoreFetch: () => void;
+beforeAll(() => {
+  restoreFetch = useNodeFetch();
+});
+afterAll(() => restoreFetch());
+
+describe('against the demo portal', () => {
+  let portal: DemoPortal;
+
+  beforeAll(async () => {
+    portal = await startDemoPortal({
+      port: 0,
+      webRoot: path.join(REPO_ROOT, 'dist-web'),
+      modules: [payslipRoutes],
+    });
+    mockPortal.url = portal.url;
+  });
+  afterAll(() => portal.close());
+  beforeEach(async () => {
+    await fetch(`${portal.url}/__demo/reset`, { method: 'POST' });
+  });
+
+  test('the list is asked for with the stored employee and the portal language', async () => {
+    signInAs('M1001');
+    const res = await getPayslipData('vi');
+    expect(res.ok).toBe(true);
+    const [req] = await portalRequests(portal, '/api/PayslipIndividual/GetPayslipData');
+    expect(req.body).toEqual({ EmployeeDataID: 'ED2001', Lang: 'vi-VN', version: 142 });
+  });
+
+  test('the answer holds the rows of the caller only, notices in the asked language', async () => {
+    signInAs('M1001');
+    const en = (await getPayslipData('en')).data as { Result: boolean; Data: Record<string, string>[] };
+    const tw = (await getPayslipData('tw')).data as { Data: Record<string, string>[] };
+    expect(en.Result).toBe(true);
+    expect(en.Data.filter((r) => !r.DocID.startsWith('PS-ED2001-'))).toEqual([]);
+    expect(new Set(en.Data.map((r) => r.SalaryType))).toEqual(new Set(['S', 'Z', 'A']));
+    const memoOf = (rows: Record<string, string>[]) => rows.find((r) => r.Memo !== '')?.Memo;
+    expect(memoOf(en.Data)).toMatch(/overtime/);
+    expect(memoOf(tw.Data)).toMatch(/加班/);
+  });
+
+  test('an employee without e-payslips is refused the list', async () => {
+    signInAs('M0002');
+    const res = await getPayslipData('en');
+    expect(res.ok).toBe(true);
+    expect(res.data).toMatchObject({ Result: false });
+  });
+
+  test('a caller whose credentials do not match gets 401', async () => {
+    signInAs('M1001');
+    mockStore.set('Encryptpwd', 'not-the-token');
+    mockStore.delete('loginsuccess');
+    const res = await getPayslipData('en');
+    expect(res).toMatchObject({ ok: false, status: 401 });
+  });
+
+  test('a download sends the routing fields and no password, and brings a PDF with its file name', async () => {
+    signInAs('M1001');
+    const rows = ((await getPayslipData('en')).data as { Data: Record<string, string>[] }).Data;
+    const row = rows.find((r) => r.SalaryType === 'S');
+    if (!row) throw new Error('no monthly payslip served');
+    const res = await downloadPayslip(row.DocID, row.FileCode);
+    const answer = res.data as { Result: boolean; Data: string; fileName?: string };
+    expect(answer.Result).toBe(true);
+    expect(answer.fileName).toBe(`payslip_${row.Period}.pdf`);
+    expect(Buffer.from(answer.Data, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const [req] = await portalRequests(portal, '/api/PayslipIndividual/DownloadPayslip');
+    expect(req.body).toEqual({
+      MemID: 'M1001',
+      EmployeeDataID: 'ED2001',
+      DocID: row.DocID,
+      FileCode: row.FileCode,
+      version: 142,
+    });
+  });
+
+  test('a notice is served without a file name of its own', async () => {
+    signInAs('M1001');
+    const rows = ((await getPayslipData('en')).data as { Data: Record<string, string>[] }).Data;
+    const notice = rows.find((r) => r.SalaryType !== 'S' && r.SalaryType !== 'Z');
+    if (!notice) throw new Error('no notice served');
+    const answer = (await downloadPayslip(notice.DocID, notice.FileCode)).data as Record<string, unknown>;
+    expect(answer.Result).toBe(true);
+    expect(answer).not.toHaveProperty('fileName');
+  });
+
+  test.each([
+    ['a wrong FileCode', 'PS-ED2001-202611S', 'FC00000000'],
+    ["another employee's document, with its right code", 'PS-ED1001-202611S', seedCode('PS-ED1001-202611S')],
+    ['an unknown DocID', 'nope', 'x'],
+    ['no DocID and no FileCode', undefined, undefined],
+  ])('%s gives Result false and no file', async (_name, DocID, FileCode) => {
+    signInAs('M1001');
+    const answer = (await downloadPayslip(DocID, FileCode)).data as Record<string, unknown>;
+    expect(answer.Result).toBe(false);
+    expect(answer.Data).toBeFalsy();
+  });
+
+  describe('the PDF opens only with the payslip password', () => {
+    test.each([
+      ['a no-e-mail employee (personal password)', 'M1001'],
+      ['a responsible employee with a personal password', 'M0001'],
+      ['a responsible employee on the ID-number default', 'M0002'],
+    ])('%s', async (_name, memid) => {
+      signInAs(memid);
+      const a = byMemid(memid);
+      const DocID = `PS-${a.employeeID}-202611S`;
+      const FileCode = seedCode(DocID);
+      const answer = (await downloadPayslip(DocID, FileCode)).data as { Result: boolean; Data: string };
+      expect(answer.Result).toBe(true);
+
+      const none = await openPdf(answer.Data);
+      expect(none).toMatchObject({ opened: false, reason: 'PasswordException', code: 1 });
+      const wrong = await openPdf(answer.Data, 'wrong-password');
+      expect(wrong).toMatchObject({ opened: false, reason: 'PasswordException', code: 2 });
+      const right = await openPdf(answer.Data, payslipPassword(a));
+      expect(right.opened).toBe(true);
+      expect(right.opened && right.text).toContain('2026/11');
+      expect(right.opened && right.text).toContain(a.employeeID);
+    });
+  });
+});
+
+describe('payslip password of the demo portal', () => {
+  const fixture = (personalPwd: string | null, idNumber: string) => ({ personalPwd, idNumber });
+  test.each([
+    ['the personal password once one is set', fixture('abc123', 'A123456789'), 'abc123'],
+    ['else the last six digits of the ID number', fixture(null, 'A123456789'), '456789'],
+    ['letters inside the ID number are skipped', fixture(null, 'AB12C345X67'), '234567'],
+    ['an empty personal password counts as none', fixture('', 'Z000111222'), '111222'],
+  ])('%s', (_name, account, expected) => {
+    expect(payslipPassword(account) === expected).toBe(true);
+  });
+});
+
+describe('extended authorisation flags', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    mockStore.clear();
+    server.received.length = 0;
+    mockPortal.url = server.baseUrl;
+  });
+
+  const storedFlags = { SalarLive: false, Zuraz: true };
+  const member = {
+    memid: 'M9',
+    employeeID: 'E9',
+    username: 'Ann',
+    compID: 3,
+    companyDepCode: 'NWV',
+    titleCode: 'OP1',
+    depCode: 'AS310',
+    directType: 1,
+    responsibility: 'False',
+    ename: 'not sent',
+    extendsAuth: storedFlags,
+  };
+  const answerWith = (status: number, body: string) => {
+    server.reply = (_req, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    };
+  };
+
+  test('the body carries the record fields the portal names, text for numbers', async () => {
+    mockStore.set('memberInfo', JSON.stringify(member));
+    mockStore.set('employeeDataID', 'stored-id');
+    server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
+    await getExtendsAuth();
+    expect(server.received[0].url).toBe('/api/Mobile/GetExtendsAuth');
+    expect(JSON.parse(server.received[0].body)).toEqual({
+      compID: '3',
+      companyDepCode: 'NWV',
+      titleCode: 'OP1',
+      destname: 'Ann',
+      depCode: 'AS310',
+      employeeDataID: 'E9',
+      directType: '1',
+      responsibility: 'False',
+      version: 142,
+    });
+  });
+
+  test('fields missing from the record are left out; the stored employeeDataID stands in', async () => {
+    mockStore.set('memberInfo', JSON.stringify({ username: 'Ann', depCode: null }));
+    mockStore.set('employeeDataID', 'stored-id');
+    await getExtendsAuth();
+    expect(JSON.parse(server.received[0].body)).toEqual({
+      destname: 'Ann',
+      employeeDataID: 'stored-id',
+      version: 142,
+    });
+  });
+
+  test('with no record stored: only the stored employeeDataID, and no flags at all', async () => {
+    mockStore.set('employeeDataID', 'stored-id');
+    answerWith(500, '{}');
+    expect(await getExtendsAuth()).toEqual({});
+    expect(JSON.parse(server.received[0].body)).toEqual({ employeeDataID: 'stored-id', version: 142 });
+  });
+
+  test.each<[string, number, string, Record<string, unknown>]>([
+    [
+      'SalarLive true',
+      200,
+      '{"SalarLive":true,"Zuraz":false,"ShowTaVi":true}',
+      { SalarLive: true, Zuraz: false, ShowTaVi: true },
+    ],
+    ['SalarLive false', 200, '{"SalarLive":false}', { SalarLive: false }],
+    ['SalarLive as the text "true"', 200, '{"SalarLive":"true","Zuraz":false}', storedFlags],
+    ['SalarLive missing', 200, '{"Zuraz":false}', storedFlags],
+    ['an answer that is a list', 200, '[{"SalarLive":true}]', storedFlags],
+    ['a malformed body', 200, '{"SalarLive":tr', storedFlags],
+    ['HTTP 500', 500, '{"SalarLive":true}', storedFlags],
+  ])('%s gives the right flags', async (_name, status, body, expected) => {
+    mockStore.set('memberInfo', JSON.stringify(member));
+    answerWith(status, body);
+    expect(await getExtendsAuth()).toEqual(expected);
+  });
+
+  test('getExtendsAuth stores nothing', async () => {
+    mockStore.set('memberInfo', JSON.stringify(member));
+    server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
+    await getExtendsAuth();
+    expect(JSON.parse(mockStore.get('memberInfo') ?? '{}').extendsAuth).toEqual(storedFlags);
+  });
+
+  test('refreshExtendsAuth keeps fresh flags in the record and leaves its other fields', async () => {
+    mockStore.set('memberInfo', JSON.stringify(member));
+    server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true, Zuraz: false });
+    expect(await refreshExtendsAuth()).toEqual({ SalarLive: true, Zuraz: false });
+    const stored = JSON.parse(mockStore.get('memberInfo') ?? '{}');
+    expect(stored.extendsAuth).toEqual({ SalarLive: true, Zuraz: false });
+    expect(stored.username).toBe('Ann');
+  });
+
+  test('refreshExtendsAuth writes no record when none is stored', async () => {
+    server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
+    expect(await refreshExtendsAuth()).toEqual({ SalarLive: true });
+    expect(mockStore.has('memberInfo')).toBe(false);
+  });
+});
+
+describe('isResponsible', () => {
+  test.each([
+    ['True', true],
+    ['true', false],
+    ['TRUE', false],
+    ['False', false],
+    [true, false],
+    [undefined, false],
+  ])('responsibility %p: %p', (responsibility, expected) => {
+    mockStore.clear();
+    mockStore.set('memberInfo', JSON.stringify({ responsibility }));
+    expect(isResponsible()).toBe(expected);
+  });
+
+  test('no record: not responsible', () => {
+    mockStore.clear();
+    expect(isResponsible()).toBe(false);
+  });
+});

@@ -1,0 +1,18 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { AppInfoApi } from './appInfo';
+
+function extraOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+export const appInfo: AppInfoApi = {
+  buildSettings: () => extraOf(Constants.expoConfig?.extra),
+  versionName: () => Application.nativeApplicationVersion ?? '',
+  osVersion: () => Device.osVersion ?? '',
+  modelName: () => Device.modelName ?? '',
+  // The demo portal runs on the development machine; `adb reverse tcp:8080 tcp:8080` makes it reachable here.
+  localPortalUrl: () => 'http://127.0.0.1:8080',
+};

@@ -1,0 +1,14 @@
+import { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from '../ui/glyphMaps';
+import type { IconFontsApi } from './iconFonts';
+
+// The installed expo-font ships without type declarations; this is the one call used here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadAsync } = require('expo-font') as {
+  loadAsync(fonts: Record<string, number | { uri: string }>): Promise<void>;
+};
+
+export const loadIconFonts: IconFontsApi['loadIconFonts'] = () =>
+  loadAsync({
+    [ZLM_FONT_FAMILY]: require('../assets/fonts/untitled-font-1.ttf'),
+    [ZLM2_FONT_FAMILY]: require('../assets/fonts/untitled-font-2.ttf'),
+  });

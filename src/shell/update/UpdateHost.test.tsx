@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
+
+import type { ApiResult } from '../../core/api/types';
+import { UpdateHost } from './UpdateHost';
+import { triggerVersionCheck } from './updateService';
+
+const mockStore = new Map<string, string>();
+const mockPost = jest.fn<Promise<ApiResult>, [string, Record<string, unknown>]>();
+const mockToast = jest.fn();
+const mockDownload = jest.fn();
+const mockInstall = jest.fn();
+
+jest.mock('../../core/store', () => ({ Store: { get: (k: string) => mockStore.get(k) } }));
+jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
+jest.mock(
+  '../../core/i18n',
+  () => ({ i18n: { t: (k: string) => `t:${k}`, language: 'en' }, toApiLang: () => 'en-US' }),
+  { virtual: true },
+);
+jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (k: string) => `t:${k}` }) }));
+jest.mock('../../core/api/client', () => ({
+  apiPost: (...a: [string, Record<string, unknown>]) => mockPost(...a),
+}));
+jest.mock('../../ui/toast', () => ({ showToast: (t: string) => mockToast(t) }));
+jest.mock('../../platform/files', () => ({
+  files: {
+    cachePath: (name: string) => `file:///cache/${name}`,
+    download: (...a: unknown[]) => mockDownload(...a),
+  },
+}));
+jest.mock('../../platform/installer', () => ({ installer: { install: (p: string) => mockInstall(p) } }));
+
+let appStateListener: (state: AppStateStatus) => void = () => {};
+const removeAppStateListener = jest.fn();
+
+function deferred() {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function offer(reply: Record<string, unknown>) {
+  mockPost.mockResolvedValueOnce({ ok: true, status: 200, data: { result: true, ...reply } });
+  await act(() => triggerVersionCheck(false));
+}
+
+beforeEach(() => {
+  mockStore.clear();
+  mockStore.set('loginsuccess', 'true');
+  mockPost.mockReset().mockResolvedValue({ ok: true, status: 200, data: { result: false } });
+  mockToast.mockReset();
+  mockDownload.mockReset().mockResolvedValue(undefined);
+  mockInstall.mockReset().mockResolvedValue(undefined);
+  removeAppStateListener.mockReset();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: removeAppStateListener };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('UpdateHost offer dialog', () => {
+  test('draws nothing without an offer', () => {
+    render(<UpdateHost />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a normal offer shows the notes, the message and both buttons; Cancel closes it', async () => {
+    render(<UpdateHost />);
+    await offer({
+      FilePath: 'https://p/app.apk',
+      Enforcement: '0',
+      ReleaseMemo: '<p>Fixes</p><ul><li>A</li></ul>',
+    });
+    expect(screen.getByText('t:updateFeature_TextFixes\n• A')).toBeOnTheScreen();
+    expect(screen.getByText('t:updateNormal_Text')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 't:cancel_Text' }));
+    expect(screen.queryByText('t:updateNormal_Text')).toBeNull();
+    expect(mockDownload).not.toHaveBeenCalled();
+  });
+
+  test('a forced offer has no Cancel and ignores the back action', async () => {
+    render(<UpdateHost />);
+    await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
+    expect(screen.getByText('t:updateEnforce_Text')).toBeOnTheScreen();
+    expect(screen.queryByText('t:updateFeature_Text', { exact: false })).toBeNull();
+    expect(screen.queryByRole('button', { name: 't:cancel_Text' })).toBeNull();
+    expect(screen.getByRole('button', { name: 't:certain_Text' })).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('t:updateEnforce_Text')).toBeOnTheScreen();
+  });
+
+  test('a newer offer replaces the one shown', async () => {
+    render(<UpdateHost />);
+    await offer({ FilePath: 'https://p/a.apk', Enforcement: '0' });
+    await offer({ FilePath: 'https://p/b.apk', Enforcement: '1' });
+    expect(screen.queryByText('t:updateNormal_Text')).toBeNull();
+    expect(screen.getByText('t:updateEnforce_Text')).toBeOnTheScreen();
+  });
+});
+
+describe('UpdateHost download', () => {
+  test('without a known total the percentage stays at 0 until the installer opens', async () => {
+    const finish = deferred();
+    mockDownload.mockImplementation(async (_url, _path, onProgress) => {
+      onProgress({ received: 4096, total: -1 });
+      onProgress({ received: 8192, total: 0 });
+      await finish.promise;
+    });
+    render(<UpdateHost />);
+    await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
+    fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' }));
+    expect(await screen.findByText('t:updateDownloading_Text 0%')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => finish.resolve());
+    expect(mockInstall).toHaveBeenCalledWith('file:///cache/zlm_update.apk');
+    expect(screen.toJSON()).toBeNull();
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test('a known total shows the rounded percentage', async () => {
+    const finish = deferred();
+    mockDownload.mockImplementation(async (_url, _path, onProgress) => {
+      onProgress({ received: 2, total: 3 });
+      await finish.promise;
+    });
+    render(<UpdateHost />);
+    await offer({ FilePath: 'https://p/app.apk' });
+    fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' }));
+    expect(await screen.findByText('t:updateDownloading_Text 67%')).toBeOnTheScreen();
+    await act(async () => finish.resolve());
+  });
+
+  test.each([
+    ['the download fails', 'https://p/app.apk', () => mockDownload.mockRejectedValue(new Error('HTTP 404'))],
+    ['the address is not https', 'http://p.example.com/app.apk', () => {}],
+  ])('%s: apiError toast and the dialog closes', async (_name, address, arrange) => {
+    arrange();
+    render(<UpdateHost />);
+    await offer({ FilePath: address, Enforcement: '1' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' })));
+    expect(mockToast.mock.calls).toEqual([['t:apiError']]);
+    expect(mockInstall).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('UpdateHost foreground checks', () => {
+  test.each<[AppStateStatus, AppStateStatus, boolean]>([
+    ['background', 'active', true],
+    ['inactive', 'active', true],
+    ['active', 'active', false],
+    ['active', 'background', false],
+    ['background', 'inactive', false],
+  ])('%s → %s checks: %s', async (from, to, checks) => {
+    render(<UpdateHost />);
+    act(() => appStateListener(from));
+    mockPost.mockClear();
+    await act(async () => appStateListener(to));
+    expect(mockPost.mock.calls.map(([endpoint]) => endpoint)).toEqual(checks ? ['fentchOnlineVersion'] : []);
+  });
+
+  test('after unmounting it stops listening and offers are dropped', async () => {
+    const { unmount } = render(<UpdateHost />);
+    unmount();
+    expect(removeAppStateListener).toHaveBeenCalled();
+    mockPost.mockResolvedValueOnce({
+      ok: true,
+      status: 200,
+      data: { result: true, FilePath: 'https://p/a.apk' },
+    });
+    await triggerVersionCheck(true);
+    // A dropped offer is neither shown nor reported as "latest version".
+    expect(mockToast.mock.calls).toEqual([['t:versionChecking_Text']]);
+  });
+});

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { i18n } from '../../core/i18n';
+import { showToast } from '../../ui/toast';
+import { UpdateOfferPopup } from './UpdateOfferPopup';
+import {
+  downloadAndInstallApk,
+  registerUpdateHost,
+  triggerVersionCheck,
+  type UpdateOffer,
+} from './updateService';
+
+/**
+ * Mounted once at the root: shows update offers and checks again each time the app comes back to
+ * the foreground. Draws nothing without an offer.
+ */
+export function UpdateHost() {
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const lastState = useRef<AppStateStatus>(AppState.currentState);
+
+  useEffect(() => {
+    registerUpdateHost((next) => setOffer(next));
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = lastState.current;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        void triggerVersionCheck(false);
+      }
+      lastState.current = next;
+    });
+    return () => {
+      registerUpdateHost(null);
+      subscription.remove();
+    };
+  }, []);
+
+  const download = useCallback(async () => {
+    if (!offer || downloading) return;
+    setDownloading(true);
+    setProgress(0);
+    try {
+      await downloadAndInstallApk(offer.filePath, setProgress);
+    } catch {
+      showToast(i18n.t('apiError'));
+    } finally {
+      setDownloading(false);
+      setOffer(null);
+    }
+  }, [offer, downloading]);
+
+  if (!offer) return null;
+  return (
+    <UpdateOfferPopup
+      offer={offer}
+      downloading={downloading}
+      progress={progress}
+      onCancel={() => setOffer(null)}
+      onConfirm={() => void download()}
+    />
+  );
+}

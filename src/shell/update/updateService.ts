@@ -1,0 +1,112 @@
+import { Linking } from 'react-native';
+
+import { isSecureOrLoopback } from '../../core/api/urlPolicy';
+import { apiPost } from '../../core/api/client';
+import { ENV } from '../../core/env';
+import { i18n, toApiLang } from '../../core/i18n';
+import { asRecord, asText, isTrue } from '../../core/read';
+import { Store } from '../../core/store';
+import { files } from '../../platform/files';
+import { installer } from '../../platform/installer';
+import { showToast } from '../../ui/toast';
+
+export interface UpdateOffer {
+  /** Address of the package file. */
+  filePath: string;
+  /** A forced update offers no way to decline. */
+  enforce: boolean;
+  /** Release notes in HTML; empty when none. */
+  memo: string;
+}
+
+export type UpdateOfferHandler = (offer: UpdateOffer) => void;
+
+export const UPDATE_PACKAGE_NAME = 'zlm_update.apk';
+
+let running = false;
+let host: UpdateOfferHandler | null = null;
+
+/** The platform code the portal expects from this build. */
+export function phoneType(): string {
+  return '0';
+}
+
+/** Sets the one handler that shows offers; none unregisters. The last registration wins. */
+export function registerUpdateHost(handler: UpdateOfferHandler | null | undefined): void {
+  host = handler ?? null;
+}
+
+function toast(key: string): void {
+  try {
+    showToast(i18n.t(key));
+  } catch {
+    // Notices are best effort.
+  }
+}
+
+function signedIn(): boolean {
+  try {
+    return (Store.get('loginsuccess') ?? '') !== '';
+  } catch {
+    return false;
+  }
+}
+
+function checkBody(manual: boolean): Record<string, unknown> {
+  const body: Record<string, unknown> = { phoneType: phoneType(), phoneVersion: ENV.appVersion };
+  if (!manual) body.Lang = toApiLang(i18n.language);
+  return body;
+}
+
+/**
+ * Asks the portal whether an update is due and hands an offer to the host. Automatic checks are
+ * silent; a manual one reports its outcome as a toast. One check at a time.
+ */
+export async function triggerVersionCheck(manual: boolean): Promise<void> {
+  if (running) {
+    if (manual) toast('versionChecking_Text');
+    return;
+  }
+  if (!signedIn()) return;
+  running = true;
+  try {
+    if (manual) toast('versionChecking_Text');
+    const result = await apiPost(
+      manual ? 'manualfentchOnlineVersion' : 'fentchOnlineVersion',
+      checkBody(manual),
+    );
+    const reply = asRecord(result.data);
+    const filePath = asText(reply.FilePath);
+    if (result.ok && isTrue(reply.result) && filePath !== '') {
+      host?.({ filePath, enforce: reply.Enforcement === '1', memo: asText(reply.ReleaseMemo) });
+      return;
+    }
+    if (manual) toast(result.ok ? 'latestVersion_Text' : 'apiError');
+  } catch {
+    if (manual) toast('apiError');
+  } finally {
+    running = false;
+  }
+}
+
+/**
+ * Downloads the package into the cache directory and hands it to the installer. Rejects when the
+ * address is refused, or the download or the hand-off fails.
+ */
+export async function downloadAndInstallApk(
+  address: string,
+  onProgress?: (fraction: number) => void,
+): Promise<void> {
+  // The package is installed with the app's rights, so it is only fetched over https.
+  if (!isSecureOrLoopback(address)) throw new Error('Refused update address: https is required');
+  const target = files.cachePath(UPDATE_PACKAGE_NAME);
+  await files.download(address, target, ({ received, total }) => {
+    if (total > 0) onProgress?.(received / total);
+  });
+  await installer.install(target);
+}
+
+/** For builds updated through an app store: opens the store's address. Not used on Android. */
+export async function openIosUpdate(address: string): Promise<void> {
+  await Linking.openURL(address);
+}

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { ApiResult } from '../core/api';
+import { MyTaskListScreen } from './MyTaskListScreen';
+import type { TaskVM } from './taskRules';
+
+const mockGetAllTasks = jest.fn<Promise<ApiResult>, [string]>();
+const mockRunTask = jest.fn<Promise<ApiResult>, [Record<string, unknown>, string, string]>();
+const mockToast = jest.fn();
+let mockMemberInfo: unknown = { email: 'amy.lin@northwind-mfg.example' };
+
+jest.mock('./taskService', () => {
+  const actual = jest.requireActual('./taskRules');
+  return {
+    ...actual,
+    getAllTasks: (lang: string) => mockGetAllTasks(lang),
+    runTask: (raw: Record<string, unknown>, vote: string, comment: string) => mockRunTask(raw, vote, comment),
+  };
+});
+jest.mock('../auth/accountService', () => ({ getMemberInfo: () => mockMemberInfo }));
+jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('../ui/GlyphIcon', () => ({ GlyphIcon: () => null }));
+jest.mock('./taskIcons', () => ({ AlertIcon: () => null, ClockIcon: () => null }));
+jest.mock('./TaskDetailModal', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    TaskDetailModal: ({ task }: { task?: TaskVM }) =>
+      task ? <MockText>{`detail:${task.key}`}</MockText> : null,
+  };
+});
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
+jest.mock('react-i18next', () => ({
+  useTranslation: () => ({ t: (key: string) => `t:${key}`, i18n: { language: 'en' } }),
+}));
+
+const ok = (data: unknown): ApiResult => ({ ok: true, status: 200, data });
+const raw = (n: number, extra: Record<string, unknown> = {}) => ({
+  TaskID: `T${n}`,
+  ProcessName: `Form ${n}`,
+  TaskName: 'Approve',
+  Initiator: 'Chen',
+  // Later n, later time: T1 ends up last.
+  StartTime: `2024-01-01T00:${String(n).padStart(2, '0')}:00`,
+  VoteOptions: 'OK,NG;Comment=true',
+  ...extra,
+});
+const list = (data: unknown[], otherdata: unknown[] = []) => ok({ result: true, data, otherdata });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  mockGetAllTasks.mockReset();
+  mockRunTask.mockReset();
+  mockToast.mockReset();
+  mockMemberInfo = { email: 'amy.lin@northwind-mfg.example' };
+});
+
+describe('loading the list', () => {
+  test('an employee without a company e-mail sees no permission, and nothing is asked', async () => {
+    mockMemberInfo = { email: '' };
+    render(<MyTaskListScreen />);
+    expect(await screen.findByText('t:nonAuth_Text!')).toBeTruthy();
+    expect(mockGetAllTasks).not.toHaveBeenCalled();
+  });
+
+  test('shows the spinner, then the cards newest first', async () => {
+    const answer = deferred<ApiResult>();
+    mockGetAllTasks.mockReturnValue(answer.promise);
+    render(<MyTaskListScreen />);
+    expect(screen.getByText('t:loading_Text')).toBeTruthy();
+    await act(async () => answer.resolve(list([raw(1), raw(2, { ProcessName: '' })])));
+    const titles = screen.getAllByText(/Form 1|^Approve$/).map((node) => node.props.children[0]);
+    expect(titles).toEqual(['Approve', 'Form 1（Approve）']);
+    expect(mockGetAllTasks).toHaveBeenCalledWith('en');
+  });
+
+  test.each<[string, ApiResult, string[]]>([
+    ['no answer', { ok: false, error: 'network error' }, ['t:sysService_Text!']],
+    ['refused', ok({ result: false, errorType: '' }), ['t:serviceBusy_Text!']],
+    ['no tasks', list([]), ['t:nonTask_Text!']],
+    [
+      'only web-portal tasks',
+      list(
+        [],
+        [
+          { Title: 'A', Count: 1 },
+          { Title: 'B', Count: 2 },
+          { Title: 'C', Count: 3 },
+        ],
+      ),
+      ['t:nonCompleteTaskDesc_Text', 'A：1', 'B：2', 'C：3'],
+    ],
+  ])('%s shows its warning card', async (_name, res, lines) => {
+    mockGetAllTasks.mockResolvedValue(res);
+    render(<MyTaskListScreen />);
+    for (const line of lines) expect(await screen.findByText(line)).toBeTruthy();
+  });
+
+  test('an outdated app is told so, and "Version checking" loads again', async () => {
+    mockGetAllTasks
+      .mockResolvedValueOnce(ok({ result: false, errorType: '1' }))
+      .mockResolvedValueOnce(list([raw(3)]));
+    render(<MyTaskListScreen />);
+    expect(await screen.findByText('t:oldVersionOne_Text')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 't:versionChk_Text' }));
+    expect(await screen.findByText('Form 3（Approve）')).toBeTruthy();
+  });
+
+  test('draws ten cards at first and ten more near the end', async () => {
+    mockGetAllTasks.mockResolvedValue(list(Array.from({ length: 25 }, (_, i) => raw(i + 1))));
+    render(<MyTaskListScreen />);
+    await screen.findByText('Form 25（Approve）');
+    // The list's own window draws what it is given as data; the screen decides how much that is.
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    const count = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    expect(count()).toBe(10);
+    act(() => flatList.props.onEndReached());
+    expect(count()).toBe(20);
+    act(() => flatList.props.onEndReached());
+    expect(count()).toBe(25);
+  });
+});
+
+describe('deciding', () => {
+  async function showOneTask(extra: Record<string, unknown> = {}) {
+    mockGetAllTasks.mockResolvedValue(list([raw(1, extra), raw(2)]));
+    render(<MyTaskListScreen />);
+    await screen.findByText('Form 1（Approve）');
+  }
+  const commentBoxes = () => screen.getAllByPlaceholderText('t:inputOpinion_Text');
+  // Cards: T2 (newer) first, then T1.
+  const buttonsOf = (name: string) => screen.getAllByRole('button', { name });
+
+  test('a blank comment on a decision that needs one is refused without sending', async () => {
+    await showOneTask();
+    fireEvent.changeText(commentBoxes()[1], '   ');
+    fireEvent.press(buttonsOf('NG')[1]);
+    expect(mockToast).toHaveBeenCalledWith('t:opinionRequired_Text');
+    expect(mockRunTask).not.toHaveBeenCalled();
+  });
+
+  test('the same blanks go unchanged with a decision that needs none; the new list replaces the cards', async () => {
+    await showOneTask();
+    fireEvent.changeText(commentBoxes()[0], 'typed on T2');
+    fireEvent.changeText(commentBoxes()[1], '   ');
+    mockRunTask.mockResolvedValue(
+      ok({ result: true, GetTaskResult: { data: [raw(2), raw(7)], otherdata: [] } }),
+    );
+    await act(async () => fireEvent.press(buttonsOf('OK')[1]));
+    expect(mockRunTask).toHaveBeenCalledWith(expect.objectContaining({ TaskID: 'T1' }), 'OK', '   ');
+    expect(mockToast).toHaveBeenCalledWith('t:runTaskSuccess_Text');
+    expect(screen.queryByText('Form 1（Approve）')).toBeNull();
+    expect(screen.getByText('Form 7（Approve）')).toBeTruthy();
+    expect(commentBoxes().map((box) => box.props.value)).toEqual(['', '']);
+  });
+
+  test.each([
+    ['工作任務不存在', 't:taskNotExist_Text'],
+    ['locked', 't:apiError'],
+  ])('a refusal with message %j shows %j and keeps list and comments', async (message, toast) => {
+    await showOneTask();
+    fireEvent.changeText(commentBoxes()[1], 'my view');
+    mockRunTask.mockResolvedValue(ok({ result: false, message }));
+    await act(async () => fireEvent.press(buttonsOf('NG')[1]));
+    expect(mockToast).toHaveBeenCalledWith(toast);
+    expect(screen.getByText('Form 1（Approve）')).toBeTruthy();
+    expect(commentBoxes()[1].props.value).toBe('my view');
+  });
+
+  test('while a decision is sent the screen is covered and a second press sends nothing', async () => {
+    await showOneTask();
+    const answer = deferred<ApiResult>();
+    mockRunTask.mockReturnValue(answer.promise);
+    fireEvent.press(buttonsOf('OK')[0]);
+    expect(screen.getByTestId('task-submitting')).toBeTruthy();
+    fireEvent.press(buttonsOf('OK')[1]);
+    expect(mockRunTask).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ ok: false, error: 'network error' }));
+    expect(screen.queryByTestId('task-submitting')).toBeNull();
+    expect(mockToast).toHaveBeenCalledWith('t:apiError');
+  });
+
+  test('a task without options shows its comment box but no buttons', async () => {
+    mockGetAllTasks.mockResolvedValue(list([raw(1, { VoteOptions: '' })]));
+    render(<MyTaskListScreen />);
+    await screen.findByText('Form 1（Approve）');
+    expect(commentBoxes()).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  test('tapping a card opens its detail', async () => {
+    await showOneTask();
+    fireEvent.press(screen.getByText('Form 1（Approve）'));
+    expect(screen.getByText('detail:T1')).toBeTruthy();
+  });
+});
+
+test('the refreshed list from a pull replaces what is shown', async () => {
+  mockGetAllTasks.mockResolvedValueOnce(list([raw(1)])).mockResolvedValueOnce(list([]));
+  render(<MyTaskListScreen />);
+  await screen.findByText('Form 1（Approve）');
+  const flatList = screen.UNSAFE_getByType(FlatList);
+  await act(async () => flatList.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(screen.getByText('t:nonTask_Text!')).toBeTruthy());
+});

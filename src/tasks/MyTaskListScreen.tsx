@@ -1,0 +1,309 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { getMemberInfo } from '../auth/accountService';
+import { theme } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { TaskCardBase } from './TaskCardBase';
+import type { DetailCache } from './taskDetailCache';
+import { TaskDetailModal } from './TaskDetailModal';
+import { AlertIcon } from './taskIcons';
+import {
+  commentMissing,
+  hasTaskAccess,
+  interpretDecision,
+  interpretLoad,
+  nextShownCount,
+  otherCountLine,
+  PAGE_SIZE,
+  type AppliedList,
+  type OtherCount,
+  type TaskViewState,
+} from './taskListModel';
+import type { TaskVM, VoteOption } from './taskRules';
+import { getAllTasks, runTask } from './taskService';
+
+function readMemberInfo(): unknown {
+  try {
+    return getMemberInfo();
+  } catch {
+    return undefined;
+  }
+}
+
+type ItemProps = {
+  task: TaskVM;
+  comment: string;
+  submitting: boolean;
+  onComment: (key: string, text: string) => void;
+  onOpen: (task: TaskVM) => void;
+  onVote: (task: TaskVM, option: VoteOption) => void;
+};
+
+// Binds the screen's shared handlers to one task, so a card redraws only when its own data changes.
+function TaskItem({ task, comment, submitting, onComment, onOpen, onVote }: ItemProps) {
+  const changeComment = useCallback((text: string) => onComment(task.key, text), [onComment, task.key]);
+  const openDetail = useCallback(() => onOpen(task), [onOpen, task]);
+  const vote = useCallback((option: VoteOption) => onVote(task, option), [onVote, task]);
+  return (
+    <TaskCardBase
+      task={task}
+      comment={comment}
+      onChangeComment={changeComment}
+      onOpenDetail={openDetail}
+      onVote={vote}
+      pendingVote={submitting ? 'submitting' : undefined}
+    />
+  );
+}
+
+function WarningCard({ lines }: { lines: string[] }) {
+  return (
+    <View style={styles.warningCard} accessibilityRole="alert">
+      <AlertIcon size={20} color={theme.colors.warningText} />
+      <View style={styles.warningLines}>
+        {lines.map((line, index) => (
+          <Text key={index} style={styles.warningText}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function MyTaskListScreen() {
+  const { t, i18n } = useTranslation();
+  const lang = i18n.language;
+  const isFocused = useIsFocused();
+
+  const [viewState, setViewState] = useState<TaskViewState>('loading');
+  const [tasks, setTasks] = useState<TaskVM[]>([]);
+  const [otherCounts, setOtherCounts] = useState<OtherCount[]>([]);
+  const [shownCount, setShownCount] = useState(PAGE_SIZE);
+  const [refreshing, setRefreshing] = useState(false);
+  const [comments, setComments] = useState<Record<string, string>>({});
+  const [submittingKey, setSubmittingKey] = useState<string | undefined>(undefined);
+  const [openTask, setOpenTask] = useState<TaskVM | undefined>(undefined);
+  const [detailCache] = useState<DetailCache>(() => new Map());
+
+  const mounted = useRef(true);
+  // Set synchronously, before React redraws the overlay, so a fast second press cannot slip through.
+  const deciding = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showList = useCallback((list: AppliedList) => {
+    setTasks(list.tasks);
+    setOtherCounts(list.otherCounts);
+    setShownCount(PAGE_SIZE);
+    setViewState(list.viewState);
+  }, []);
+
+  const load = useCallback(
+    async (pull: boolean) => {
+      if (!hasTaskAccess(readMemberInfo())) {
+        setViewState('nonAuth');
+        return;
+      }
+      if (pull) setRefreshing(true);
+      else setViewState('loading');
+      const res = await getAllTasks(lang);
+      if (!mounted.current) return;
+      if (pull) setRefreshing(false);
+      const outcome = interpretLoad(res);
+      if (outcome.kind === 'applied') {
+        setComments({});
+        showList(outcome.list);
+      } else {
+        setViewState(outcome.kind);
+      }
+    },
+    [lang, showList],
+  );
+
+  useEffect(() => {
+    // Gaining focus (or a language change while focused) is the outside event this load answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isFocused) void load(false);
+  }, [isFocused, load]);
+
+  const onComment = useCallback((key: string, text: string) => {
+    setComments((current) => ({ ...current, [key]: text }));
+  }, []);
+
+  const onOpen = useCallback((task: TaskVM) => setOpenTask(task), []);
+
+  // Read at press time, so the vote handler stays the same while the user types.
+  const commentsRef = useRef(comments);
+  useEffect(() => {
+    commentsRef.current = comments;
+  }, [comments]);
+
+  const onVote = useCallback(
+    async (task: TaskVM, option: VoteOption) => {
+      if (deciding.current) return;
+      const comment = commentsRef.current[task.key] ?? '';
+      if (commentMissing(option, comment)) {
+        showToast(t('opinionRequired_Text'));
+        return;
+      }
+      deciding.current = true;
+      setSubmittingKey(task.key);
+      const res = await runTask(task.raw, option.vote, comment);
+      deciding.current = false;
+      if (!mounted.current) return;
+      setSubmittingKey(undefined);
+      const outcome = interpretDecision(res);
+      if (outcome.kind === 'sent') {
+        setComments({});
+        showList(outcome.list);
+        showToast(t('runTaskSuccess_Text'));
+      } else {
+        showToast(t(outcome.messageKey));
+      }
+    },
+    [showList, t],
+  );
+
+  const onEndReached = useCallback(() => {
+    setShownCount((shown) => nextShownCount(shown, tasks.length));
+  }, [tasks.length]);
+
+  const closeDetail = useCallback(() => setOpenTask(undefined), []);
+
+  if (viewState === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} />
+        <Text style={styles.hint}>{t('loading_Text')}</Text>
+      </View>
+    );
+  }
+
+  if (viewState === 'obsolete') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
+        <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
+        <Pressable accessibilityRole="button" style={styles.versionButton} onPress={() => void load(false)}>
+          <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const warning = warningLines(viewState, otherCounts, t);
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={viewState === 'list' ? tasks.slice(0, shownCount) : []}
+        keyExtractor={(task) => task.key}
+        renderItem={({ item }) => (
+          <TaskItem
+            task={item}
+            comment={comments[item.key] ?? ''}
+            submitting={submittingKey === item.key}
+            onComment={onComment}
+            onOpen={onOpen}
+            onVote={onVote}
+          />
+        )}
+        ListEmptyComponent={warning ? <WarningCard lines={warning} /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load(true)}
+            colors={[theme.colors.primary]}
+          />
+        }
+        initialNumToRender={PAGE_SIZE}
+        windowSize={7}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+      />
+      {submittingKey !== undefined ? (
+        <View style={styles.overlay} testID="task-submitting">
+          <ActivityIndicator color={theme.colors.bg} />
+          <Text style={styles.overlayText}>{t('loading_Text')}</Text>
+        </View>
+      ) : null}
+      <TaskDetailModal task={openTask} lang={lang} cache={detailCache} onClose={closeDetail} />
+    </View>
+  );
+}
+
+function warningLines(
+  viewState: TaskViewState,
+  otherCounts: OtherCount[],
+  t: (key: string) => string,
+): string[] | undefined {
+  switch (viewState) {
+    case 'empty':
+      return [`${t('nonTask_Text')}!`];
+    case 'maintenance':
+      return [`${t('sysService_Text')}!`];
+    case 'error':
+      return [`${t('serviceBusy_Text')}!`];
+    case 'nonAuth':
+      return [`${t('nonAuth_Text')}!`];
+    case 'otherCount':
+      return [t('nonCompleteTaskDesc_Text'), ...otherCounts.map(otherCountLine)];
+    default:
+      return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.bgGray },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.lg,
+    padding: theme.spacing.xxl,
+    backgroundColor: theme.colors.bgGray,
+  },
+  hint: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  obsoleteText: { fontSize: theme.fontSize.md, color: theme.colors.textMain, textAlign: 'center' },
+  versionButton: {
+    marginTop: theme.spacing.lg,
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.radius.md,
+    paddingVertical: theme.spacing.lg,
+    paddingHorizontal: theme.spacing.xxl,
+  },
+  versionButtonText: { color: theme.colors.bg, fontSize: theme.fontSize.base, fontWeight: '600' },
+  listContent: { paddingBottom: theme.spacing.xxl, flexGrow: 1 },
+  warningCard: {
+    flexDirection: 'row',
+    gap: theme.spacing.md,
+    margin: theme.spacing.lg,
+    padding: theme.spacing.xl,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.warningBg,
+  },
+  warningLines: { flex: 1, gap: theme.spacing.xs },
+  warningText: { fontSize: theme.fontSize.base, color: theme.colors.warningText, lineHeight: 21 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.md,
+  },
+  overlayText: { color: theme.colors.bg, fontSize: theme.fontSize.base },
+});

@@ -1,0 +1,302 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { GlyphIcon } from '../ui/GlyphIcon';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { theme } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { downloadAttachment } from './attachmentDownload';
+import { cacheEntry, loadForm, loadHistory, type DetailCache } from './taskDetailCache';
+import { TaskFormPage } from './TaskFormPage';
+import type { TaskVM } from './taskRules';
+import type { ApprovalRecord, FormDetail, FormFile } from './taskService';
+
+export { safeFileName } from './attachmentName';
+
+type Props = {
+  task: TaskVM | undefined;
+  lang: string;
+  cache: DetailCache;
+  onClose: () => void;
+};
+
+type Tab = 'form' | 'history';
+
+function attachmentsOf(form: FormDetail | undefined): FormFile[] {
+  return form ? form.fileData.flatMap((group) => group.files) : [];
+}
+
+function HistoryCard({ record }: { record: ApprovalRecord }) {
+  const duration = record.Duration;
+  const hasDuration = duration !== undefined && duration !== null && duration !== '';
+  return (
+    <View style={styles.historyCard}>
+      <Text style={styles.historyTitle}>{String(record.TaskName ?? '')}</Text>
+      <View style={styles.historyRow}>
+        <Text style={styles.historyMeta}>{record.StartTime}</Text>
+        {hasDuration ? <Text style={styles.historyMeta}>{`${String(duration)}(H)`}</Text> : null}
+      </View>
+      <View style={styles.historyRow}>
+        <Text style={styles.historyOwner}>{String(record.Owner ?? '')}</Text>
+        {record.Vote !== '' ? <Text style={styles.vote}>{record.Vote}</Text> : null}
+      </View>
+      {record.Comment !== '' ? <Text style={styles.historyComment}>{record.Comment}</Text> : null}
+    </View>
+  );
+}
+
+/** One task's form and approval history over the task list; fetched once per task while the list lives. */
+export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<Tab>('form');
+  const [form, setForm] = useState<FormDetail | undefined>(undefined);
+  const [history, setHistory] = useState<ApprovalRecord[] | undefined>(undefined);
+  const [formLoading, setFormLoading] = useState(false);
+  const [historyLoading, setHistoryLoading] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+
+  // The task on the sheet right now; answers for any other task only fill the cache.
+  const shownKey = useRef<string | undefined>(undefined);
+  const downloadBusy = useRef(false);
+
+  useEffect(() => {
+    shownKey.current = task?.key;
+    // Every opening starts afresh on the form tab; the task given by the list is the outside event here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setTab('form');
+    setHistory(undefined);
+    setHistoryLoading(false);
+    if (!task) return;
+    const entry = cacheEntry(cache, task.key);
+    if (entry.formLoaded) {
+      setForm(entry.form);
+      setFormLoading(false);
+      return;
+    }
+    setForm(undefined);
+    setFormLoading(true);
+    void loadForm(entry, task, lang).then((result) => {
+      if (shownKey.current !== task.key) return;
+      setForm(result);
+      setFormLoading(false);
+    });
+    // A new opening is a new task object; the language alone does not reopen the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [task, cache]);
+
+  const showHistory = () => {
+    setTab('history');
+    if (!task) return;
+    const entry = cacheEntry(cache, task.key);
+    if (entry.historyLoaded) {
+      setHistory(entry.history);
+      return;
+    }
+    setHistoryLoading(true);
+    void loadHistory(entry, task, lang).then((list) => {
+      if (shownKey.current !== task.key) return;
+      setHistory(list);
+      setHistoryLoading(false);
+    });
+  };
+
+  const download = async (file: FormFile) => {
+    if (downloadBusy.current) return;
+    downloadBusy.current = true;
+    setDownloading(true);
+    try {
+      const outcome = await downloadAttachment(file);
+      if (outcome === 'failed') showToast(t('downloadFail_Text'));
+    } finally {
+      downloadBusy.current = false;
+      setDownloading(false);
+    }
+  };
+
+  const title = task ? (form ? form.formTitle : task.taskTitle) : '';
+  const files = attachmentsOf(form);
+
+  return (
+    <Modal
+      visible={task !== undefined}
+      animationType="slide"
+      onRequestClose={onClose}
+      presentationStyle="fullScreen"
+    >
+      <ModalSafeArea style={styles.sheet}>
+        <View style={styles.header}>
+          <Text style={styles.headerTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="✕" onPress={onClose} style={styles.close}>
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.tabBar}>
+          {(['form', 'history'] as const).map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === name }}
+              onPress={name === 'form' ? () => setTab('form') : showHistory}
+              style={[styles.tab, tab === name && styles.tabActive]}
+            >
+              <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
+                {t(name === 'form' ? 'form_info_Text' : 'approval_reco_Text')}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+
+        {tab === 'form' ? (
+          formLoading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator color={theme.colors.primary} />
+            </View>
+          ) : (
+            <View style={styles.fill}>
+              <TaskFormPage sections={form?.formDeatils ?? []} />
+              {files.length > 0 ? (
+                <View style={styles.attachments}>
+                  <Text style={styles.attachmentHeading}>{t('attachment_Text')}</Text>
+                  <ScrollView style={styles.attachmentList} nestedScrollEnabled>
+                    {files.map((file, index) => (
+                      <Pressable
+                        key={`${index}:${String(file.fileId ?? '')}`}
+                        accessibilityRole="button"
+                        onPress={() => void download(file)}
+                        style={styles.attachmentRow}
+                      >
+                        <GlyphIcon name="download" size={16} color={theme.colors.primary} />
+                        <Text style={styles.attachmentName}>{file.showfilename}</Text>
+                      </Pressable>
+                    ))}
+                  </ScrollView>
+                </View>
+              ) : null}
+            </View>
+          )
+        ) : historyLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        ) : history && history.length > 0 ? (
+          <FlatList
+            data={history}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <HistoryCard record={item} />}
+            contentContainerStyle={styles.historyList}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <Text style={styles.noRecord}>{t('approval_norecord_Text')}</Text>
+          </View>
+        )}
+
+        {downloading ? (
+          <View style={styles.overlay}>
+            <ActivityIndicator color={theme.colors.bg} />
+            <Text style={styles.overlayText}>{t('downloading_Text')}</Text>
+          </View>
+        ) : null}
+      </ModalSafeArea>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: theme.colors.bg },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.xxl,
+    paddingVertical: theme.spacing.lg,
+    gap: theme.spacing.lg,
+  },
+  headerTitle: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textBlack },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: theme.colors.bgGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: theme.fontSize.md, color: theme.colors.textSub },
+  tabBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: theme.spacing.lg,
+    borderBottomWidth: 2,
+    borderColor: 'transparent',
+  },
+  tabActive: { borderColor: theme.colors.primary },
+  tabText: { fontSize: theme.fontSize.base, color: theme.colors.textSub },
+  tabTextActive: { color: theme.colors.primary, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
+  attachments: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.border,
+    paddingHorizontal: theme.spacing.xxl,
+    paddingTop: theme.spacing.md,
+  },
+  attachmentHeading: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
+  attachmentList: { maxHeight: 160 },
+  attachmentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    paddingVertical: theme.spacing.md,
+  },
+  attachmentName: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.primary },
+  historyList: { padding: theme.spacing.lg, gap: theme.spacing.lg },
+  historyCard: {
+    padding: theme.spacing.xl,
+    borderRadius: theme.radius.lg,
+    backgroundColor: theme.colors.bgBlueLight,
+    gap: theme.spacing.sm,
+  },
+  historyTitle: { fontSize: theme.fontSize.base, fontWeight: '600', color: theme.colors.textMain },
+  historyRow: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.md },
+  historyMeta: { fontSize: theme.fontSize.xs, color: theme.colors.textHint },
+  historyOwner: { fontSize: theme.fontSize.sm, color: theme.colors.textMain, flexShrink: 1 },
+  vote: {
+    fontSize: theme.fontSize.sm,
+    color: '#e67e00',
+    backgroundColor: '#fff3e0',
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.spacing.sm,
+    overflow: 'hidden',
+  },
+  historyComment: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  noRecord: { fontSize: theme.fontSize.base, color: theme.colors.textHint },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.md,
+  },
+  overlayText: { color: theme.colors.bg, fontSize: theme.fontSize.base },
+});

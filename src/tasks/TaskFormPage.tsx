@@ -1,0 +1,13 @@
+import { useMemo } from 'react';
+
+import { HtmlPage } from '../platform/htmlPage';
+import { formPageHtml } from './formPageHtml';
+import type { FormSection } from './taskService';
+
+export type TaskFormPageProps = { sections: readonly FormSection[] };
+
+/** The form's sections as one read-only page. */
+export function TaskFormPage({ sections }: TaskFormPageProps) {
+  const html = useMemo(() => formPageHtml(sections), [sections]);
+  return <HtmlPage html={html} testID="task-form-page" />;
+}

@@ -1,0 +1,31 @@
+import { asRecord, asText } from '../core/read';
+import { presentLocalFile } from '../core/fileHandOff';
+import { files } from '../platform/files';
+import { attachmentNames } from './attachmentName';
+import { downloadFile } from './taskService';
+
+export type AttachmentOutcome = 'presented' | 'failed';
+
+/**
+ * Fetches one attachment, writes it into the cache directory and hands it on. Returns 'failed' when
+ * there was nothing to show; the hand-off reports its own outcomes.
+ */
+export async function downloadAttachment(file: Record<string, unknown>): Promise<AttachmentOutcome> {
+  const fileId = asText(file.fileId);
+  const subFileName = asText(file.subFileName);
+  const res = await downloadFile(fileId, subFileName);
+  const answer = asRecord(res.data);
+  const content = asText(answer.Data);
+  if (!res.ok || content === '') return 'failed';
+  const mimeType = asText(answer.MIMEtype) || 'application/octet-stream';
+  const { displayName, cacheFileName } = attachmentNames(answer.fileName, file.filename, fileId, subFileName);
+  try {
+    const path = files.cachePath(cacheFileName);
+    await files.writeBase64(path, content);
+    await presentLocalFile(path, displayName, mimeType, 'task');
+    return 'presented';
+  } catch (error) {
+    console.log('[attachment] 寫檔/開檔失敗:', error instanceof Error ? error.message : String(error));
+    return 'failed';
+  }
+}

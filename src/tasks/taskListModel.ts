@@ -1,0 +1,103 @@
+import type { ApiResult } from '../core/api';
+import { asList, asRecord, asText, isTrue } from '../core/read';
+import { toTaskVM, type TaskVM, type VoteOption } from './taskRules';
+
+export type TaskViewState =
+  'loading' | 'list' | 'empty' | 'otherCount' | 'nonAuth' | 'maintenance' | 'error' | 'obsolete';
+
+export type OtherCount = { Title: string; Count: string };
+
+/** What one answer's task list gives the screen. */
+export type AppliedList = {
+  viewState: 'list' | 'empty' | 'otherCount';
+  tasks: TaskVM[];
+  otherCounts: OtherCount[];
+};
+
+export type LoadOutcome =
+  { kind: 'applied'; list: AppliedList } | { kind: 'maintenance' | 'obsolete' | 'error' };
+
+export type DecisionOutcome = { kind: 'sent'; list: AppliedList } | { kind: 'failed'; messageKey: string };
+
+export const PAGE_SIZE = 10;
+
+/** The portal's reason when the task was decided or withdrawn elsewhere. */
+export const TASK_GONE_MESSAGE = '工作任務不存在';
+
+/** Staff without a company e-mail have no approval tasks, so the list is not even asked for. */
+export function hasTaskAccess(memberInfo: unknown): boolean {
+  return asText(asRecord(memberInfo).email) !== '';
+}
+
+function toOtherCounts(value: unknown): OtherCount[] {
+  return asList(value).map((entry) => {
+    const record = asRecord(entry);
+    return { Title: asText(record.Title), Count: asText(record.Count) };
+  });
+}
+
+/** Newest first; taskDate's display form sorts as time does. Equal dates keep the portal's order. */
+export function sortNewestFirst(tasks: TaskVM[]): TaskVM[] {
+  return [...tasks].sort((a, b) => (a.taskDate < b.taskDate ? 1 : a.taskDate > b.taskDate ? -1 : 0));
+}
+
+export function applyList(data: unknown, otherdata: unknown): AppliedList {
+  const raws = asList(data);
+  if (raws.length === 0) {
+    const otherCounts = toOtherCounts(otherdata);
+    return { viewState: otherCounts.length > 0 ? 'otherCount' : 'empty', tasks: [], otherCounts };
+  }
+  const tasks = sortNewestFirst(raws.map((raw) => toTaskVM(asRecord(raw))));
+  return { viewState: 'list', tasks, otherCounts: [] };
+}
+
+export function interpretLoad(res: ApiResult): LoadOutcome {
+  if (!res.ok || res.data === undefined || res.data === null) return { kind: 'maintenance' };
+  const answer = asRecord(res.data);
+  if (isTrue(answer.result)) return { kind: 'applied', list: applyList(answer.data, answer.otherdata) };
+  return { kind: asText(answer.errorType) === '1' ? 'obsolete' : 'error' };
+}
+
+export function interpretDecision(res: ApiResult): DecisionOutcome {
+  const answer = asRecord(res.data);
+  if (res.ok && isTrue(answer.result)) {
+    const refreshed = asRecord(answer.GetTaskResult);
+    return { kind: 'sent', list: applyList(refreshed.data, refreshed.otherdata) };
+  }
+  return {
+    kind: 'failed',
+    messageKey: asText(answer.message) === TASK_GONE_MESSAGE ? 'taskNotExist_Text' : 'apiError',
+  };
+}
+
+/** A decision that needs a comment may not go with one of blanks only. */
+export function commentMissing(option: VoteOption, comment: string): boolean {
+  return option.commentRequired && comment.trim() === '';
+}
+
+/** Button rows: with an odd count the first option stands alone, the rest go two by two. */
+export function voteRows(votes: VoteOption[]): VoteOption[][] {
+  if (votes.length === 0) return [];
+  const rows: VoteOption[][] = [];
+  let start = 0;
+  if (votes.length % 2 === 1) {
+    rows.push([votes[0]]);
+    start = 1;
+  }
+  for (let i = start; i < votes.length; i += 2) rows.push(votes.slice(i, i + 2));
+  return rows;
+}
+
+/** "Form（Step）", or the step alone when the form has no name. */
+export function cardTitle(task: Pick<TaskVM, 'taskTitle' | 'taskNmae'>): string {
+  return task.taskTitle !== '' ? `${task.taskTitle}（${task.taskNmae}）` : task.taskNmae;
+}
+
+export function otherCountLine(entry: OtherCount): string {
+  return `${entry.Title}：${entry.Count}`;
+}
+
+/** How many cards to draw after the list came near its end. */
+export function nextShownCount(shown: number, total: number): number {
+  return Math.min(shown + PAGE_SIZE, total);
+}

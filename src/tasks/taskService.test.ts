@@ -1,0 +1,381 @@
+/**
+ * @jest-environment node
+ */
+import os from 'node:os';
+
+import tasksModule from '../../demo-portal/routes/tasks';
+import { seedAccounts } from '../../demo-portal/seed/accounts';
+import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
+import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import {
+  downloadFile,
+  getAllTasks,
+  getApprovalHistory,
+  getFormDetail,
+  runTask,
+  toTaskVM,
+  type RawTask,
+} from './taskService';
+
+const mockStore = new Map<string, string>();
+const mockPortal = { url: '' };
+
+jest.mock('../core/store', () => ({
+  Store: {
+    get: (k: string) => mockStore.get(k),
+    getObject: (k: string) => (mockStore.has(k) ? JSON.parse(mockStore.get(k) as string) : undefined),
+    set: (k: string, v: string) => void mockStore.set(k, v),
+    clearAll: () => mockStore.clear(),
+  },
+}));
+jest.mock('../core/env', () => ({
+  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
+  getPortalUrl: () => mockPortal.url,
+}));
+jest.mock(
+  '../core/i18n',
+  () => ({
+    i18n: { t: (k: string) => k },
+    toApiLang: (lang: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[lang] ?? 'en-US',
+  }),
+  { virtual: true },
+);
+jest.mock('../ui/toast', () => ({ showToast: () => undefined }));
+jest.mock('../app/navigationRef', () => ({ resetToLogin: () => undefined }));
+
+const amy = seedAccounts()[0];
+
+function signInAsAmy() {
+  mockStore.set('loginType', '1');
+  mockStore.set('userMail', amy.mail ?? '');
+  mockStore.set('userpw', Buffer.from(amy.password ?? '', 'latin1').toString('base64'));
+  mockStore.set('memid', amy.memid);
+  mockStore.set('employeeDataID', amy.employeeID);
+  mockStore.set('userName', String(amy.memberInfo.username));
+  mockStore.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
+  mockStore.set('loginsuccess', 'true');
+}
+
+let portal: DemoPortal;
+let restoreFetch: () => void;
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${portal.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function lastBody(path: string): Promise<Record<string, unknown>> {
+  const log = (await control(`/__demo/requests?path=${encodeURIComponent(path)}`)) as {
+    body: unknown;
+  }[];
+  return log[log.length - 1].body as Record<string, unknown>;
+}
+
+async function amyTasks(): Promise<RawTask[]> {
+  const res = await getAllTasks('en');
+  return (res.data as { data: RawTask[] }).data;
+}
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  portal = await startDemoPortal({ port: 0, webRoot: os.tmpdir(), modules: [tasksModule] });
+  mockPortal.url = portal.url;
+});
+afterAll(async () => {
+  await portal.close();
+  restoreFetch();
+});
+beforeEach(async () => {
+  await control('/__demo/reset', {});
+  mockStore.clear();
+  signInAsAmy();
+});
+
+describe('getAllTasks', () => {
+  test('posts the identity and portal language, and hands back the answer', async () => {
+    const res = await getAllTasks('tw');
+    expect(res.ok).toBe(true);
+    const answer = res.data as { result: boolean; data: RawTask[] };
+    expect(answer.result).toBe(true);
+    expect(answer.data[0]).toMatchObject({ TaskID: expect.any(String), ProcessName: '請假單' });
+    const body = await lastBody('/api/TaskPremium/GetAppTasksAll');
+    expect(Object.keys(body)).toEqual(['MemID', 'EmployeeDataID', 'UserPhoneData', 'Lang', 'version']);
+    expect(body).toMatchObject({
+      MemID: amy.memid,
+      EmployeeDataID: amy.employeeID,
+      UserPhoneData: 'android:14:1.4.2-Pixel 8',
+      Lang: 'zh-TW',
+    });
+  });
+
+  test('identity values missing from the store go as empty text', async () => {
+    mockStore.delete('memid');
+    mockStore.delete('employeeDataID');
+    mockStore.delete('UserPhoneData');
+    const res = await getAllTasks('vi');
+    expect(res.ok).toBe(true);
+    expect((res.data as { result: boolean }).result).toBe(false);
+    expect(await lastBody('/api/TaskPremium/GetAppTasksAll')).toMatchObject({
+      MemID: '',
+      EmployeeDataID: '',
+      UserPhoneData: '',
+      Lang: 'vi-VN',
+    });
+  });
+
+  test.each([
+    ['status', { status: 503 }, { ok: false, status: 503 }],
+    ['malformed', { malformed: true }, { ok: false }],
+    ['drop', { drop: true }, { ok: false }],
+  ])('a %s fault comes back as a failed result, not an error', async (_kind, fault, expected) => {
+    await control('/__demo/faults', { path: '/api/TaskPremium/GetAppTasksAll', ...fault });
+    const res = await getAllTasks('en');
+    expect(res).toMatchObject(expected);
+    expect(res.data).toBeUndefined();
+  });
+});
+
+describe('runTask', () => {
+  test('sends the routing fields in order, the vote, and the comment as typed with the mark', async () => {
+    const [first] = await amyTasks();
+    const res = await runTask(first, 'OK', '  agree ');
+    expect(res.ok).toBe(true);
+    const answer = res.data as { result: boolean; GetTaskResult: { data: RawTask[] } };
+    expect(answer.result).toBe(true);
+    expect(answer.GetTaskResult.data.map((t) => t.TaskID)).not.toContain(first.TaskID);
+    const body = await lastBody('/api/TaskPremium/RunTask');
+    expect(Object.keys(body)).toEqual([
+      'FlowName',
+      'InitProcessID',
+      'ProID',
+      'DocID',
+      'TaskID',
+      'RootTaskID',
+      'FlowType',
+      'MemID',
+      'EmployeeDataID',
+      'StatusCode',
+      'Vote',
+      'Comment',
+      'UpdateBy',
+      'RunTaskURL',
+      'UpdateByName',
+      'TaskType',
+      'UnDyn',
+      'JobType',
+      'JobData',
+      'UserPhoneData',
+      'version',
+    ]);
+    expect(body).toMatchObject({
+      ProID: first.ProcessID,
+      DocID: first.DocumentID,
+      RunTaskURL: first.Save,
+      UpdateBy: amy.memid,
+      UpdateByName: amy.memberInfo.username,
+      Vote: 'OK',
+      Comment: '  agree 【check by APP】',
+    });
+  });
+
+  test.each([
+    [undefined, '【check by APP】'],
+    ['', '【check by APP】'],
+    ['agree', 'agree【check by APP】'],
+  ])('comment %j is sent as %j', async (comment, sent) => {
+    const [first] = await amyTasks();
+    await runTask(first, 'OK', comment);
+    expect((await lastBody('/api/TaskPremium/RunTask')).Comment).toBe(sent);
+  });
+
+  test('routing fields the task lacks stay out of the body', async () => {
+    const [first] = await amyTasks();
+    const { UnDyn: _u, JobData: _j, StatusCode: _s, ...partial } = first;
+    await runTask(partial, 'OK', '');
+    const body = await lastBody('/api/TaskPremium/RunTask');
+    expect(body).not.toHaveProperty('UnDyn');
+    expect(body).not.toHaveProperty('JobData');
+    expect(body).not.toHaveProperty('StatusCode');
+    expect(body).toHaveProperty('JobType');
+  });
+
+  test('a task decided already is reported by the portal as gone', async () => {
+    const [first] = await amyTasks();
+    await runTask(first, 'OK', '');
+    const again = await runTask(first, 'OK', '');
+    expect(again.data).toMatchObject({ result: false, message: '工作任務不存在' });
+  });
+});
+
+describe('getFormDetail', () => {
+  test('a blank form title takes the first section title; files gain their display text', async () => {
+    const tasks = await amyTasks();
+    const requisition = tasks.find((t) => t.ProcessID === 'PRC-PR-03') as RawTask;
+    const form = await getFormDetail(requisition, 'en');
+    expect(form?.formTitle).toBe(form?.formDeatils[0].title);
+    expect(form?.formTitle).toMatch(/^Purchase Requisition PR-/);
+    expect(form?.fileData.map((g) => g.files.length)).toEqual([1, 0]);
+    const file = form?.fileData[0].files[0];
+    expect(file?.showfilename).toMatch(/^報價單 \(final\)\.csv\(\d+ B\)$/);
+    expect(file).toHaveProperty('fileId');
+    const body = await lastBody('/api/TaskPremium/GetFormDetail');
+    expect(Object.keys(body)).toEqual([
+      'EmployeeDataID',
+      'MemID',
+      'InitProcessID',
+      'FlowType',
+      'ComponentName',
+      'GetFormDataURL',
+      'DocumentID',
+      'TaskID',
+      'TaskType',
+      'JobType',
+      'JobData',
+      'Lang',
+      'UserPhoneData',
+      'version',
+    ]);
+    expect(body).toMatchObject({
+      ComponentName: requisition.FlowName,
+      GetFormDataURL: requisition.GetFormData,
+    });
+  });
+
+  test('a task the portal does not know gives nothing', async () => {
+    expect(await getFormDetail({ TaskID: 'nope' }, 'en')).toBeUndefined();
+  });
+
+  test('a failed call gives nothing', async () => {
+    await control('/__demo/faults', { path: '/api/TaskPremium/GetFormDetail', status: 500 });
+    const [first] = await amyTasks();
+    expect(await getFormDetail(first, 'en')).toBeUndefined();
+  });
+});
+
+describe('getApprovalHistory', () => {
+  test('sends no member or employee ID; shows times in UTC+8 and a "null" vote as none', async () => {
+    const [first] = await amyTasks();
+    const history = await getApprovalHistory(first, 'en');
+    expect(history[0]).toMatchObject({ Vote: '', Comment: '' });
+    expect(history[0].StartTime).toBe(toTaskVM(first).taskDate);
+    const body = await lastBody('/api/Form/GetContainDynamicApprovalHistory');
+    expect(Object.keys(body)).toEqual([
+      'RootTaskID',
+      'ComponentName',
+      'InitProcessID',
+      'DocumentID',
+      'FlowType',
+      'TaskType',
+      'UnDyn',
+      'JobType',
+      'JobData',
+      'Lang',
+      'UserPhoneData',
+      'version',
+    ]);
+  });
+
+  test('a decision made in the app shows up in the history', async () => {
+    const [first] = await amyTasks();
+    await runTask(first, 'OK', 'fine');
+    const history = await getApprovalHistory(first, 'en');
+    expect(history[history.length - 1]).toMatchObject({ Vote: 'OK', Comment: 'fine' });
+  });
+
+  test('a failed call gives an empty list', async () => {
+    await control('/__demo/faults', { path: '/api/Form/GetContainDynamicApprovalHistory', drop: true });
+    const [first] = await amyTasks();
+    expect(await getApprovalHistory(first, 'en')).toEqual([]);
+  });
+});
+
+describe('downloadFile', () => {
+  test('gives the file content in Base64 with its type and name', async () => {
+    const tasks = await amyTasks();
+    const trip = tasks.find((t) => t.ProcessID === 'PRC-TRIP-04') as RawTask;
+    const form = await getFormDetail(trip, 'en');
+    const file = form?.fileData[0].files[0] as Record<string, unknown>;
+    const res = await downloadFile(String(file.fileId), String(file.subFileName));
+    const answer = res.data as { Data: string; MIMEtype: string; fileName: string };
+    expect(Buffer.from(answer.Data, 'base64').toString('utf8')).toContain('audit');
+    expect(answer).toMatchObject({ MIMEtype: 'text/plain', fileName: 'itinerary.txt' });
+    expect(Object.keys(await lastBody('/api/Form/DownloadFile'))).toEqual([
+      'EmployeeDataID',
+      'FileID',
+      'SubFileName',
+      'version',
+    ]);
+  });
+});
+
+describe('answers of unexpected shape', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    mockPortal.url = server.baseUrl;
+  });
+  afterEach(() => {
+    mockPortal.url = portal.url;
+  });
+
+  test.each([
+    ['Result false', { Result: false, TaskDetailInfo: { formDeatils: [{ title: 'a' }] } }],
+    ['no TaskDetailInfo', { Result: true }],
+    ['empty sections', { Result: true, TaskDetailInfo: { formTitle: 'x', formDeatils: [] } }],
+    ['sections that are no list', { Result: true, TaskDetailInfo: { formDeatils: 'x' } }],
+  ])('form detail with %s gives nothing', async (_name, answer) => {
+    server.reply = (_req, res) => sendJson(res, 200, answer);
+    expect(await getFormDetail({}, 'en')).toBeUndefined();
+  });
+
+  test('form detail fields of the wrong type are read as empty', async () => {
+    server.reply = (_req, res) =>
+      sendJson(res, 200, {
+        Result: 1,
+        TaskDetailInfo: {
+          formTitle: null,
+          formDeatils: [{ title: 5, description: null }],
+          fileData: [
+            { fileLabel: 'L', files: [null, { filename: 'a.pdf', filesize: 1536 }] },
+            { fileLabel: 'M' },
+          ],
+        },
+      });
+    expect(await getFormDetail({}, 'en')).toEqual({
+      formTitle: '5',
+      formDeatils: [{ title: '5', description: '' }],
+      fileData: [
+        { fileLabel: 'L', files: [{ filename: 'a.pdf', filesize: 1536, showfilename: 'a.pdf(1.5 KB)' }] },
+        { fileLabel: 'M', files: [] },
+      ],
+    });
+  });
+
+  test.each([
+    ['data that is no list', { data: 'x' }, []],
+    ['entries that are no records', { data: [1, null, 'x'] }, []],
+    [
+      'absent, null and "null" votes and comments',
+      {
+        data: [
+          { TaskName: 'a', Vote: null },
+          { TaskName: 'b', Comment: 'null', Duration: 0 },
+        ],
+      },
+      [
+        { TaskName: 'a', StartTime: '', Vote: '', Comment: '' },
+        { TaskName: 'b', StartTime: '', Vote: '', Comment: '', Duration: 0 },
+      ],
+    ],
+  ])('history with %s', async (_name, answer, expected) => {
+    server.reply = (_req, res) => sendJson(res, 200, answer);
+    expect(await getApprovalHistory({}, 'en')).toEqual(expected);
+  });
+});

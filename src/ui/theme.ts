@@ -1,0 +1,62 @@
+// Shared design tokens; screens refer to them by set and name (colors.primary, fontSize.md).
+
+export const colors = {
+  primary: '#1778f4',
+  primaryAlt: '#1879f5',
+  primaryDark: '#156fd9',
+  blueDeep: '#0068b0',
+  accentBlue: '#4093dc',
+  iosBlue: '#007aff',
+  brandTeal: '#81d8d0',
+  danger: '#ff3b54',
+  warningBg: '#fcf8e3',
+  warningText: '#c09853',
+  textMain: '#222222',
+  textBlack: '#010101',
+  textSub: '#666666',
+  textHint: '#999999',
+  border: '#e6e6e6',
+  borderGray: '#cccccc',
+  bg: '#ffffff',
+  bgGray: '#f2f2f2',
+  bgGrayAlt: '#f0f0f0',
+  bgBlueLight: '#f0f4ff',
+  bgBlueLight2: '#e9effb',
+} as const;
+
+export const fontSize = {
+  xs: 12,
+  sm: 13,
+  base: 15,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  title: 26,
+} as const;
+
+export const radius = {
+  sm: 4,
+  md: 6,
+  lg: 10,
+  pill: 20,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 16,
+} as const;
+
+// Left unset on purpose: all text uses the system font.
+export const fontFamily: { base: string | undefined } = {
+  base: undefined,
+};
+
+export const theme = { colors, fontSize, radius, spacing, fontFamily } as const;
+
+export type Theme = typeof theme;
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,24 @@
+// Registry of in-app toast hosts. Kept apart from toast.ts so the web system-toast stand-in can
+// reach the hosts without importing the service that calls it.
+
+export const TOAST_SHORT = 2000;
+export const TOAST_LONG = 3500;
+
+export type ToastListener = (message: string, durationMs: number) => void;
+
+const hosts = new Set<ToastListener>();
+
+/** Adds a host; the returned function removes it again. */
+export function registerToastHost(listener: ToastListener): () => void {
+  hosts.add(listener);
+  return () => {
+    hosts.delete(listener);
+  };
+}
+
+/** Hands a message to every registered host; false when none is mounted. */
+export function deliverToToastHosts(message: string, durationMs: number): boolean {
+  if (hosts.size === 0) return false;
+  for (const host of [...hosts]) host(message, durationMs);
+  return true;
+}
