@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server';
-import { findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -86,14 +86,7 @@ function serveStatic(dir: string): Promise<{ url: string; close(): void }> {
 async function firstScreenMs(url: string, runs: number): Promise<number> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times: number[] = [];
   try {

@@ -85,7 +85,8 @@ export function seedAccounts(): DemoAccount[] {
         titleName: 'Senior Engineer',
         responsibility: 'True',
         directType: '0',
-        APPTargetPage: '',
+        // Chosen while the assistant was still on for him; it must not lead into the hidden assistant.
+        APPTargetPage: 'Mebiro',
       },
     },
     {
@@ -170,7 +171,7 @@ export function seedAccounts(): DemoAccount[] {
 /** What `npm start` prints: who to sign in as. Passwords stay in this file and are never printed. */
 export const DEMO_ACCOUNT_SUMMARY: readonly string[] = [
   `amy.lin${DEMO_MAIL_DOMAIN}   responsible; payslips, Zuraz`,
-  `ben.wu${DEMO_MAIL_DOMAIN}    responsible; no assistant, no skill market, no payslips`,
+  `ben.wu${DEMO_MAIL_DOMAIN}    responsible; no assistant (though chosen as landing tab), no skill market, no payslips`,
   'V10001 + A123456789   no company e-mail; personal password set, personal e-mail bound',
   'V10002 + B223456789   no company e-mail; sets a personal password first',
   'E20001 + C123456789   has a company e-mail, so the no-e-mail sign-in refuses it',

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MainTabs } from './MainTabs';
 
 const mockAuth = { hidden: false, landing: 'MyTaskList' };
+const mockEnv: { initialTab: string | undefined } = { initialTab: undefined };
 const mockVersionCheck = jest.fn();
 
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
@@ -11,7 +12,11 @@ jest.mock('../auth/accountService', () => ({
   isTaviHidden: () => mockAuth.hidden,
   defaultLandingTab: () => mockAuth.landing,
 }));
-jest.mock('../core/env', () => ({ DEV_INITIAL_TAB: undefined }));
+jest.mock('../core/env', () => ({
+  get DEV_INITIAL_TAB() {
+    return mockEnv.initialTab;
+  },
+}));
 jest.mock('../shell/update', () => ({ triggerVersionCheck: (manual: boolean) => mockVersionCheck(manual) }));
 jest.mock('../tasks/MyTaskListScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -26,6 +31,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.hidden = false;
   mockAuth.landing = 'MyTaskList';
+  mockEnv.initialTab = undefined;
 });
 
 function renderTabs() {
@@ -41,6 +47,27 @@ test('opens on the landing tab the account service chooses', async () => {
   renderTabs();
   expect(await screen.findByText('payslip screen')).toBeTruthy();
   expect(screen.queryByText('task list screen')).toBeNull();
+});
+
+test('a build that sets the first tab opens on it instead of the landing tab', async () => {
+  mockAuth.landing = 'SalaryList';
+  mockEnv.initialTab = 'MemberInfo';
+  renderTabs();
+  expect(await screen.findByTestId('tab-screen-MemberInfo')).toBeTruthy();
+  expect(screen.queryByText('payslip screen')).toBeNull();
+});
+
+test('the assistant flag is read again when the bar redraws', async () => {
+  renderTabs();
+  await screen.findByText('task list screen');
+  expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-robot')).not.toHaveLength(0);
+  mockAuth.hidden = true;
+  fireEvent.press(screen.getByTestId('tab-SalaryList'));
+  await screen.findByText('payslip screen');
+  expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-grid')).not.toHaveLength(0);
+  fireEvent.press(screen.getByTestId('tab-Mebiro'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('tab-screen-Mebiro')).toBeNull();
 });
 
 test('five buttons without labels; about and bulletin have none', async () => {
@@ -63,8 +90,9 @@ test('with the assistant hidden its button shows the grid and a tap leaves the c
   expect(within(screen.getByTestId('tab-Mebiro')).getAllByTestId('tab-icon-grid')[0]).toBeTruthy();
   expect(screen.queryByTestId('tab-icon-robot')).toBeNull();
   fireEvent.press(screen.getByTestId('tab-Mebiro'));
+  await act(async () => undefined);
   expect(screen.getByText('task list screen')).toBeVisible();
-  expect(screen.queryByText('Mebiro')).toBeNull();
+  expect(screen.queryByTestId('tab-screen-Mebiro')).toBeNull();
 });
 
 test('with the assistant shown its button shows the robot and opens it', async () => {
@@ -72,7 +100,8 @@ test('with the assistant shown its button shows the robot and opens it', async (
   await screen.findByText('task list screen');
   expect(within(screen.getByTestId('tab-Mebiro')).getAllByTestId('tab-icon-robot')[0]).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab-Mebiro'));
-  expect(await screen.findByText('Mebiro')).toBeTruthy();
+  expect(await screen.findByTestId('tab-screen-Mebiro')).toBeTruthy();
+  expect(screen.getByText('tab_mebiro')).toBeTruthy();
 });
 
 test('the automatic version check starts once, not again when switching tabs', async () => {

@@ -69,7 +69,15 @@ const noButton: BottomTabNavigationOptions = {
 export function MainTabs() {
   const { t } = useTranslation();
   const [initialRouteName] = useState(firstTab);
+  // The flags can change while the tabs show (re-verification, the payslip refresh); the bar's items are
+  // memoised, so the value lives in state and is read again whenever the user works the tab bar.
+  const [taviHidden, setTaviHidden] = useState(assistantHidden);
   const versionChecked = useRef(false);
+  const rereadTavi = () => {
+    const hidden = assistantHidden();
+    setTaviHidden(hidden);
+    return hidden;
+  };
 
   useEffect(() => {
     if (versionChecked.current) return;
@@ -78,7 +86,11 @@ export function MainTabs() {
   }, []);
 
   return (
-    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={common}>
+    <Tab.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={common}
+      screenListeners={{ tabPress: rereadTavi, focus: rereadTavi }}
+    >
       <Tab.Screen
         name="MyTaskList"
         component={MyTaskListScreen}
@@ -108,9 +120,8 @@ export function MainTabs() {
           headerShown: false,
           tabBarAccessibilityLabel: t('tab_mebiro'),
           tabBarButtonTestID: 'tab-Mebiro',
-          // Read on every draw: the flags can change while the tabs are shown.
           tabBarIcon: ({ color, size }) =>
-            assistantHidden() ? (
+            taviHidden ? (
               <GridIcon size={size} color={color} />
             ) : (
               <TablerSvgIcon
@@ -123,7 +134,7 @@ export function MainTabs() {
         }}
         listeners={{
           tabPress: (event) => {
-            if (assistantHidden()) event.preventDefault();
+            if (rereadTavi()) event.preventDefault();
           },
         }}
       />

@@ -66,13 +66,14 @@ export function NonResponsibilityLoginScreen() {
         show(t('loginNonEmailFail_Text'));
         return;
       }
+      // Someone who went back meanwhile has not asked to be half signed in as this employee.
+      if (!mounted.current) return;
       persistNonRespBasic(
         userWID,
         asText(answer.MemID),
         asText(answer.EmployeeDataID),
         isMemberInfoEmpty(record) ? {} : (record as MemberInfo),
       );
-      if (!mounted.current) return;
       if (answer.EmpPassword === 1) {
         navigation.push('NonResponsibilityVerifyPwd', { fromPageName: 'nonResponsibilitylogin' });
       } else {

@@ -135,6 +135,25 @@ describe('sign-in with employee ID and ID number', () => {
     expect(screen.getByRole('button', { name: 'login_Text' })).not.toBeDisabled();
   });
 
+  test('an answer arriving after the user went back stores nothing and opens nothing', async () => {
+    let answer: (r: ApiResult) => void = () => undefined;
+    mockAccount.checkNonRespData.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = render(<NonResponsibilityLoginScreen />);
+    fill('V10001', 'A123456789');
+    press();
+    await waitFor(() => expect(mockAccount.checkNonRespData).toHaveBeenCalled());
+    view.unmount();
+    await act(async () =>
+      answer({
+        ok: true,
+        status: 200,
+        data: { Result: true, EmployeeDataInfo: { memid: 'M9' }, EmpPassword: 1 },
+      }),
+    );
+    expect(mockAccount.persistNonRespBasic).not.toHaveBeenCalled();
+    expect(mockNav.push).not.toHaveBeenCalled();
+  });
+
   test('Back returns to the previous screen', () => {
     render(<NonResponsibilityLoginScreen />);
     fireEvent.press(screen.getByText('viewBack_Text'));
@@ -225,6 +244,20 @@ describe('verifying the personal password', () => {
     await waitFor(() => expect(mockNav.reset).toHaveBeenCalledWith(toSalaryList));
     expect(mockAccount.persistNonRespComplete).toHaveBeenCalledWith('TOKEN');
     expect(mockSecurity.captureSalaryPassword).toHaveBeenCalledWith('pay1234');
+  });
+
+  test('an accepted password arriving after the user left does not complete the sign-in', async () => {
+    let answer: (r: ApiResult) => void = () => undefined;
+    mockAccount.verifyNonRespPwd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = render(<NonResponsibilityVerifyPwdScreen />);
+    fireEvent.changeText(screen.getByPlaceholderText('password_Text'), 'pay1234');
+    press();
+    await waitFor(() => expect(mockAccount.verifyNonRespPwd).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => answer({ ok: true, status: 200, data: { Result: true, Encryptpwd: 'TOKEN' } }));
+    expect(mockAccount.persistNonRespComplete).not.toHaveBeenCalled();
+    expect(mockSecurity.captureSalaryPassword).not.toHaveBeenCalled();
+    expect(mockNav.reset).not.toHaveBeenCalled();
   });
 
   test.each<[string, ApiResult]>([

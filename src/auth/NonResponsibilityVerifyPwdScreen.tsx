@@ -57,15 +57,15 @@ export function NonResponsibilityVerifyPwdScreen() {
       async () => {
         const result = await verifyNonRespPwd(password);
         const answer = asRecord(result.data);
+        // A user who left the screen meanwhile is not signed in behind their back.
+        if (!mounted.current) return;
         if (!result.ok || !isTrue(answer.Result)) {
-          if (mounted.current) setError(t('verifiedFail_Text'));
+          setError(t('verifiedFail_Text'));
           return;
         }
         persistNonRespComplete(asText(answer.Encryptpwd));
         await captureSalaryPassword(password);
-        if (mounted.current) {
-          navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'SalaryList' } }] });
-        }
+        navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'SalaryList' } }] });
       },
       () => setError(t('verifiedFail_Text')),
     );

@@ -1,27 +1,35 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DownloadsApi } from './downloads';
+import { downloadFileName, nameCandidates, sharedDownloadsUri } from './downloads.names';
 import { toFile } from './files.native';
 
-// Top level of the primary shared storage's Download folder. Since Android 11 an app may create its
-// own files there by path without a storage permission; Android 10 and older also need the legacy
-// storage permission, and without it the copy fails with the platform's error.
-const SHARED_DOWNLOADS = 'file:///storage/emulated/0/Download';
-
-/** Path separators and control characters cannot be part of a single file name. */
-export function downloadFileName(displayName: string): string {
-  const name = displayName.replace(/[/\\\u0000-\u001f]/g, '_').trim();
-  return name === '' || name === '.' || name === '..' ? 'download' : name;
-}
-
+// The copy goes by path to the top level of the user's shared Download folder. Since Android 11 an
+// app may create files there without a storage permission and the system lists them in its
+// Downloads collection; Android 10 and older refuse the write unless the build asks for legacy
+// storage access, and the copy then fails with the platform's error text. The folder pickers of
+// expo-file-system (Storage Access Framework) cannot do better: Android 11+ does not let an app be
+// granted the Download folder's top level, and they would ask the user on every copy.
 export const downloads: DownloadsApi = {
   async copyToDownloads(path, displayName, mimeType) {
-    const bytes = await toFile(path).bytes();
-    const folder = new Directory(SHARED_DOWNLOADS);
-    const name = downloadFileName(displayName);
-    const existing = new File(folder, name);
-    // A name already present is overwritten when the file is ours; otherwise the write fails.
-    const target = existing.exists ? existing : folder.createFile(name, mimeType);
-    target.write(bytes);
+    const source = toFile(path);
+    if (!source.exists) throw new Error(`File not found: ${source.name}`);
+    const bytes = await source.bytes();
+    const folder = new Directory(sharedDownloadsUri(Paths.cache.uri));
+    if (!folder.exists) throw new Error('The shared Download folder is not available');
+    let lastError: unknown = new Error('The file could not be copied to Downloads');
+    // A name already there is replaced when the file is our own earlier copy; a name held by another
+    // app's file (which this app may not even see) fails, and the next free variant is tried.
+    for (const name of nameCandidates(downloadFileName(displayName))) {
+      try {
+        const existing = new File(folder, name);
+        const target = existing.exists ? existing : folder.createFile(name, mimeType);
+        target.write(bytes);
+        return;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    throw lastError;
   },
 };

@@ -4,12 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getMemberInfo } from '../auth/accountService';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
 import { showToast } from '../ui/toast';
+import { WarningCard } from '../ui/WarningCard';
 import { TaskCardBase } from './TaskCardBase';
 import type { DetailCache } from './taskDetailCache';
 import { TaskDetailModal } from './TaskDetailModal';
-import { AlertIcon } from './taskIcons';
 import {
   commentMissing,
   hasTaskAccess,
@@ -56,21 +57,6 @@ function TaskItem({ task, comment, submitting, onComment, onOpen, onVote }: Item
       onVote={vote}
       pendingVote={submitting ? 'submitting' : undefined}
     />
-  );
-}
-
-function WarningCard({ lines }: { lines: string[] }) {
-  return (
-    <View style={styles.warningCard} accessibilityRole="alert">
-      <AlertIcon size={20} color={theme.colors.warningText} />
-      <View style={styles.warningLines}>
-        {lines.map((line, index) => (
-          <Text key={index} style={styles.warningText}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </View>
   );
 }
 
@@ -178,23 +164,38 @@ export function MyTaskListScreen() {
 
   const closeDetail = useCallback(() => setOpenTask(undefined), []);
 
+  // The sheet and the veil stay mounted whatever the list shows, so a reload under an open detail
+  // or a decision in flight neither closes the sheet nor lifts the veil.
+  const layers = (
+    <>
+      <BusyOverlay visible={submittingKey !== undefined} text={t('loading_Text')} testID="task-submitting" />
+      <TaskDetailModal task={openTask} lang={lang} cache={detailCache} onClose={closeDetail} />
+    </>
+  );
+
   if (viewState === 'loading') {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.primary} />
-        <Text style={styles.hint}>{t('loading_Text')}</Text>
+      <View style={styles.screen}>
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.colors.primary} />
+          <Text style={styles.hint}>{t('loading_Text')}</Text>
+        </View>
+        {layers}
       </View>
     );
   }
 
   if (viewState === 'obsolete') {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
-        <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
-        <Pressable accessibilityRole="button" style={styles.versionButton} onPress={() => void load(false)}>
-          <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
-        </Pressable>
+      <View style={styles.screen}>
+        <View style={styles.centre}>
+          <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
+          <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
+          <Pressable accessibilityRole="button" style={styles.versionButton} onPress={() => void load(false)}>
+            <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
+          </Pressable>
+        </View>
+        {layers}
       </View>
     );
   }
@@ -215,7 +216,9 @@ export function MyTaskListScreen() {
             onVote={onVote}
           />
         )}
-        ListEmptyComponent={warning ? <WarningCard lines={warning} /> : null}
+        ListEmptyComponent={
+          warning ? <WarningCard text={warning[0]} lines={warning.slice(1)} testID="task-warning" /> : null
+        }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         refreshControl={
@@ -231,13 +234,7 @@ export function MyTaskListScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
       />
-      {submittingKey !== undefined ? (
-        <View style={styles.overlay} testID="task-submitting">
-          <ActivityIndicator color={theme.colors.bg} />
-          <Text style={styles.overlayText}>{t('loading_Text')}</Text>
-        </View>
-      ) : null}
-      <TaskDetailModal task={openTask} lang={lang} cache={detailCache} onClose={closeDetail} />
+      {layers}
     </View>
   );
 }
@@ -284,26 +281,4 @@ const styles = StyleSheet.create({
   },
   versionButtonText: { color: theme.colors.bg, fontSize: theme.fontSize.base, fontWeight: '600' },
   listContent: { paddingBottom: theme.spacing.xxl, flexGrow: 1 },
-  warningCard: {
-    flexDirection: 'row',
-    gap: theme.spacing.md,
-    margin: theme.spacing.lg,
-    padding: theme.spacing.xl,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.warningBg,
-  },
-  warningLines: { flex: 1, gap: theme.spacing.xs },
-  warningText: { fontSize: theme.fontSize.base, color: theme.colors.warningText, lineHeight: 21 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.md,
-  },
-  overlayText: { color: theme.colors.bg, fontSize: theme.fontSize.base },
 });

@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { asText } from '../core/read';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
@@ -37,17 +39,17 @@ function attachmentsOf(form: FormDetail | undefined): FormFile[] {
 }
 
 function HistoryCard({ record }: { record: ApprovalRecord }) {
-  const duration = record.Duration;
-  const hasDuration = duration !== undefined && duration !== null && duration !== '';
+  // Zero hours is a duration too; only an absent or unreadable one is left out.
+  const duration = asText(record.Duration);
   return (
     <View style={styles.historyCard}>
-      <Text style={styles.historyTitle}>{String(record.TaskName ?? '')}</Text>
+      <Text style={styles.historyTitle}>{asText(record.TaskName)}</Text>
       <View style={styles.historyRow}>
         <Text style={styles.historyMeta}>{record.StartTime}</Text>
-        {hasDuration ? <Text style={styles.historyMeta}>{`${String(duration)}(H)`}</Text> : null}
+        {duration !== '' ? <Text style={styles.historyMeta}>{`${duration}(H)`}</Text> : null}
       </View>
       <View style={styles.historyRow}>
-        <Text style={styles.historyOwner}>{String(record.Owner ?? '')}</Text>
+        <Text style={styles.historyOwner}>{asText(record.Owner)}</Text>
         {record.Vote !== '' ? <Text style={styles.vote}>{record.Vote}</Text> : null}
       </View>
       {record.Comment !== '' ? <Text style={styles.historyComment}>{record.Comment}</Text> : null}
@@ -204,12 +206,7 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
           </View>
         )}
 
-        {downloading ? (
-          <View style={styles.overlay}>
-            <ActivityIndicator color={theme.colors.bg} />
-            <Text style={styles.overlayText}>{t('downloading_Text')}</Text>
-          </View>
-        ) : null}
+        <BusyOverlay visible={downloading} text={t('downloading_Text')} testID="task-downloading" />
       </ModalSafeArea>
     </Modal>
   );
@@ -287,16 +284,4 @@ const styles = StyleSheet.create({
   },
   historyComment: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
   noRecord: { fontSize: theme.fontSize.base, color: theme.colors.textHint },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.md,
-  },
-  overlayText: { color: theme.colors.bg, fontSize: theme.fontSize.base },
 });

@@ -25,7 +25,9 @@ export async function downloadAttachment(file: Record<string, unknown>): Promise
     await presentLocalFile(path, displayName, mimeType, 'task');
     return 'presented';
   } catch (error) {
-    console.log('[attachment] 寫檔/開檔失敗:', error instanceof Error ? error.message : String(error));
+    // Diagnostics stay in development builds.
+    if (__DEV__)
+      console.warn('[attachment] 寫檔/開檔失敗:', error instanceof Error ? error.message : String(error));
     return 'failed';
   }
 }
