@@ -1,4 +1,8 @@
+import { seedAccounts } from '../demo-portal/seed/accounts';
+import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
+
+const MAINTENANCE_TEXT = 'System under maintenance, please try again later.';
 
 test('the maintenance page answers 200 only while maintenance is on', async ({ request, portal }) => {
   expect((await request.get('/app_offline.html')).status()).toBe(404);
@@ -10,13 +14,33 @@ test('the maintenance page answers 200 only while maintenance is on', async ({ r
   expect((await request.get('/app_offline.html')).status()).toBe(404);
 });
 
-test('during maintenance the login form reports it and sends no sign-in', async ({ page, portal }) => {
+// The company e-mail form's behaviour during maintenance is a sign-in journey (signin.spec.ts).
+test('during maintenance the sign-in without e-mail stops before any account request; afterwards it goes on', async ({
+  page,
+  portal,
+}) => {
+  const wei = seedAccounts().find((a) => a.wid === 'V10001');
+  if (!wei) throw new Error('demo account V10001 is missing');
   await portal.maintenance(true);
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-  await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+  await page.getByText('Login (no email)', { exact: true }).click();
+  await page.getByPlaceholder('Employee ID on your badge').fill(wei.wid);
+  await page.getByTestId('id-number').fill(wei.idNumber);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('System under maintenance, please try again later.')).toBeVisible();
-  expect(await portal.requests('/api/User/VerifyAccount')).toEqual([]);
-  expect((await portal.requests('/app_offline.html')).length).toBeGreaterThan(0);
+  await expect(page.getByText(MAINTENANCE_TEXT, { exact: true })).toBeVisible();
+  await screenshot(page, 'maintenance-no-mail-login');
+  expect(await portal.requests('/api/User/CheckNonResponData')).toEqual([]);
+  // The probe is a bare GET: none of the portal's identity headers go with it.
+  const [probe] = await portal.requests('/app_offline.html');
+  expect(probe.method).toBe('GET');
+  expect(Object.keys(probe.headers)).not.toEqual(expect.arrayContaining(['useruuid']));
+  expect(Object.keys(probe.headers)).not.toEqual(expect.arrayContaining(['responsible']));
+
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await portal.maintenance(false);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByPlaceholder('Password', { exact: true })).toBeVisible();
+  await expect(page.getByText(MAINTENANCE_TEXT, { exact: true })).toHaveCount(0);
+  const [checked] = await portal.requests('/api/User/CheckNonResponData');
+  expect(checked.method).toBe('POST');
 });

@@ -1,13 +1,36 @@
 import type { Page } from '@playwright/test';
 
 import { seedAccounts } from '../demo-portal/seed/accounts';
+import { en } from '../src/core/i18n/en';
+import { tw } from '../src/core/i18n/tw';
+import type { PortalFault } from './support/portal';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
+
+const TASKS = '/api/TaskPremium/GetAppTasksAll';
+const SIGN_IN = '/api/User/VerifyAccount';
+const DATA_CHECK = '/api/User/CheckNonResponData';
+const REVERIFY_NO_MAIL = '/api/User/VerifyNonResponAccount';
+const VERSION_CHECK = '/api/MyTasks/fentchOnlineVersion';
 
 function account(wid: string) {
   const a = seedAccounts().find((x) => x.wid === wid);
   if (!a) throw new Error(`no demo account ${wid}`);
   return a;
+}
+
+/** Screenshot once fades and slides have ended, so popups are caught whole. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await screenshot(page, name);
+}
+
+async function signInWithMail(page: Page, wid: string): Promise<void> {
+  const a = account(wid);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
+  await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 async function openNoMailSignIn(page: Page, wid: string): Promise<void> {
@@ -36,7 +59,8 @@ test('a responsible employee signs in with company e-mail and lands on the task 
 
   // A reload finds the saved sign-in and lands on the tabs again without the form.
   await page.reload();
-  await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
+  await expect(page.getByText('Task List', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Your Email')).toHaveCount(0);
 });
 
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
@@ -110,3 +134,205 @@ test('a first-time employee sets a password and binds a personal e-mail with a m
   const [bound] = await portal.requests('/api/User/SetHRMPersionEmail');
   expect(bound.body.UserEmail).toBe(address);
 });
+
+test('after a reload a no-e-mail employee is signed in again on the payslip tab and re-verified', async ({
+  page,
+  portal,
+}) => {
+  await openNoMailSignIn(page, 'V10001');
+  await page.getByPlaceholder('Password', { exact: true }).fill(account('V10001').personalPwd ?? '');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByText('Payslip', { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+  await screenshot(page, 'signin-auto-veil');
+  await expect(page.getByText('Payslip', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Task List', { exact: true })).toHaveCount(0);
+  await expect(page.getByPlaceholder('Enter Your Email')).toHaveCount(0);
+  await expect.poll(async () => (await portal.requests(REVERIFY_NO_MAIL)).length).toBeGreaterThan(0);
+  const [check] = await portal.requests(REVERIFY_NO_MAIL);
+  expect(check.body.MemID).toBe(account('V10001').memberInfo.memid);
+});
+
+test('with the assistant switched off its tab shows a grid, refuses taps and is never landed on', async ({
+  page,
+}) => {
+  await signInWithMail(page, 'E20002');
+  const assistant = page.getByTestId('tab-Mebiro');
+  await expect(assistant).toBeVisible();
+  // The bar draws each icon twice (focused and not) and fades between them.
+  await expect(assistant.getByTestId('tab-icon-grid').last()).toBeVisible();
+  await expect(assistant.getByTestId('tab-icon-robot')).toHaveCount(0);
+  await screenshot(page, 'signin-assistant-hidden');
+  await assistant.click();
+  await expect(page.getByText('Task List', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-MyTaskList')).toHaveAttribute('aria-selected', 'true');
+  await expect(assistant).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('tab-screen-Mebiro')).toHaveCount(0);
+
+  // His saved landing tab is the assistant; the automatic sign-in must pick the task list instead.
+  await page.reload();
+  await expect(page.getByText('Task List', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-MyTaskList')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-screen-Mebiro')).toHaveCount(0);
+});
+
+for (const [what, fault] of [
+  ['answers 500', { path: SIGN_IN, status: 500 }],
+  // No `times`: the browser quietly retries a request whose reused connection was cut.
+  ['drops the connection', { path: SIGN_IN, drop: true }],
+] as [string, PortalFault][]) {
+  test(`a portal that ${what} on sign-in gets a clear message and the form keeps what was typed`, async ({
+    page,
+    portal,
+  }) => {
+    await portal.fault(fault);
+    await page.goto('/');
+    await page.getByPlaceholder('Enter Your Email').fill('Amy.Lin');
+    await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(
+      page.getByText('Connection error, please contact IT support.', { exact: true }),
+    ).toBeVisible();
+    await screenshot(page, `signin-fault-${fault.status ?? 'drop'}`);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByPlaceholder('Enter Your Email')).toHaveValue('Amy.Lin');
+    await expect(page.getByPlaceholder('Enter Your Password')).toHaveValue('demo1234');
+
+    // Once the portal is well again the same form signs in.
+    await portal.fault({ path: SIGN_IN });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Task List', { exact: true })).toBeVisible();
+  });
+}
+
+test('a dropped data check refuses the no-e-mail sign-in and keeps both IDs', async ({ page, portal }) => {
+  await portal.fault({ path: DATA_CHECK, drop: true });
+  await openNoMailSignIn(page, 'V10001');
+  await expect(page.getByText('Login failed', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByPlaceholder('Employee ID on your badge')).toHaveValue('V10001');
+  await expect(page.getByTestId('id-number')).toHaveValue(account('V10001').idNumber);
+});
+
+test('a 401 while signed in returns to the login form with one notice and forgets the sign-in', async ({
+  page,
+  portal,
+}) => {
+  // Two requests of the tabs fail together; only the first may sign out and speak.
+  await portal.fault({ path: TASKS, status: 401 });
+  await portal.fault({ path: VERSION_CHECK, status: 401 });
+  await signInWithMail(page, 'E20001');
+  const notice = page.getByText('Verification failed', { exact: true });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(1);
+  await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
+  await expect(page.getByTestId('tab-MyTaskList')).toHaveCount(0);
+  await screenshot(page, 'signin-401-back-to-login');
+
+  await expect.poll(async () => (await portal.requests(VERSION_CHECK)).length).toBeGreaterThan(0);
+  await portal.fault({ path: TASKS });
+  await portal.fault({ path: VERSION_CHECK });
+  await page.reload();
+  await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
+  await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('tab-MyTaskList')).toHaveCount(0);
+});
+
+test('a 401 from the background re-verification after an automatic sign-in signs the user out', async ({
+  page,
+  portal,
+}) => {
+  await openNoMailSignIn(page, 'V10001');
+  await page.getByPlaceholder('Password', { exact: true }).fill(account('V10001').personalPwd ?? '');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByText('Payslip', { exact: true })).toBeVisible();
+
+  await portal.fault({ path: REVERIFY_NO_MAIL, status: 401 });
+  await page.reload();
+  await expect(page.getByText('Verification failed', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
+  await expect(page.getByTestId('tab-SalaryList')).toHaveCount(0);
+});
+
+// Every sign-in screen in both languages staff mostly use; the fixed English labels stay as they are.
+for (const [lang, locale, texts] of [
+  ['en', 'en-US', en],
+  ['tw', 'zh-TW', tw],
+] as const) {
+  test.describe(`sign-in screens in ${lang}`, () => {
+    test.use({ locale });
+
+    test('login, no-e-mail login, verify password and verify e-mail', async ({ page, portal }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: texts.login_Text, exact: true })).toBeVisible();
+      await expect(page.getByText(texts.loginNonMail_Text, { exact: true })).toBeVisible();
+      await settledShot(page, `${lang}-login`);
+      await page.getByTestId('domain-control').click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await settledShot(page, `${lang}-login-domains`);
+      // The back action (Escape in a browser) closes the menu without a change.
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(page.getByTestId('domain-control')).toHaveText('@northwind-mfg.example▼');
+      await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
+      await expect(page.getByText(`${texts.accountRequired}\n${texts.passwordRequired}`)).toBeVisible();
+      await settledShot(page, `${lang}-login-popup`);
+      await page.getByRole('button', { name: texts.certain_Text, exact: true }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+      const a = account('V10001');
+      await page.getByText(texts.loginNonMail_Text, { exact: true }).click();
+      await expect(page.getByText(texts.wid_Text, { exact: true })).toBeVisible();
+      await page.getByPlaceholder(texts.widHint_Text).fill(a.wid);
+      await page.getByTestId('id-number').fill(a.idNumber);
+      await settledShot(page, `${lang}-no-mail-login`);
+      await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
+
+      const title = `${texts.password_Text} ${texts.verifiedAction_Text}`;
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: texts.verifiedAction_Text, exact: true }).click();
+      await expect(page.getByText(texts.passwordRequired_Text, { exact: true })).toBeVisible();
+      await settledShot(page, `${lang}-verify-password`);
+      await page.getByText(texts.forgotPwd_Text, { exact: true }).click();
+
+      await expect(page.getByRole('heading', { name: texts.verifyMail_Text, exact: true })).toBeVisible();
+      await expect(page.getByText(`${texts.personMail_Text}：${a.personalMail ?? ''}`)).toBeVisible();
+      await page.getByRole('button', { name: texts.verifiedRequriedTitle_Text, exact: true }).click();
+      await expect(page.getByRole('button', { name: '30 : 00' })).toBeDisabled();
+      await expect(page.getByPlaceholder(texts.verifiedRequried_Text)).toBeVisible();
+      await settledShot(page, `${lang}-verify-mail`);
+      expect((await portal.mail()).map((m) => m.to)).toEqual([a.personalMail]);
+    });
+
+    test('set password and bind e-mail', async ({ page }) => {
+      const a = account('V10002');
+      await page.goto('/');
+      await page.getByText(texts.loginNonMail_Text, { exact: true }).click();
+      await page.getByPlaceholder(texts.widHint_Text).fill(a.wid);
+      await page.getByTestId('id-number').fill(a.idNumber);
+      await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
+
+      await expect(
+        page.getByRole('heading', { name: texts.passwordSetTitle_Text, exact: true }),
+      ).toBeVisible();
+      await page.getByPlaceholder(texts.passwordRuleHint_Text).fill('First1');
+      await page.getByPlaceholder(texts.passwordRequiredChkV_Text).fill('First2');
+      await page.getByRole('button', { name: texts.setup_Text, exact: true }).click();
+      await expect(page.getByText(texts.passwordRequiredChkFail_Text, { exact: true })).toBeVisible();
+      await settledShot(page, `${lang}-set-password`);
+      await page.getByPlaceholder(texts.passwordRequiredChkV_Text).fill('First1');
+      await page.getByRole('button', { name: texts.setup_Text, exact: true }).click();
+
+      await expect(page.getByRole('heading', { name: texts.actMail_Text, exact: true })).toBeVisible();
+      await page.getByPlaceholder(texts.personMail_Text).fill('x@mailbox.test');
+      await page.getByRole('button', { name: texts.verifiedRequriedTitle_Text, exact: true }).click();
+      await expect(page.getByText(texts.mailFormatFailed_Text, { exact: true })).toBeVisible();
+      await settledShot(page, `${lang}-set-mail`);
+      await page.getByText(texts.skip_Text, { exact: true }).click();
+      await expect(page.getByText(texts.tab_salary, { exact: true })).toBeVisible();
+    });
+  });
+}

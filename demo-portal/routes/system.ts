@@ -76,9 +76,13 @@ export default defineRoutes({
       path: '/app_offline.html',
       method: 'GET',
       auth: false,
+      // Served like the static file a portal drops in place for maintenance: a date of its own that
+      // lets a browser keep it in its cache unless the probe tells it not to.
       handle: (_req, _state, demo) =>
         demo.maintenance
-          ? reply(200, MAINTENANCE_PAGE, 'text/html; charset=utf-8')
+          ? reply(200, MAINTENANCE_PAGE, 'text/html; charset=utf-8', {
+              'Last-Modified': new Date(Date.now() - 86_400_000).toUTCString(),
+            })
           : reply(404, 'Not found', 'text/plain; charset=utf-8'),
     },
   ],

@@ -13,6 +13,8 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  Platform,
+  type TextStyle,
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
@@ -30,12 +32,16 @@ import {
   verifyAccount,
   type MemberInfo,
 } from './accountService';
-import { authStyles, CompanyLogo, PasswordField } from './authWidgets';
+import { authStyles, CompanyLogo, PasswordField, useLastText } from './authWidgets';
 import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
 
 const { colors, fontSize, radius, spacing } = theme;
 
 const AUTO_LOGIN_DELAY_MS = 1000;
+
+// The group's domains share a long common head, so a cut-off name would hide which one is chosen: they wrap
+// onto two lines instead, broken anywhere (Android breaks a word that does not fit on its own).
+const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 type Anchor = { left: number; top: number; width: number };
@@ -58,6 +64,7 @@ export function LoginScreen() {
   const [menuAnchor, setMenuAnchor] = useState<Anchor | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const popupText = useLastText(message);
   const [autoLogin] = useState(savedSignInExists);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -165,7 +172,7 @@ export function LoginScreen() {
               onPress={openDomainMenu}
               style={styles.domainControl}
             >
-              <Text style={styles.domainText} numberOfLines={1}>
+              <Text style={[styles.domainText, breakAnywhere]} numberOfLines={2}>
                 {domain}
               </Text>
               <Text style={styles.caret}>{menuAnchor ? '▲' : '▼'}</Text>
@@ -244,8 +251,8 @@ export function LoginScreen() {
                   style={styles.menuItem}
                 >
                   <Text
-                    style={[styles.menuText, item === domain && styles.menuTextCurrent]}
-                    numberOfLines={1}
+                    style={[styles.menuText, breakAnywhere, item === domain && styles.menuTextCurrent]}
+                    numberOfLines={2}
                   >
                     {item}
                   </Text>
@@ -266,7 +273,7 @@ export function LoginScreen() {
       <OkPopup
         visible={message !== null}
         title={t('message_Text')}
-        message={message ?? ''}
+        message={popupText}
         confirmText={t('certain_Text')}
         onConfirm={() => setMessage(null)}
       />
@@ -292,7 +299,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
   },
-  domainText: { flex: 1, fontSize: fontSize.sm, color: colors.textMain },
+  domainText: { flex: 1, fontSize: fontSize.xs, lineHeight: 15, color: colors.textMain },
   caret: { fontSize: fontSize.xs, color: colors.textSub, marginLeft: spacing.xs },
   loginButton: {
     marginTop: spacing.xxl * 1.5,
@@ -331,7 +338,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuItem: { paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
-  menuText: { fontSize: fontSize.sm, color: colors.textMain },
+  menuText: { fontSize: fontSize.xs, lineHeight: 15, color: colors.textMain },
   menuTextCurrent: { color: colors.primary, fontWeight: '600' },
   veil: {
     ...StyleSheet.absoluteFill,

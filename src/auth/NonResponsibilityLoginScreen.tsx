@@ -10,7 +10,7 @@ import { asRecord, asText, isTrue } from '../core/read';
 import { OkPopup } from '../ui/OkPopup';
 import { theme } from '../ui/theme';
 import { checkNonRespData, isMemberInfoEmpty, persistNonRespBasic, type MemberInfo } from './accountService';
-import { authStyles, CompanyLogo, PrimaryButton } from './authWidgets';
+import { authStyles, CompanyLogo, PrimaryButton, useLastText } from './authWidgets';
 import { nonRespInputMessageKeys } from './signInRules';
 
 const { colors, spacing } = theme;
@@ -24,6 +24,7 @@ export function NonResponsibilityLoginScreen() {
   const [idCard, setIdCard] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const popupText = useLastText(message);
   const busyRef = useRef(false);
   const mounted = useRef(true);
 
@@ -123,7 +124,7 @@ export function NonResponsibilityLoginScreen() {
       <OkPopup
         visible={message !== null}
         title={t('message_Text')}
-        message={message ?? ''}
+        message={popupText}
         confirmText={t('certain_Text')}
         onConfirm={() => setMessage(null)}
       />

@@ -9,7 +9,7 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { asRecord, asText, isTrue } from '../core/read';
 import { OkPopup } from '../ui/OkPopup';
 import { persistNonRespComplete, verifyNonRespPwd } from './accountService';
-import { AuthHeader, authStyles, ErrorLine, PasswordField, PrimaryButton } from './authWidgets';
+import { AuthHeader, authStyles, ErrorLine, PasswordField, PrimaryButton, useLastText } from './authWidgets';
 import { captureSalaryPassword, verifyPersonEmail } from './personalSecurityService';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityVerifyPwd'>;
@@ -21,6 +21,7 @@ export function NonResponsibilityVerifyPwdScreen() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const popupText = useLastText(message);
   const busyRef = useRef(false);
   const mounted = useRef(true);
 
@@ -117,7 +118,7 @@ export function NonResponsibilityVerifyPwdScreen() {
       <OkPopup
         visible={message !== null}
         title={t('message_Text')}
-        message={message ?? ''}
+        message={popupText}
         confirmText={t('certain_Text')}
         onConfirm={() => setMessage(null)}
       />

@@ -96,6 +96,13 @@ export function AuthHeader({
   );
 }
 
+/** A closing popup keeps showing its last text until it has faded out, instead of an empty box. */
+export function useLastText(text: string | null): string {
+  const [last, setLast] = useState(text ?? '');
+  if (text !== null && text !== last) setLast(text);
+  return text ?? last;
+}
+
 export function ErrorLine({ text }: { text: string }) {
   if (text === '') return null;
   return (

@@ -2,7 +2,6 @@
 // they can be checked without a device.
 
 /** Characters that the shared storage refuses in a file name, and control characters. */
-// eslint-disable-next-line no-control-regex
 const REFUSED = /[\u0000-\u001f\u007f"*/:<>?\\|]/g;
 
 // The storage keeps names to 255 bytes; leave room for a " (9)" suffix.

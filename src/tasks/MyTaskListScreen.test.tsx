@@ -9,6 +9,7 @@ const mockGetAllTasks = jest.fn<Promise<ApiResult>, [string]>();
 const mockRunTask = jest.fn<Promise<ApiResult>, [Record<string, unknown>, string, string]>();
 const mockToast = jest.fn();
 let mockMemberInfo: unknown = { email: 'amy.lin@northwind-mfg.example' };
+let mockLanguage = 'en';
 
 jest.mock('./taskService', () => {
   const actual = jest.requireActual('./taskRules');
@@ -31,7 +32,7 @@ jest.mock('./TaskDetailModal', () => {
 });
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('react-i18next', () => ({
-  useTranslation: () => ({ t: (key: string) => `t:${key}`, i18n: { language: 'en' } }),
+  useTranslation: () => ({ t: (key: string) => `t:${key}`, i18n: { language: mockLanguage } }),
 }));
 
 const ok = (data: unknown): ApiResult => ({ ok: true, status: 200, data });
@@ -58,6 +59,7 @@ beforeEach(() => {
   mockRunTask.mockReset();
   mockToast.mockReset();
   mockMemberInfo = { email: 'amy.lin@northwind-mfg.example' };
+  mockLanguage = 'en';
 });
 
 describe('loading the list', () => {
@@ -196,6 +198,20 @@ describe('deciding', () => {
   test('tapping a card opens its detail', async () => {
     await showOneTask();
     fireEvent.press(screen.getByText('Form 1（Approve）'));
+    expect(screen.getByText('detail:T1')).toBeTruthy();
+  });
+
+  test('a language change reloads in the new language and leaves an open detail open', async () => {
+    await showOneTask();
+    fireEvent.press(screen.getByText('Form 1（Approve）'));
+    const reload = deferred<ApiResult>();
+    mockGetAllTasks.mockReturnValue(reload.promise);
+    mockLanguage = 'tw';
+    screen.rerender(<MyTaskListScreen />);
+    expect(mockGetAllTasks).toHaveBeenLastCalledWith('tw');
+    expect(screen.getByText('t:loading_Text')).toBeTruthy();
+    expect(screen.getByText('detail:T1')).toBeTruthy();
+    await act(async () => reload.resolve(list([raw(1)])));
     expect(screen.getByText('detail:T1')).toBeTruthy();
   });
 });

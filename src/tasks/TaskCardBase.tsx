@@ -26,7 +26,7 @@ function TaskCardBaseView({ task, comment, onChangeComment, onOpenDetail, onVote
   const { t } = useTranslation();
   const partner = task.businessTripPartnerTitle ?? '';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`task-card-${task.key}`}>
       <Pressable onPress={onOpenDetail} style={[styles.row, styles.header]}>
         <View style={styles.lead}>
           <GlyphIcon name="member" size={ICON} color={theme.colors.textSub} />

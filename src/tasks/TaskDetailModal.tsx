@@ -135,7 +135,7 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
       onRequestClose={onClose}
       presentationStyle="fullScreen"
     >
-      <ModalSafeArea style={styles.sheet}>
+      <ModalSafeArea style={styles.sheet} testID="task-detail">
         <View style={styles.header}>
           <Text style={styles.headerTitle} numberOfLines={1}>
             {title}

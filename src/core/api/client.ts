@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ENV, getPortalUrl } from '../env';
 import { APIURLEndpoint, type EndpointKey } from './endpoints';
 import { commonHeaders, getAuthHeaders } from './headers';
@@ -58,10 +60,15 @@ export async function apiPostForm<T = unknown>(endpoint: EndpointKey, form: Form
   }
 }
 
+// A browser may keep the maintenance page in its HTTP cache and go on reporting maintenance after it
+// has ended. The app runtime's fetch has no such cache and would turn the option into a query parameter.
+const PROBE_INIT: RequestInit =
+  Platform.OS === 'web' ? { method: 'GET', cache: 'no-store' } : { method: 'GET' };
+
 /** True exactly when the portal's maintenance page answers 200; any doubt counts as open. */
 export async function checkOffline(): Promise<boolean> {
   try {
-    const response = await fetch(portalAddress(APIURLEndpoint.appOffline), { method: 'GET' });
+    const response = await fetch(portalAddress(APIURLEndpoint.appOffline), PROBE_INIT);
     return response.status === 200;
   } catch {
     return false;

@@ -6,6 +6,14 @@ function stored(key: string): string {
   return Store.get(key) ?? '';
 }
 
+/**
+ * HTTP clients refuse header values outside printable ASCII (Android's fails the whole request), and a
+ * device model name may hold any character: those characters go as "?".
+ */
+export function headerSafe(value: string): string {
+  return value.replace(/[^\x20-\x7e]/g, '?');
+}
+
 /** "Basic" credentials of the account in the store; before any sign-in, of a lone ":". */
 function storedAuthorization(): string {
   if (stored('loginType') === '1') {
@@ -23,9 +31,9 @@ function storedAuthorization(): string {
 export function getAuthHeaders(authHeader?: string): ApiHeaders {
   return {
     Authorization: authHeader ?? storedAuthorization(),
-    UserUUID: stored('UserUUID'),
-    Responsible: stored('loginType'),
-    UserPhoneData: stored('UserPhoneData'),
+    UserUUID: headerSafe(stored('UserUUID')),
+    Responsible: headerSafe(stored('loginType')),
+    UserPhoneData: headerSafe(stored('UserPhoneData')),
   };
 }
 

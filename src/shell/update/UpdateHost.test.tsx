@@ -3,6 +3,7 @@ import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import type { ApiResult } from '../../core/api/types';
 import { UpdateHost } from './UpdateHost';
+import { UpdateOfferPopup } from './UpdateOfferPopup';
 import { triggerVersionCheck } from './updateService';
 
 const mockStore = new Map<string, string>();
@@ -118,6 +119,22 @@ describe('UpdateHost download', () => {
     expect(mockInstall).toHaveBeenCalledWith('file:///cache/zlm_update.apk');
     expect(screen.toJSON()).toBeNull();
     expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test('a second tap on OK before the dialog redraws starts no second download', async () => {
+    const finish = deferred();
+    mockDownload.mockImplementation(() => finish.promise);
+    render(<UpdateHost />);
+    await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
+    // Two taps delivered before React redraws the dialog share the same handler.
+    const { onConfirm } = screen.UNSAFE_getByType(UpdateOfferPopup).props;
+    act(() => {
+      onConfirm();
+      onConfirm();
+    });
+    await act(async () => finish.resolve());
+    expect(mockDownload.mock.calls.map(([url]) => url)).toEqual(['https://p/app.apk']);
+    expect(mockInstall.mock.calls).toEqual([['file:///cache/zlm_update.apk']]);
   });
 
   test('a known total shows the rounded percentage', async () => {

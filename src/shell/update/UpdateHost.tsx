@@ -20,6 +20,9 @@ export function UpdateHost() {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const lastState = useRef<AppStateStatus>(AppState.currentState);
+  // State lags a render behind: a second tap on OK before the buttons disappear must not start a
+  // second download.
+  const busy = useRef(false);
 
   useEffect(() => {
     registerUpdateHost((next) => setOffer(next));
@@ -37,7 +40,8 @@ export function UpdateHost() {
   }, []);
 
   const download = useCallback(async () => {
-    if (!offer || downloading) return;
+    if (!offer || busy.current) return;
+    busy.current = true;
     setDownloading(true);
     setProgress(0);
     try {
@@ -45,10 +49,11 @@ export function UpdateHost() {
     } catch {
       showToast(i18n.t('apiError'));
     } finally {
+      busy.current = false;
       setDownloading(false);
       setOffer(null);
     }
-  }, [offer, downloading]);
+  }, [offer]);
 
   if (!offer) return null;
   return (

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { htmlToText } from './htmlToText';
@@ -30,7 +30,12 @@ export function UpdateOfferPopup({
     <Modal transparent visible animationType="fade" onRequestClose={ignoreBack}>
       <View style={styles.veil}>
         <View style={styles.card}>
-          {offer.memo !== '' && <Text style={styles.notes}>{t('updateFeature_Text') + notes}</Text>}
+          {offer.memo !== '' && (
+            // Long release notes scroll, so that the buttons of a forced offer stay within reach.
+            <ScrollView style={styles.notesBox}>
+              <Text style={styles.notes}>{t('updateFeature_Text') + notes}</Text>
+            </ScrollView>
+          )}
           <Text style={styles.message}>{t(offer.enforce ? 'updateEnforce_Text' : 'updateNormal_Text')}</Text>
           {downloading ? (
             <View style={styles.progressRow}>
@@ -78,6 +83,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.xl,
   },
+  notesBox: { flexGrow: 0, maxHeight: 240 },
   notes: { color: colors.textSub, fontSize: fontSize.sm, lineHeight: 20 },
   message: { color: colors.textMain, fontSize: fontSize.base, lineHeight: 22 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
