@@ -9,7 +9,6 @@ const config: ExpoConfig = {
   slug: 'staff-portal-app',
   version: pkg.version,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
     package: 'com.manufacturing.staffportal',
@@ -21,6 +20,8 @@ const config: ExpoConfig = {
       'android.permission.USE_BIOMETRIC',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
+    // Pulled in by library defaults; no feature records sound or edits the contact book.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_CONTACTS'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],

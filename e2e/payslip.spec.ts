@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { seedAccounts } from '../demo-portal/seed/accounts';
+import { en, type TranslationKey } from '../src/core/i18n/en';
+import { tw } from '../src/core/i18n/tw';
+import { vi } from '../src/core/i18n/vi';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
 
@@ -15,26 +18,45 @@ function account(memid: string) {
   return a;
 }
 
+type Texts = Readonly<Record<TranslationKey, string>>;
+
 /** Responsible sign-in from the form; it lands on the task list. */
-async function signInWithMail(page: Page, memid: string): Promise<void> {
+async function signInWithMail(page: Page, memid: string, texts: Texts = en): Promise<void> {
   const a = account(memid);
   await page.goto('/');
   await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
   await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
   await expect(page.getByTestId('tab-SalaryList')).toBeVisible();
 }
 
 /** No-e-mail sign-in with the personal password; it lands on the payslip list. */
-async function signInWithoutMail(page: Page, memid: string): Promise<void> {
+async function signInWithoutMail(page: Page, memid: string, texts: Texts = en): Promise<void> {
   const a = account(memid);
   await page.goto('/');
-  await page.getByText('Login (no email)', { exact: true }).click();
-  await page.getByPlaceholder('Employee ID on your badge').fill(a.wid);
+  await page.getByText(texts.loginNonMail_Text, { exact: true }).click();
+  await page.getByPlaceholder(texts.widHint_Text).fill(a.wid);
   await page.getByTestId('id-number').fill(a.idNumber);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Password', { exact: true }).fill(a.personalPwd ?? '');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
+  await page.getByPlaceholder(texts.password_Text, { exact: true }).fill(a.personalPwd ?? '');
+  await page.getByRole('button', { name: texts.verifiedAction_Text, exact: true }).click();
+}
+
+/** Screenshot once fades have ended, so popups are caught whole. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await screenshot(page, name);
+}
+
+/** Whether a PDF file opens with the given password (none: without one). */
+async function opensWith(file: string, password?: string): Promise<boolean> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  try {
+    await getDocument({ data: new Uint8Array(fs.readFileSync(file)), password, verbosity: 0 }).promise;
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 test('a no-e-mail employee lands on the list, is told which password opens it, and downloads a payslip', async ({
@@ -56,6 +78,9 @@ test('a no-e-mail employee lands on the list, is told which password opens it, a
   expect(file.suggestedFilename()).toBe('payslip_202610.pdf');
   const saved = await file.path();
   expect(fs.readFileSync(saved).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // The saved bytes are the whole locked file: no way in without a password, in with the personal one.
+  expect(await opensWith(saved)).toBe(false);
+  expect(await opensWith(saved, account('M1001').personalPwd ?? '')).toBe(true);
   await opened;
   await expect(page.getByText('Saved to the Download folder', { exact: true })).toBeVisible();
 
@@ -81,20 +106,6 @@ test('a payslip with a notice shows it first and downloads after OK; a notice wi
   const second = page.waitForEvent('download');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   expect((await second).suggestedFilename()).toBe('PS-ED2001-202608A.pdf');
-});
-
-test('a responsible employee is told about the ID-number default', async ({ page }) => {
-  await signInWithMail(page, 'M0001');
-  await page.getByTestId('tab-SalaryList').click();
-  await expect(page.getByText(/Default password is the last 6 digits of ID number/)).toBeVisible();
-  await expect(page.getByText('Please open the payslip with personal password')).toHaveCount(0);
-});
-
-test('without e-payslips the tab says so and asks for no payslips', async ({ page, portal }) => {
-  await signInWithMail(page, 'M0002');
-  await page.getByTestId('tab-SalaryList').click();
-  await expect(page.getByText('E-Payslip not yet introduced', { exact: true })).toBeVisible();
-  expect(await portal.requests(LIST)).toEqual([]);
 });
 
 test('a failing list shows the maintenance card; a failing download shows a toast and leaves the list usable', async ({
@@ -127,3 +138,92 @@ test('a failing list shows the maintenance card; a failing download shows a toas
   await page.getByRole('button', { name: '2026/10-Payslip', exact: true }).click();
   expect((await after).suggestedFilename()).toBe('payslip_202610.pdf');
 });
+
+/** A row title as the list shows it in a language, e.g. "2026/10-Payslip". */
+function titleOf(texts: Texts, Period: string, kind: TranslationKey): string {
+  const month = texts.payslip_yeamon_Text
+    .replace('{{year}}', Period.slice(0, 4))
+    .replace('{{month}}', Period.slice(4));
+  return `${month}-${texts[kind]}`;
+}
+
+// The payslip tab in each interface language: titles, kinds, the password notice of either kind of employee,
+// a notice in the asked language, and the card of an employee without e-payslips.
+for (const [lang, locale, texts] of [
+  ['en', 'en-US', en],
+  ['tw', 'zh-TW', tw],
+  ['vi', 'vi-VN', vi],
+] as const) {
+  test.describe(`payslip tab in ${lang}`, () => {
+    test.use({ locale });
+
+    test('a no-e-mail employee: the personal-password notice, the kinds, a notice in this language', async ({
+      page,
+      portal,
+    }) => {
+      await signInWithoutMail(page, 'M1001', texts);
+      const list = page.getByRole('button', {
+        name: titleOf(texts, '202610', 'salaryNotice_Text'),
+        exact: true,
+      });
+      await expect(list).toBeVisible();
+      await expect(page.getByText(texts.personSalaryDesc_Text, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.personSalaryNonResDesc_Text, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.personSalaryResDesc_Text, { exact: true })).toHaveCount(0);
+      await expect(
+        page.getByText(titleOf(texts, '202609', 'bounsNotice_Text'), { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByText(titleOf(texts, '202608', 'saNotice_Text'), { exact: true })).toBeVisible();
+      // Stamps are shown in one form whatever the portal sent (slashes without zeros, or ISO text).
+      await expect(page.getByText('2026-12-05 08:07', { exact: true })).toBeVisible();
+      await expect(page.getByText('2026-11-05 18:07', { exact: true })).toBeVisible();
+      await settledShot(page, `payslip-${lang}-list`);
+
+      const [req] = await portal.requests(LIST);
+      expect(req.body).toMatchObject({ EmployeeDataID: 'ED2001', Lang: locale });
+
+      await page
+        .getByRole('button', { name: titleOf(texts, '202611', 'salaryNotice_Text'), exact: true })
+        .click();
+      const notice = page.getByRole('alertdialog', { name: texts.message_Text, exact: true });
+      await expect(notice).toBeVisible();
+      const memo = { en: /overtime adjustment/, tw: /加班費調整/, vi: /điều chỉnh tăng ca/ }[lang];
+      await expect(notice.getByText(memo)).toBeVisible();
+      await settledShot(page, `payslip-${lang}-notice`);
+      const downloaded = page.waitForEvent('download');
+      await notice.getByRole('button', { name: texts.certain_Text, exact: true }).click();
+      expect((await downloaded).suggestedFilename()).toBe('payslip_202611.pdf');
+      await expect(page.getByText(texts.payslip_savedToDownload_Text, { exact: true })).toBeVisible();
+    });
+
+    test('a responsible employee (amy.lin): her own list and the ID-number default notice', async ({
+      page,
+      portal,
+    }) => {
+      await signInWithMail(page, 'M0001', texts);
+      await page.getByTestId('tab-SalaryList').click();
+      await expect(page.getByText(texts.personSalaryResDesc_Text, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.personSalaryNonResDesc_Text, { exact: true })).toHaveCount(0);
+      await settledShot(page, `payslip-${lang}-responsible`);
+
+      const downloaded = page.waitForEvent('download');
+      await page
+        .getByRole('button', { name: titleOf(texts, '202609', 'bounsNotice_Text'), exact: true })
+        .click();
+      expect((await downloaded).suggestedFilename()).toBe('bonus_202609.pdf');
+      const [req] = await portal.requests(DOWNLOAD);
+      expect(req.body).toMatchObject({ MemID: 'M0001', EmployeeDataID: account('M0001').employeeID });
+    });
+
+    test('an employee without e-payslips (ben.wu) sees the card in this language', async ({
+      page,
+      portal,
+    }) => {
+      await signInWithMail(page, 'M0002', texts);
+      await page.getByTestId('tab-SalaryList').click();
+      await expect(page.getByText(texts.payslip_notintrodc_Text, { exact: true })).toBeVisible();
+      await settledShot(page, `payslip-${lang}-not-introduced`);
+      expect(await portal.requests(LIST)).toEqual([]);
+    });
+  });
+}

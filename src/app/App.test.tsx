@@ -1,14 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import App from './App';
-import { Placeholder } from './Placeholder';
+import { navigationRef } from './navigationRef';
+import type { RootStack as RootStackType } from './RootStack';
 
 const calls: string[] = [];
+const hostEvents: string[] = [];
 let finishStore: (ok: boolean) => void = () => undefined;
-let finishI18n: () => void = () => undefined;
+let finishI18n: (ok?: boolean) => void = () => undefined;
 
 jest.mock('../core/store', () => ({
   initStorage: () => {
@@ -21,8 +21,8 @@ jest.mock('../core/store', () => ({
 jest.mock('../core/i18n', () => ({
   initI18n: () => {
     calls.push('i18n');
-    return new Promise<void>((resolve) => {
-      finishI18n = resolve;
+    return new Promise<void>((resolve, reject) => {
+      finishI18n = (ok = true) => (ok ? resolve() : reject(new Error('tables unavailable')));
     });
   },
 }));
@@ -30,19 +30,57 @@ jest.mock('./RootStack', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { RootStack: () => <T>root stack</T> };
 });
-jest.mock('../shell/update', () => ({ UpdateHost: () => null }));
-jest.mock('../ui/ToastHost', () => ({ ToastHost: () => null }));
+// Each host reports when it mounts and unmounts, so a remount would show up as a second "mount".
+function mockHost(name: string) {
+  const { useEffect } = jest.requireActual('react');
+  return function Host() {
+    useEffect(() => {
+      hostEvents.push(`${name} mount`);
+      return () => hostEvents.push(`${name} unmount`);
+    }, []);
+    return null;
+  };
+}
+jest.mock('../shell/update', () => ({ UpdateHost: mockHost('update') }));
+jest.mock('../ui/ToastHost', () => ({ ToastHost: mockHost('toast') }));
 jest.mock('../platform/iconFonts', () => ({ loadIconFonts: () => Promise.resolve() }));
+
+// The root stack's screens, each a line naming itself and a way into a reserved route.
+function mockScreen(name: string) {
+  const { Text: T } = jest.requireActual('react-native');
+  return function Screen() {
+    return <T>{name} screen</T>;
+  };
+}
+jest.mock('../auth/LoginScreen', () => ({ LoginScreen: mockScreen('Login') }));
+jest.mock('../auth/NonResponsibilityLoginScreen', () => ({
+  NonResponsibilityLoginScreen: mockScreen('NonResponsibilityLogin'),
+}));
+jest.mock('../auth/NonResponsibilitySetPwdScreen', () => ({
+  NonResponsibilitySetPwdScreen: mockScreen('NonResponsibilitySetPwd'),
+}));
+jest.mock('../auth/NonResponsibilityVerifyPwdScreen', () => ({
+  NonResponsibilityVerifyPwdScreen: mockScreen('NonResponsibilityVerifyPwd'),
+}));
+jest.mock('../auth/NonResponsibilitySetMailScreen', () => ({
+  NonResponsibilitySetMailScreen: mockScreen('NonResponsibilitySetMail'),
+}));
+jest.mock('../auth/NonResponsibilityVerifyMailScreen', () => ({
+  NonResponsibilityVerifyMailScreen: mockScreen('NonResponsibilityVerifyMail'),
+}));
+jest.mock('./MainTabs', () => ({ MainTabs: mockScreen('Main') }));
 
 beforeEach(() => {
   calls.length = 0;
+  hostEvents.length = 0;
 });
 
 describe('start-up', () => {
   test.each([
-    ['the store opens', true],
-    ['the store fails to open', false],
-  ])('waits for the store, then the languages, when %s', async (_label, storeOk) => {
+    ['the store opens', true, true],
+    ['the store fails to open', false, true],
+    ['the languages fail to load', true, false],
+  ])('waits for the store, then the languages, when %s', async (_label, storeOk, i18nOk) => {
     render(<App />);
     expect(screen.getByTestId('startup-waiting')).toBeTruthy();
     expect(calls).toEqual(['store']);
@@ -52,29 +90,84 @@ describe('start-up', () => {
     expect(screen.getByTestId('startup-waiting')).toBeTruthy();
     expect(screen.queryByText('root stack')).toBeNull();
 
-    await act(async () => finishI18n());
+    await act(async () => finishI18n(i18nOk));
     expect(screen.queryByTestId('startup-waiting')).toBeNull();
     expect(screen.getByText('root stack')).toBeTruthy();
   });
+
+  test('the toast and update hosts are mounted while waiting and stay mounted once ready', async () => {
+    render(<App />);
+    expect(screen.getByTestId('startup-waiting')).toBeTruthy();
+    expect([...hostEvents].sort()).toEqual(['toast mount', 'update mount']);
+
+    await act(async () => finishStore(true));
+    await act(async () => finishI18n());
+    expect(screen.getByText('root stack')).toBeTruthy();
+    expect([...hostEvents].sort()).toEqual(['toast mount', 'update mount']);
+  });
 });
 
-describe('Placeholder', () => {
-  const Stack = createNativeStackNavigator();
-  const Other = () => <Text>other</Text>;
+describe('root stack', () => {
+  const { RootStack } = jest.requireActual<{ RootStack: typeof RootStackType }>('./RootStack');
 
-  test.each(['EDIAdd', 'CompanyCapit', 'SignaturePad'])(
-    'shows the name of route %s and the placeholder line',
+  /** The header of the route on top, as the native stack configures it. */
+  function topHeader(): { hidden: boolean; title: string; hideBackButton: boolean } {
+    const configs = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    );
+    const { hidden, title, hideBackButton } = configs[configs.length - 1]?.props ?? {};
+    return { hidden, title, hideBackButton };
+  }
+
+  function renderStack() {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>,
+    );
+  }
+
+  test('holds the routes in order and opens on Login', () => {
+    renderStack();
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
+      'Login',
+      'NonResponsibilityLogin',
+      'NonResponsibilitySetPwd',
+      'NonResponsibilityVerifyPwd',
+      'NonResponsibilitySetMail',
+      'NonResponsibilityVerifyMail',
+      'EDIAdd',
+      'Main',
+      'CompanyCapit',
+      'SignaturePad',
+    ]);
+    expect(screen.getByText('Login screen')).toBeTruthy();
+  });
+
+  test.each(['EDIAdd', 'CompanyCapit', 'SignaturePad'] as const)(
+    '%s shows its name under a header with an empty title and a back control',
     (name) => {
-      render(
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name={name} component={Placeholder} />
-            <Stack.Screen name="Other" component={Other} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      );
+      renderStack();
+      act(() => navigationRef.navigate(name));
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.getByText('（骨架頁 — 待實作）')).toBeTruthy();
+      expect(topHeader()).toEqual({ hidden: false, title: '', hideBackButton: false });
+      expect(navigationRef.canGoBack()).toBe(true);
+      act(() => navigationRef.goBack());
+      expect(screen.getByText('Login screen')).toBeTruthy();
+      expect(screen.queryByText(name)).toBeNull();
     },
   );
+
+  test.each([
+    ['Login', 'Login screen'],
+    ['NonResponsibilityLogin', 'NonResponsibilityLogin screen'],
+    ['Main', 'Main screen'],
+  ] as const)('%s draws no stack header', (name, text) => {
+    renderStack();
+    act(() => navigationRef.reset({ index: 0, routes: [{ name }] }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(topHeader().hidden).toBe(true);
+  });
 });

@@ -43,6 +43,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The status bar is drawn over the app (edge to edge), so the root's colour is what shows behind it.
+  fill: { flex: 1, backgroundColor: theme.colors.bg },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.bg },
 });

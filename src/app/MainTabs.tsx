@@ -10,6 +10,7 @@ import { TabPlaceholderScreen } from '../shell/TabPlaceholderScreen';
 import { triggerVersionCheck } from '../shell/update';
 import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
 import { GlyphIcon } from '../ui/GlyphIcon';
+import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
 import type { MainTabParamList, MainTabRoute } from './routes';
@@ -59,6 +60,22 @@ const common: BottomTabNavigationOptions = {
   headerTitleStyle: { color: colors.textBlack, fontWeight: '600', fontSize: fontSize.md },
 };
 
+type TabIcon = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
+
+/** A bar button: its title is also its accessible name, and tests find it by its route. */
+function tabButton(route: MainTabRoute, title: string, tabBarIcon: TabIcon): BottomTabNavigationOptions {
+  return { title, tabBarAccessibilityLabel: title, tabBarButtonTestID: `tab-${route}`, tabBarIcon };
+}
+
+function glyph(name: ZlmGlyphName): TabIcon {
+  return function TabGlyph({ color, size }) {
+    return <GlyphIcon name={name} size={size} color={color} />;
+  };
+}
+
+/** The placeholder screens draw their own header. */
+const ownHeader: BottomTabNavigationOptions = { headerShown: false };
+
 /** Routes opened by name from the side menu and the profile; they never get a button. */
 const noButton: BottomTabNavigationOptions = {
   headerShown: false,
@@ -94,33 +111,18 @@ export function MainTabs() {
       <Tab.Screen
         name="MyTaskList"
         component={MyTaskListScreen}
-        options={{
-          title: t('tab_myTask'),
-          tabBarAccessibilityLabel: t('tab_myTask'),
-          tabBarButtonTestID: 'tab-MyTaskList',
-          tabBarIcon: ({ color, size }) => <GlyphIcon name="task" size={size} color={color} />,
-        }}
+        options={tabButton('MyTaskList', t('tab_myTask'), glyph('task'))}
       />
       <Tab.Screen
         name="EmployeeContacts"
         component={TabPlaceholderScreen}
-        options={{
-          title: t('tab_contacts'),
-          headerShown: false,
-          tabBarAccessibilityLabel: t('tab_contacts'),
-          tabBarButtonTestID: 'tab-EmployeeContacts',
-          tabBarIcon: ({ color, size }) => <GlyphIcon name="contacts" size={size} color={color} />,
-        }}
+        options={{ ...tabButton('EmployeeContacts', t('tab_contacts'), glyph('contacts')), ...ownHeader }}
       />
       <Tab.Screen
         name="Mebiro"
         component={TabPlaceholderScreen}
         options={{
-          title: t('tab_mebiro'),
-          headerShown: false,
-          tabBarAccessibilityLabel: t('tab_mebiro'),
-          tabBarButtonTestID: 'tab-Mebiro',
-          tabBarIcon: ({ color, size }) =>
+          ...tabButton('Mebiro', t('tab_mebiro'), ({ color, size }) =>
             taviHidden ? (
               <GridIcon size={size} color={color} />
             ) : (
@@ -131,6 +133,8 @@ export function MainTabs() {
                 testID="tab-icon-robot"
               />
             ),
+          ),
+          ...ownHeader,
         }}
         listeners={{
           tabPress: (event) => {
@@ -141,23 +145,12 @@ export function MainTabs() {
       <Tab.Screen
         name="SalaryList"
         component={SalaryListScreen}
-        options={{
-          title: t('tab_salary'),
-          tabBarAccessibilityLabel: t('tab_salary'),
-          tabBarButtonTestID: 'tab-SalaryList',
-          tabBarIcon: ({ color, size }) => <GlyphIcon name="salary" size={size} color={color} />,
-        }}
+        options={tabButton('SalaryList', t('tab_salary'), glyph('salary'))}
       />
       <Tab.Screen
         name="MemberInfo"
         component={TabPlaceholderScreen}
-        options={{
-          title: t('tab_member'),
-          headerShown: false,
-          tabBarAccessibilityLabel: t('tab_member'),
-          tabBarButtonTestID: 'tab-MemberInfo',
-          tabBarIcon: ({ color, size }) => <GlyphIcon name="member" size={size} color={color} />,
-        }}
+        options={{ ...tabButton('MemberInfo', t('tab_member'), glyph('member')), ...ownHeader }}
       />
       <Tab.Screen name="AboutOperInfo" component={TabPlaceholderScreen} options={noButton} />
       <Tab.Screen name="Bulletin" component={TabPlaceholderScreen} options={noButton} />

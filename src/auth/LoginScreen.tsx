@@ -4,13 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Keyboard,
   Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   Platform,
@@ -18,10 +16,8 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { checkOffline } from '../core/api';
 import { DEV_LOGIN } from '../core/env';
 import { asRecord } from '../core/read';
-import { OkPopup } from '../ui/OkPopup';
 import { theme } from '../ui/theme';
 import {
   defaultLandingTab,
@@ -32,8 +28,16 @@ import {
   verifyAccount,
   type MemberInfo,
 } from './accountService';
-import { authStyles, CompanyLogo, PasswordField, useLastText } from './authWidgets';
+import {
+  authStyles,
+  AuthTextInput,
+  CompanyLogo,
+  MessagePopup,
+  PasswordField,
+  PrimaryButton,
+} from './authWidgets';
 import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
+import { useSignInAttempt } from './useSignInAttempt';
 
 const { colors, fontSize, radius, spacing } = theme;
 
@@ -62,21 +66,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState(DEV_LOGIN?.password ?? '');
   const [domain, setDomain] = useState(DEV_LOGIN?.domain ?? LOGIN_DOMAINS[0]);
   const [menuAnchor, setMenuAnchor] = useState<Anchor | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const popupText = useLastText(message);
   const [autoLogin] = useState(savedSignInExists);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
   const domainControl = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!autoLogin) return;
@@ -96,26 +89,9 @@ export function LoginScreen() {
     });
   };
 
-  const show = (text: string) => {
-    if (mounted.current) setMessage(text);
-  };
-
-  const signIn = async () => {
-    if (busyRef.current) return;
-    Keyboard.dismiss();
+  const signIn = () => {
     const input = normaliseLogin(account, password, domain);
-    const missing = loginInputMessageKeys(input.account, input.password);
-    if (missing.length > 0) {
-      setMessage(missing.map((key) => t(key)).join('\n'));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (await checkOffline()) {
-        show(t('sysMaintenance'));
-        return;
-      }
+    attempt(loginInputMessageKeys(input.account, input.password), async () => {
       const result = await verifyAccount(input.mail, input.password);
       if (!result.ok || result.data === undefined || result.data === null) {
         show(t(result.status === 401 ? 'loginFail' : 'apiError'));
@@ -130,7 +106,7 @@ export function LoginScreen() {
           input.mail,
           answer.memberInfo as MemberInfo,
         );
-        if (mounted.current) {
+        if (isMounted()) {
           navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'MyTaskList' } }] });
         }
       } else if (isMemberInfoEmpty(answer.memberInfo)) {
@@ -138,12 +114,7 @@ export function LoginScreen() {
       } else {
         show(t('loginFail'));
       }
-    } catch {
-      show(t('apiError'));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -155,15 +126,13 @@ export function LoginScreen() {
         <View style={styles.form}>
           <Text style={styles.label}>Email Address</Text>
           <View style={styles.accountRow}>
-            <TextInput
-              style={[authStyles.input, styles.accountInput]}
+            <AuthTextInput
+              style={styles.accountInput}
               value={account}
               onChangeText={setAccount}
               placeholder="Enter Your Email"
-              placeholderTextColor={colors.textHint}
               keyboardType="email-address"
               autoCapitalize="none"
-              autoCorrect={false}
             />
             <Pressable
               ref={domainControl}
@@ -188,29 +157,16 @@ export function LoginScreen() {
             onSubmitEditing={signIn}
           />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('login_Text')}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={signIn}
-            style={[styles.loginButton, busy && styles.dimmed]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.bg} />
-            ) : (
-              <Text style={styles.loginText}>{t('login_Text')}</Text>
-            )}
-          </Pressable>
+          <PrimaryButton label={t('login_Text')} onPress={signIn} busy={busy} style={styles.loginButton} />
 
           <Text style={styles.or}>Or</Text>
 
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.push('NonResponsibilityLogin')}
-            style={styles.outlineButton}
+            style={authStyles.outlineButton}
           >
-            <Text style={styles.outlineText}>{t('loginNonMail_Text')}</Text>
+            <Text style={[authStyles.outlineText, styles.outlineText]}>{t('loginNonMail_Text')}</Text>
           </Pressable>
 
           <View style={styles.help}>
@@ -270,13 +226,7 @@ export function LoginScreen() {
         </View>
       ) : null}
 
-      <OkPopup
-        visible={message !== null}
-        title={t('message_Text')}
-        message={popupText}
-        confirmText={t('certain_Text')}
-        onConfirm={() => setMessage(null)}
-      />
+      <MessagePopup message={message} onClose={closeMessage} />
     </View>
   );
 }
@@ -301,26 +251,9 @@ const styles = StyleSheet.create({
   },
   domainText: { flex: 1, fontSize: fontSize.xs, lineHeight: 15, color: colors.textMain },
   caret: { fontSize: fontSize.xs, color: colors.textSub, marginLeft: spacing.xs },
-  loginButton: {
-    marginTop: spacing.xxl * 1.5,
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: colors.bg, fontSize: fontSize.md, fontWeight: '600' },
-  dimmed: { opacity: 0.6 },
+  loginButton: { marginTop: spacing.xxl * 1.5 },
   or: { textAlign: 'center', color: colors.textSub, fontSize: fontSize.base, marginVertical: spacing.xl },
-  outlineButton: {
-    height: 44,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlineText: { color: colors.primary, fontSize: fontSize.md, fontWeight: '600' },
+  outlineText: { fontSize: fontSize.md },
   help: { marginTop: spacing.xxl * 1.5, gap: spacing.sm },
   helpLine: { fontSize: fontSize.sm, color: colors.textSub, textAlign: 'center' },
   helpMember: { fontWeight: '700', color: '#004998' },

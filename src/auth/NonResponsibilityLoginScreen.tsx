@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { checkOffline } from '../core/api';
 import { asRecord, asText, isTrue } from '../core/read';
-import { OkPopup } from '../ui/OkPopup';
 import { theme } from '../ui/theme';
 import { checkNonRespData, isMemberInfoEmpty, persistNonRespBasic, type MemberInfo } from './accountService';
-import { authStyles, CompanyLogo, PrimaryButton, useLastText } from './authWidgets';
+import { authStyles, AuthTextInput, CompanyLogo, MessagePopup, PrimaryButton } from './authWidgets';
 import { nonRespInputMessageKeys } from './signInRules';
+import { useSignInAttempt } from './useSignInAttempt';
 
-const { colors, spacing } = theme;
+const { spacing } = theme;
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityLogin'>;
 
@@ -22,40 +21,12 @@ export function NonResponsibilityLoginScreen() {
   const navigation = useNavigation<Nav>();
   const [wid, setWid] = useState('');
   const [idCard, setIdCard] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const popupText = useLastText(message);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const show = (text: string) => {
-    if (mounted.current) setMessage(text);
-  };
-
-  const signIn = async () => {
-    if (busyRef.current) return;
-    Keyboard.dismiss();
+  const signIn = () => {
     const userWID = wid.trim();
     const userIDCard = idCard.trim();
-    const missing = nonRespInputMessageKeys(userWID, userIDCard);
-    if (missing.length > 0) {
-      setMessage(missing.map((key) => t(key)).join('\n'));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (await checkOffline()) {
-        show(t('sysMaintenance'));
-        return;
-      }
+    attempt(nonRespInputMessageKeys(userWID, userIDCard), async () => {
       const result = await checkNonRespData(userWID, userIDCard);
       const answer = asRecord(result.data);
       if (!result.ok || !isTrue(answer.Result)) {
@@ -68,7 +39,7 @@ export function NonResponsibilityLoginScreen() {
         return;
       }
       // Someone who went back meanwhile has not asked to be half signed in as this employee.
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       persistNonRespBasic(
         userWID,
         asText(answer.MemID),
@@ -80,12 +51,7 @@ export function NonResponsibilityLoginScreen() {
       } else {
         navigation.push('NonResponsibilitySetPwd');
       }
-    } catch {
-      show(t('apiError'));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -96,23 +62,18 @@ export function NonResponsibilityLoginScreen() {
         </View>
         <View style={authStyles.body}>
           <Text style={authStyles.label}>{t('wid_Text')}</Text>
-          <TextInput
-            style={authStyles.input}
+          <AuthTextInput
             value={wid}
             onChangeText={setWid}
             placeholder={t('widHint_Text')}
-            placeholderTextColor={colors.textHint}
             autoCapitalize="none"
-            autoCorrect={false}
           />
           <Text style={authStyles.label}>{t('persionId_Text')}</Text>
-          <TextInput
-            style={authStyles.input}
+          <AuthTextInput
             value={idCard}
             testID="id-number"
             onChangeText={setIdCard}
             autoCapitalize="characters"
-            autoCorrect={false}
             onSubmitEditing={signIn}
           />
           <PrimaryButton label={t('login_Text')} onPress={signIn} busy={busy} />
@@ -121,13 +82,7 @@ export function NonResponsibilityLoginScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      <OkPopup
-        visible={message !== null}
-        title={t('message_Text')}
-        message={popupText}
-        confirmText={t('certain_Text')}
-        onConfirm={() => setMessage(null)}
-      />
+      <MessagePopup message={message} onClose={closeMessage} />
     </View>
   );
 }

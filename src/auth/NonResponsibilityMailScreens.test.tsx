@@ -48,6 +48,20 @@ async function requestCode() {
   await settle();
 }
 
+async function submitCode(code: string) {
+  typeCode(code);
+  pressVerify();
+  await settle();
+}
+
+/** Opens the binding screen, has a code sent to a valid address and submits `code`. */
+async function bindWithCode(code: string) {
+  render(<NonResponsibilitySetMailScreen />);
+  typeMail('ab@mail.example.com');
+  await requestCode();
+  await submitCode(code);
+}
+
 describe('binding a personal e-mail', () => {
   test('an address that fails the pattern is refused without a request', async () => {
     render(<NonResponsibilitySetMailScreen />);
@@ -99,12 +113,7 @@ describe('binding a personal e-mail', () => {
     ['F', 'verifiedFail_Text'],
   ])('a code of class %s shows %s and binds nothing', async (resultClass, message) => {
     mockSecurity.verifyKey.mockResolvedValue(resultClass);
-    render(<NonResponsibilitySetMailScreen />);
-    typeMail('ab@mail.example.com');
-    await requestCode();
-    typeCode(' 123456 ');
-    pressVerify();
-    await settle();
+    await bindWithCode(' 123456 ');
     expect(mockSecurity.verifyKey).toHaveBeenCalledWith('R1', '123456', 'C');
     expect(screen.getByText(message)).toBeTruthy();
     expect(mockSecurity.setPersonEmail).not.toHaveBeenCalled();
@@ -115,9 +124,7 @@ describe('binding a personal e-mail', () => {
     typeMail('ab@mail.example.com');
     await requestCode();
     typeMail(' cd@mail.example.com ');
-    typeCode('123456');
-    pressVerify();
-    await settle();
+    await submitCode('123456');
     expect(mockSecurity.setPersonEmail).toHaveBeenCalledWith('cd@mail.example.com');
     expect(mockToast).toHaveBeenCalledWith('mailConnectAcSuccess_Text');
     expect(mockNav.reset).toHaveBeenCalledWith(toSalaryList);
@@ -125,24 +132,14 @@ describe('binding a personal e-mail', () => {
 
   test('from the profile a successful binding goes back', async () => {
     mockRoute.params = { fromMember: true };
-    render(<NonResponsibilitySetMailScreen />);
-    typeMail('ab@mail.example.com');
-    await requestCode();
-    typeCode('1');
-    pressVerify();
-    await settle();
+    await bindWithCode('1');
     expect(mockNav.goBack).toHaveBeenCalled();
     expect(mockNav.reset).not.toHaveBeenCalled();
   });
 
   test('a refused binding shows the error and stays', async () => {
     mockSecurity.setPersonEmail.mockResolvedValue(false);
-    render(<NonResponsibilitySetMailScreen />);
-    typeMail('ab@mail.example.com');
-    await requestCode();
-    typeCode('1');
-    pressVerify();
-    await settle();
+    await bindWithCode('1');
     expect(screen.getByText('mailConnectAcFail_Text')).toBeTruthy();
     expect(mockToast).not.toHaveBeenCalled();
     expect(mockNav.reset).not.toHaveBeenCalled();
@@ -166,9 +163,7 @@ describe('proving the bound e-mail before a new password', () => {
     expect(screen.getByText('personMail_Text：me@mail.example')).toBeTruthy();
     await requestCode();
     expect(mockSecurity.generateKey).toHaveBeenCalledWith('me@mail.example');
-    typeCode(' 42 ');
-    pressVerify();
-    await settle();
+    await submitCode(' 42 ');
     expect(mockSecurity.verifyKey).toHaveBeenCalledWith('R1', '42', 'F');
     expect(mockNav.replace).toHaveBeenCalledWith('NonResponsibilitySetPwd');
   });
@@ -177,9 +172,7 @@ describe('proving the bound e-mail before a new password', () => {
     mockSecurity.verifyKey.mockResolvedValue('E');
     render(<NonResponsibilityVerifyMailScreen />);
     await requestCode();
-    typeCode('1');
-    pressVerify();
-    await settle();
+    await submitCode('1');
     expect(screen.getByText('verifiedExpired_Text')).toBeTruthy();
     expect(mockNav.replace).not.toHaveBeenCalled();
   });

@@ -1,16 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { BusyOverlay } from '../ui/BusyOverlay';
 import { asRecord, asText, isTrue } from '../core/read';
-import { OkPopup } from '../ui/OkPopup';
 import { persistNonRespComplete, verifyNonRespPwd } from './accountService';
-import { AuthHeader, authStyles, ErrorLine, PasswordField, PrimaryButton, useLastText } from './authWidgets';
+import {
+  AuthFormScreen,
+  authStyles,
+  ErrorLine,
+  MessagePopup,
+  PasswordField,
+  PrimaryButton,
+  useFormError,
+} from './authWidgets';
 import { captureSalaryPassword, verifyPersonEmail } from './personalSecurityService';
+import { useRequestGuard } from './useRequestGuard';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityVerifyPwd'>;
 
@@ -18,48 +25,23 @@ export function NonResponsibilityVerifyPwdScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Nav>();
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { error, setError, clearingOnEdit } = useFormError();
   const [message, setMessage] = useState<string | null>(null);
-  const popupText = useLastText(message);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Runs one request at a time under the busy overlay; nothing from a closed screen is applied. */
-  const guarded = async (work: () => Promise<void>, failureText: () => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch {
-      if (mounted.current) failureText();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const { busy, isBusy, isMounted, run } = useRequestGuard();
 
   const verify = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setError('');
     if (password === '') {
       setError(t('passwordRequired_Text'));
       return;
     }
-    void guarded(
+    void run(
       async () => {
         const result = await verifyNonRespPwd(password);
         const answer = asRecord(result.data);
         // A user who left the screen meanwhile is not signed in behind their back.
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (!result.ok || !isTrue(answer.Result)) {
           setError(t('verifiedFail_Text'));
           return;
@@ -73,10 +55,10 @@ export function NonResponsibilityVerifyPwdScreen() {
   };
 
   const forgot = () => {
-    void guarded(
+    void run(
       async () => {
         const { hasEmail, failed } = await verifyPersonEmail();
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (failed) {
           // No answer is not the same as "no address bound": do not send the user to HR for a lost connection.
           setMessage(t('apiError'));
@@ -91,38 +73,26 @@ export function NonResponsibilityVerifyPwdScreen() {
   };
 
   return (
-    <View style={authStyles.screen}>
-      <AuthHeader
-        title={`${t('password_Text')} ${t('verifiedAction_Text')}`}
-        onBack={() => navigation.goBack()}
+    <AuthFormScreen
+      title={`${t('password_Text')} ${t('verifiedAction_Text')}`}
+      onBack={() => navigation.goBack()}
+      busy={busy}
+      popup={<MessagePopup message={message} onClose={() => setMessage(null)} />}
+    >
+      <Text style={authStyles.label}>{t('password_Text')}</Text>
+      <PasswordField
+        eyeTestID="verify-password-eye"
+        value={password}
+        onChangeText={clearingOnEdit(setPassword)}
+        placeholder={t('password_Text')}
+        onSubmitEditing={verify}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={authStyles.body}>
-        <Text style={authStyles.label}>{t('password_Text')}</Text>
-        <PasswordField
-          eyeTestID="verify-password-eye"
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            setError('');
-          }}
-          placeholder={t('password_Text')}
-          onSubmitEditing={verify}
-        />
-        <ErrorLine text={error} />
-        <Pressable accessibilityRole="link" onPress={forgot} style={styles.forgot}>
-          <Text style={authStyles.link}>{t('forgotPwd_Text')}</Text>
-        </Pressable>
-        <PrimaryButton label={t('verifiedAction_Text')} onPress={verify} disabled={busy} />
-      </ScrollView>
-      <BusyOverlay visible={busy} testID="busy-overlay" />
-      <OkPopup
-        visible={message !== null}
-        title={t('message_Text')}
-        message={popupText}
-        confirmText={t('certain_Text')}
-        onConfirm={() => setMessage(null)}
-      />
-    </View>
+      <ErrorLine text={error} />
+      <Pressable accessibilityRole="link" onPress={forgot} style={styles.forgot}>
+        <Text style={authStyles.link}>{t('forgotPwd_Text')}</Text>
+      </Pressable>
+      <PrimaryButton label={t('verifiedAction_Text')} onPress={verify} disabled={busy} />
+    </AuthFormScreen>
   );
 }
 

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
+import { resetTestStore, storedValues, storeWrites } from '../core/api/testStore';
 import {
   aiIdentity,
   checkNonRespData,
@@ -22,81 +23,44 @@ import {
   verifyNonRespPwd,
 } from './accountService';
 
-const mockStore = new Map<string, string>();
-const mockWrites: string[] = [];
 const mockPortal = { url: '' };
 
-jest.mock(
-  '../core/store',
-  () => ({
-    Store: {
-      get: (k: string) => mockStore.get(k),
-      set: (k: string, v: string) => {
-        mockWrites.push(k);
-        mockStore.set(k, v);
-      },
-      getObject: (k: string) => {
-        const text = mockStore.get(k);
-        return text ? JSON.parse(text) : undefined;
-      },
-      setObject: (k: string, v: unknown) => {
-        mockWrites.push(k);
-        mockStore.set(k, JSON.stringify(v));
-      },
-      remove: (k: string) => void mockStore.delete(k),
-      clearAll: () => mockStore.clear(),
-    },
-  }),
-  { virtual: true },
-);
-jest.mock(
-  '../core/env',
-  () => ({
+jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+jest.mock('../core/env', () => {
+  const stored: Map<string, string> = jest.requireActual('../core/api/testStore').storedValues;
+  return {
     ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
     getPortalUrl: () => mockPortal.url,
     ensureUserUUID: () => {
-      if (!mockStore.get('UserUUID')) mockStore.set('UserUUID', '0f0e0d0c-0000-4000-8000-000000000001');
-      return mockStore.get('UserUUID');
+      if (!stored.get('UserUUID')) stored.set('UserUUID', '0f0e0d0c-0000-4000-8000-000000000001');
+      return stored.get('UserUUID');
     },
     getUserPhoneData: () => {
-      mockStore.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
+      stored.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
       return 'android:14:1.4.2-Pixel 8';
     },
-  }),
-  { virtual: true },
-);
-jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }), { virtual: true });
+  };
+});
+jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }));
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
-let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  // The preset swaps in a native fetch stand-in; these tests talk to a real server.
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+// The preset swaps in a native fetch stand-in; these tests talk to a real server.
+setUpNodeFetch();
+const server = setUpTestServer();
 beforeEach(() => {
-  mockStore.clear();
-  mockWrites.length = 0;
-  server.received.length = 0;
-  server.reply = (_req, res) => sendJson(res, 200, { Result: true });
+  resetTestStore();
   mockPortal.url = server.baseUrl;
 });
 
 const bodyOf = (i = 0) => JSON.parse(server.received[i].body) as Record<string, unknown>;
 const storedRecord = () =>
-  JSON.parse(mockStore.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
+  JSON.parse(storedValues.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
 const seed = (values: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(values))
-    mockStore.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+    storedValues.set(k, typeof v === 'string' ? v : JSON.stringify(v));
 };
 
 describe('sign-in requests', () => {
@@ -127,28 +91,29 @@ describe('sign-in requests', () => {
     },
   );
 
-  test('checkNonRespData sends the ID pair and the device values', async () => {
-    await checkNonRespData('V10001', 'A123456789');
-    expect(server.received[0].url).toBe('/api/User/CheckNonResponData');
-    expect(bodyOf()).toEqual({
-      userWID: 'V10001',
-      userIDCard: 'A123456789',
-      UserUUID: '0f0e0d0c-0000-4000-8000-000000000001',
-      UserPhoneData: 'android:14:1.4.2-Pixel 8',
-      version: 142,
-    });
-  });
-
-  test('verifyNonRespPwd sends absent store values as empty text', async () => {
-    await verifyNonRespPwd('pay1234');
-    expect(server.received[0].url).toBe('/api/User/VerifyUserMemIDPasswrod');
-    expect(bodyOf()).toEqual({
-      MemID: '',
-      UserPwd: 'pay1234',
-      UserUUID: '',
-      UserPhoneData: '',
-      version: 142,
-    });
+  test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    [
+      'checkNonRespData sends the ID pair and the device values',
+      () => checkNonRespData('V10001', 'A123456789'),
+      '/api/User/CheckNonResponData',
+      {
+        userWID: 'V10001',
+        userIDCard: 'A123456789',
+        UserUUID: '0f0e0d0c-0000-4000-8000-000000000001',
+        UserPhoneData: 'android:14:1.4.2-Pixel 8',
+        version: 142,
+      },
+    ],
+    [
+      'verifyNonRespPwd sends absent store values as empty text',
+      () => verifyNonRespPwd('pay1234'),
+      '/api/User/VerifyUserMemIDPasswrod',
+      { MemID: '', UserPwd: 'pay1234', UserUUID: '', UserPhoneData: '', version: 142 },
+    ],
+  ])('%s', async (_name, call, url, body) => {
+    await call();
+    expect(server.received[0].url).toBe(url);
+    expect(bodyOf()).toEqual(body);
   });
 });
 
@@ -157,7 +122,7 @@ describe('signed-in state', () => {
 
   test('a responsible sign-in writes the keys in order and is then signed in', () => {
     persistResponsibleLogin('amy.lin', 'pw', '@a.example', 'amy.lin@a.example', record);
-    expect(mockWrites).toEqual([
+    expect(storeWrites).toEqual([
       'userid',
       'userpw',
       'domain',
@@ -172,7 +137,7 @@ describe('signed-in state', () => {
       'localVerNum',
       'versionChecking',
     ]);
-    expect(Object.fromEntries(mockStore)).toMatchObject({
+    expect(Object.fromEntries(storedValues)).toMatchObject({
       userpw: b64('pw'),
       loginType: '1',
       memid: 'M1',
@@ -187,12 +152,12 @@ describe('signed-in state', () => {
 
   test('a non-responsibility account is signed in only once its password step completes', () => {
     persistNonRespBasic('V10001', 'M9', 'E9', { username: 'Wu' });
-    expect(mockStore.get('userMail')).toBe('V10001');
-    expect(mockStore.get('WID')).toBe('V10001');
-    expect(mockStore.get('loginType')).toBe('2');
+    expect(storedValues.get('userMail')).toBe('V10001');
+    expect(storedValues.get('WID')).toBe('V10001');
+    expect(storedValues.get('loginType')).toBe('2');
     expect(hasAutoLogin()).toBe(false);
     persistNonRespComplete('TOKEN');
-    expect(mockStore.get('Encryptpwd')).toBe('TOKEN');
+    expect(storedValues.get('Encryptpwd')).toBe('TOKEN');
     expect(hasAutoLogin()).toBe(true);
   });
 
@@ -275,7 +240,7 @@ describe('re-verification of a saved sign-in', () => {
   test('a 401 gives false', async () => {
     // Without `loginsuccess` the client's own sign-out (and its latch timer) stays out of this test.
     signedInResponsible({ memid: 'M1' });
-    mockStore.delete('loginsuccess');
+    storedValues.delete('loginsuccess');
     server.reply = (_req, res) => sendJson(res, 401, {});
     await expect(reverifyAutoLogin()).resolves.toBe(false);
   });
@@ -285,7 +250,7 @@ describe('re-verification of a saved sign-in', () => {
     mockPortal.url = 'http://127.0.0.1:1';
     await expect(reverifyAutoLogin()).resolves.toBe(true);
     expect(storedRecord()).toEqual({ memid: 'M1', username: 'Amy' });
-    expect(mockStore.get('loginsuccess')).toBe('true');
+    expect(storedValues.get('loginsuccess')).toBe('true');
   });
 
   test.each([
@@ -341,7 +306,7 @@ describe('re-verification of a saved sign-in', () => {
 describe('record merges and the landing-tab choice', () => {
   test('patchMemberInfo overlays fields and does nothing without a record', () => {
     patchMemberInfo({ empPassword: 'x' });
-    expect(mockStore.has('memberInfo')).toBe(false);
+    expect(storedValues.has('memberInfo')).toBe(false);
     seed({ memberInfo: { memid: 'M1', fileUploadID: 'old' } });
     patchMemberInfo({ fileUploadID: 'new' });
     expect(storedRecord()).toEqual({ memid: 'M1', fileUploadID: 'new' });

@@ -3,14 +3,19 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type StyleProp,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { OkPopup } from '../ui/OkPopup';
 import { theme } from '../ui/theme';
 
 const { colors, fontSize, radius, spacing } = theme;
@@ -61,6 +66,22 @@ export function PasswordField({ eyeTestID, ...input }: PasswordFieldProps) {
   );
 }
 
+type AuthTextInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The framed one-line input of the sign-in forms; typed ids and addresses are never auto-corrected. */
+export function AuthTextInput({ style, ...input }: AuthTextInputProps) {
+  return (
+    <TextInput
+      {...input}
+      style={[authStyles.input, style]}
+      placeholderTextColor={colors.textHint}
+      autoCorrect={false}
+    />
+  );
+}
+
 /** Header of the sign-in screens that have no stack header of their own. */
 export function AuthHeader({
   title,
@@ -96,11 +117,71 @@ export function AuthHeader({
   );
 }
 
+/**
+ * A sign-in step below an own header: the form scrolls, and the busy overlay covers it while a request
+ * runs. `popup` is drawn above everything.
+ */
+export function AuthFormScreen({
+  title,
+  onBack,
+  right,
+  busy,
+  popup,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  busy: boolean;
+  popup?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={authStyles.screen}>
+      <AuthHeader title={title} onBack={onBack} right={right} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={authStyles.body}>
+        {children}
+      </ScrollView>
+      <BusyOverlay visible={busy} testID="busy-overlay" />
+      {popup}
+    </View>
+  );
+}
+
 /** A closing popup keeps showing its last text until it has faded out, instead of an empty box. */
 export function useLastText(text: string | null): string {
   const [last, setLast] = useState(text ?? '');
   if (text !== null && text !== last) setLast(text);
   return text ?? last;
+}
+
+/** The sign-in screens' message box; `message` null hides it. */
+export function MessagePopup({ message, onClose }: { message: string | null; onClose: () => void }) {
+  const { t } = useTranslation();
+  const text = useLastText(message);
+  return (
+    <OkPopup
+      visible={message !== null}
+      title={t('message_Text')}
+      message={text}
+      confirmText={t('certain_Text')}
+      onConfirm={onClose}
+    />
+  );
+}
+
+/** The inline error under a form, and a change handler that clears it as soon as the user edits a field. */
+export function useFormError(): {
+  error: string;
+  setError: (text: string) => void;
+  clearingOnEdit: (set: (text: string) => void) => (text: string) => void;
+} {
+  const [error, setError] = useState('');
+  const clearingOnEdit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setError('');
+  };
+  return { error, setError, clearingOnEdit };
 }
 
 export function ErrorLine({ text }: { text: string }) {
@@ -117,11 +198,13 @@ export function PrimaryButton({
   onPress,
   disabled = false,
   busy = false,
+  style,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
+  style?: StyleProp<ViewStyle>;
 }) {
   const off = disabled || busy;
   return (
@@ -131,7 +214,7 @@ export function PrimaryButton({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={[styles.primaryButton, off && styles.dimmed]}
+      style={[styles.primaryButton, style, off && styles.dimmed]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={colors.bg} />
@@ -169,6 +252,15 @@ export const authStyles = StyleSheet.create({
     color: colors.textMain,
   },
   link: { color: colors.primary, fontSize: fontSize.base },
+  outlineButton: {
+    height: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineText: { color: colors.primary, fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({

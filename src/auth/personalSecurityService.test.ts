@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
+import { resetTestStore, storedValues } from '../core/api/testStore';
 import {
   captureSalaryPassword,
   checkSalaryPassword,
@@ -17,61 +18,33 @@ import {
   verifyPersonEmail,
 } from './personalSecurityService';
 
-const mockStore = new Map<string, string>();
 const mockSecrets = new Map<string, { account: string; secret: string }>();
 const mockSecretFailure = { write: false };
 const mockAuthenticate = jest.fn<Promise<boolean>, [string, string]>();
 const mockPortal = { url: '' };
 
-jest.mock(
-  '../core/store',
-  () => ({
-    Store: {
-      get: (k: string) => mockStore.get(k),
-      set: (k: string, v: string) => void mockStore.set(k, v),
-      getObject: (k: string) => {
-        const text = mockStore.get(k);
-        return text ? JSON.parse(text) : undefined;
-      },
-      setObject: (k: string, v: unknown) => void mockStore.set(k, JSON.stringify(v)),
-      remove: (k: string) => void mockStore.delete(k),
-      clearAll: () => mockStore.clear(),
-    },
-    getSecret: async (service: string) => mockSecrets.get(service),
-    setSecret: async (service: string, account: string, secret: string) => {
-      if (mockSecretFailure.write) throw new Error('keystore unavailable');
-      mockSecrets.set(service, { account, secret });
-    },
-  }),
-  { virtual: true },
-);
-jest.mock('../core/env', () => ({ ENV: { appVersionNumber: 142 }, getPortalUrl: () => mockPortal.url }), {
-  virtual: true,
-});
-jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }), { virtual: true });
+jest.mock('../core/store', () => ({
+  ...jest.requireActual('../core/api/testStore').testStoreModule,
+  getSecret: async (service: string) => mockSecrets.get(service),
+  setSecret: async (service: string, account: string, secret: string) => {
+    if (mockSecretFailure.write) throw new Error('keystore unavailable');
+    mockSecrets.set(service, { account, secret });
+  },
+}));
+jest.mock('../core/env', () => ({ ENV: { appVersionNumber: 142 }, getPortalUrl: () => mockPortal.url }));
+jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }));
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
-let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+setUpNodeFetch();
+const server = setUpTestServer();
 beforeEach(() => {
-  mockStore.clear();
+  resetTestStore();
   mockSecrets.clear();
   mockSecretFailure.write = false;
   mockAuthenticate.mockReset();
-  server.received.length = 0;
-  server.reply = (_req, res) => sendJson(res, 200, { Result: true });
   mockPortal.url = server.baseUrl;
 });
 
@@ -80,10 +53,10 @@ const answer = (status: number, body: unknown) => {
 };
 const bodyOf = (i = 0) => JSON.parse(server.received[i].body) as Record<string, unknown>;
 const storedRecord = () =>
-  JSON.parse(mockStore.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
+  JSON.parse(storedValues.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
 const seed = (values: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(values))
-    mockStore.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+    storedValues.set(k, typeof v === 'string' ? v : JSON.stringify(v));
 };
 
 describe('personal password', () => {
@@ -93,7 +66,7 @@ describe('personal password', () => {
     await expect(setPersonPwd('pay1234')).resolves.toBe(true);
     expect(server.received[0].url).toBe('/api/User/SetHRMPersionPwd');
     expect(bodyOf()).toEqual({ MemID: 'M9', UserPwd: 'pay1234', version: 142 });
-    expect(mockStore.get('Encryptpwd')).toBe('TOKEN');
+    expect(storedValues.get('Encryptpwd')).toBe('TOKEN');
     expect(storedRecord()).toMatchObject({ empPassword: 'pay1234' });
     expect(mockSecrets.get('zlm.personalPwd.M9')).toEqual({ account: 'M9', secret: 'pay1234' });
   });
@@ -105,7 +78,7 @@ describe('personal password', () => {
     seed({ memberInfo: { memid: 'M9' }, Encryptpwd: 'OLD' });
     answer(status, body);
     await expect(setPersonPwd('pay1234')).resolves.toBe(false);
-    expect(mockStore.get('Encryptpwd')).toBe('OLD');
+    expect(storedValues.get('Encryptpwd')).toBe('OLD');
     expect(storedRecord()).toEqual({ memid: 'M9' });
     expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
   });
@@ -262,7 +235,7 @@ describe('personal e-mail', () => {
   ])('setPersonEmail with %j gives %s', async (body, bound) => {
     answer(200, body);
     await expect(setPersonEmail('me@mail.example')).resolves.toBe(bound);
-    expect(mockStore.get('PersonEmail')).toBe(bound ? 'me@mail.example' : undefined);
+    expect(storedValues.get('PersonEmail')).toBe(bound ? 'me@mail.example' : undefined);
   });
 
   test.each([
@@ -279,7 +252,7 @@ describe('personal e-mail', () => {
   ])('verifyPersonEmail with %d %j', async (status, body, result, stored) => {
     answer(status, body);
     await expect(verifyPersonEmail()).resolves.toEqual(result);
-    expect(mockStore.get('PersonEmail')).toBe(stored);
+    expect(storedValues.get('PersonEmail')).toBe(stored);
   });
 });
 

@@ -229,6 +229,49 @@ describe('clearAll', () => {
   });
 });
 
+describe('clearAll and the persisted keys', () => {
+  // Every key the app keeps in the encrypted store, each with a value of the form it is written in.
+  const persisted: [string, string][] = [
+    ['userid', 'amy.lin'],
+    ['userpw', 'ZGVtbzEyMzQ='],
+    ['domain', '@example.test'],
+    ['userMail', 'amy.lin@example.test'],
+    ['loginType', '1'],
+    ['memid', 'M01'],
+    ['userName', 'Amy'],
+    ['employeeDataID', 'E01'],
+    ['WID', 'W01'],
+    ['Encryptpwd', 'x9Zq'],
+    ['loginsuccess', 'true'],
+    ['loginComplete', '1'],
+    ['localVerNum', '142'],
+    ['versionChecking', '0'],
+    ['memberInfo', '{"memid":"M01"}'],
+    ['UserUUID', '0f0e0d0c-0b0a-4908-8706-050403020100'],
+    ['UserPhoneData', 'android:14:1.4.2-Pixel 8'],
+    ['PersonEmail', 'amy@example.test'],
+    ['favoriteMemids', '["M02"]'],
+    ['phoneFavoriteContacts', '[]'],
+    ['historyCallList', '[]'],
+    ['alternatePhone', '0912345678'],
+    ['alternateCountryCode', '886'],
+  ];
+
+  test('after clearAll no key of the table reads back, in this process or the next', async () => {
+    const mod = freshProcess();
+    await mod.initStorage();
+    for (const [key, value] of persisted) mod.Store.set(key, value);
+    expect(persisted.filter(([key, value]) => mod.Store.get(key) !== value)).toEqual([]);
+
+    mod.Store.clearAll();
+    expect(persisted.map(([key]) => mod.Store.get(key)).filter((v) => v !== undefined)).toEqual([]);
+
+    const next = freshProcess();
+    await next.initStorage();
+    expect(persisted.map(([key]) => next.Store.get(key)).filter((v) => v !== undefined)).toEqual([]);
+  });
+});
+
 describe('secrets and the plain store', () => {
   test('secrets are created, replaced and removed by service name', async () => {
     const { getSecret, setSecret, removeSecret } = freshProcess();

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { RefreshControl, Text } from 'react-native';
@@ -8,6 +8,7 @@ import { RefreshControl, Text } from 'react-native';
 import type { ApiResult } from '../core/api';
 import { en } from '../core/i18n/en';
 import { tw } from '../core/i18n/tw';
+import { vi } from '../core/i18n/vi';
 import { SalaryListScreen } from './SalaryListScreen';
 
 const mockService = {
@@ -42,7 +43,7 @@ const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: 'en',
-  resources: { en: { translation: en }, tw: { translation: tw } },
+  resources: { en: { translation: en }, tw: { translation: tw }, vi: { translation: vi } },
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: false },
@@ -185,17 +186,54 @@ describe('reloading', () => {
     await act(async () => nav.navigate('Other'));
     await act(async () => nav.navigate('SalaryList'));
     expect(await screen.findByText('2024/04-Payslip')).toBeTruthy();
-    expect(mockService.getExtendsAuth).toHaveBeenCalledTimes(2);
+
+    // Flags withdrawn since the last visit take effect at once: nothing of them is kept.
+    mockService.getExtendsAuth.mockResolvedValue({ SalarLive: false });
+    await act(async () => nav.navigate('Other'));
+    await act(async () => nav.navigate('SalaryList'));
+    expect(await screen.findByText('E-Payslip not yet introduced')).toBeTruthy();
+    expect(screen.queryByText('2024/04-Payslip')).toBeNull();
   });
 
-  test('a language change reloads in the new language', async () => {
+  test.each([
+    [false, 'tw', '2024年03月-薪資單', tw.personSalaryNonResDesc_Text],
+    [true, 'tw', '2024年03月-薪資單', tw.personSalaryResDesc_Text],
+    [false, 'vi', '03/2024-Phiếu lương', vi.personSalaryNonResDesc_Text],
+    [true, 'vi', '03/2024-Phiếu lương', vi.personSalaryResDesc_Text],
+  ])(
+    'responsible %p: a switch to %s reloads in it and rewrites titles and notice',
+    async (responsible, lang, title, notice) => {
+      mockService.isResponsible.mockReturnValue(responsible);
+      renderScreen();
+      await screen.findByText('2024/03-Payslip');
+      await act(async () => {
+        await i18n.changeLanguage(lang);
+      });
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(
+        screen.getByText(lang === 'tw' ? tw.personSalaryDesc_Text : vi.personSalaryDesc_Text),
+      ).toBeTruthy();
+      expect(screen.queryByText('Only 6 momths payslip available')).toBeNull();
+      expect(mockService.getPayslipData).toHaveBeenLastCalledWith(lang);
+    },
+  );
+
+  test('an answer asked for in the language shown before a switch is dropped', async () => {
+    const stale = deferred<ApiResult>();
+    mockService.getPayslipData
+      .mockReturnValueOnce(stale.promise)
+      .mockResolvedValueOnce(listOf(row({ Period: '202405' })));
     renderScreen();
-    await screen.findByText('2024/03-Payslip');
+    await act(async () => undefined);
+    expect(mockService.getPayslipData).toHaveBeenLastCalledWith('en');
     await act(async () => {
       await i18n.changeLanguage('tw');
     });
-    expect(await screen.findByText('2024年03月-薪資單')).toBeTruthy();
-    expect(mockService.getPayslipData).toHaveBeenLastCalledWith('tw');
+    expect(await screen.findByText('2024年05月-薪資單')).toBeTruthy();
+    await act(async () => stale.resolve(listOf(row({ Period: '202401', Memo: 'old' }))));
+    expect(screen.getByText('2024年05月-薪資單')).toBeTruthy();
+    expect(screen.queryByText('2024年01月-薪資單')).toBeNull();
   });
 
   test('pull-to-refresh keeps the list on screen and replaces the rows when the answer comes', async () => {
@@ -302,7 +340,8 @@ describe('downloading', () => {
     fireEvent.press(downloadButton('2024/03-Payslip'));
     fireEvent.press(downloadButton('2024/03-Bonus'));
     expect(screen.getByTestId('salary-downloading')).toBeTruthy();
-    expect(screen.getAllByText('Loading...')).toHaveLength(1);
+    expect(screen.queryByTestId('salary-loading')).toBeNull();
+    expect(within(screen.getByTestId('salary-downloading')).getByText('Loading...')).toBeTruthy();
     await act(async () => answer.resolve(pdfAnswer()));
     expect(mockService.downloadPayslip).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('salary-downloading')).toBeNull();
@@ -329,13 +368,52 @@ describe('downloading', () => {
     expect(mockPresent).toHaveBeenCalledTimes(1);
   });
 
-  test('an answer that arrives after the screen is gone still hands the file off', async () => {
+  test('a reload under the overlay keeps it up until the file is handed off', async () => {
+    const answer = deferred<ApiResult>();
+    mockService.downloadPayslip.mockReturnValue(answer.promise);
+    const flags = deferred<unknown>();
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
+    mockService.getExtendsAuth.mockReturnValue(flags.promise);
+    await act(async () => nav.navigate('Other'));
+    await act(async () => nav.navigate('SalaryList'));
+    expect(screen.getByTestId('salary-loading')).toBeTruthy();
+    expect(screen.getByTestId('salary-downloading')).toBeTruthy();
+    await act(async () => answer.resolve(pdfAnswer()));
+    expect(screen.queryByTestId('salary-downloading')).toBeNull();
+    expect(mockPresent).toHaveBeenCalledWith(
+      'file:///cache/payslip_202403.pdf',
+      'payslip_202403.pdf',
+      'application/pdf',
+      'salary',
+    );
+  });
+
+  test('a notice left open through a reload still leads to its download', async () => {
+    const memo = 'Read me first.';
+    mockService.getPayslipData.mockResolvedValue(listOf(row({ Memo: memo })));
+    const flags = deferred<unknown>();
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
+    mockService.getExtendsAuth.mockReturnValue(flags.promise);
+    await act(async () => nav.navigate('Other'));
+    await act(async () => nav.navigate('SalaryList'));
+    expect(screen.getByTestId('salary-loading')).toBeTruthy();
+    expect(screen.getByText(memo)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(mockService.downloadPayslip).toHaveBeenCalledWith('D1', 'F1');
+  });
+
+  test('a file that arrives after the screen is gone (signed out) is neither written nor opened', async () => {
     const answer = deferred<ApiResult>();
     mockService.downloadPayslip.mockReturnValue(answer.promise);
     const view = renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
     view.unmount();
     await act(async () => answer.resolve(pdfAnswer()));
-    expect(mockPresent).toHaveBeenCalledTimes(1);
+    expect(mockFiles.writeBase64).not.toHaveBeenCalled();
+    expect(mockPresent).not.toHaveBeenCalled();
+    expect(mockToast).not.toHaveBeenCalled();
   });
 });

@@ -49,6 +49,11 @@ export function SalaryListScreen() {
   const mounted = useRef(true);
   // Set synchronously, so a second tap that lands before the overlay has drawn is still refused.
   const downloadBusy = useRef(false);
+  // The language the screen shows now; an answer asked for in another one is no longer wanted.
+  const shownLang = useRef(lang);
+  useEffect(() => {
+    shownLang.current = lang;
+  }, [lang]);
 
   useEffect(() => {
     mounted.current = true;
@@ -57,13 +62,15 @@ export function SalaryListScreen() {
     };
   }, []);
 
-  // Overlapping loads (focus and pull-to-refresh) are applied as they arrive; the last answer wins.
+  // Overlapping loads (focus and pull-to-refresh) are applied as they arrive; the last answer wins, unless the
+  // language has changed since it was asked for.
   const load = useCallback(
     async (pull: boolean) => {
+      const stale = () => !mounted.current || shownLang.current !== lang;
       if (!pull) setView('loading');
       try {
         const flags = await getExtendsAuth();
-        if (!mounted.current) return;
+        if (stale()) return;
         setResponsible(isResponsible());
         if (!payslipsIntroduced(flags)) {
           setRows([]);
@@ -71,13 +78,13 @@ export function SalaryListScreen() {
           return;
         }
         const out = listOutcome(await getPayslipData(lang));
-        if (!mounted.current) return;
+        if (stale()) return;
         setRows(out.rows);
         setView(out.view);
       } catch (e) {
         // Services do not throw for portal failures; this is the store or a bug, and must not take the tab down.
         if (__DEV__) console.warn('[salary] load failed:', errorText(e));
-        if (!mounted.current) return;
+        if (stale()) return;
         setRows([]);
         setView('maintenance');
       }
@@ -107,6 +114,8 @@ export function SalaryListScreen() {
       setDownloading(true);
       try {
         const out = downloadOutcome(await downloadPayslip(row.DocID, row.FileCode), row.DocID);
+        // Tab screens stay mounted, so a screen gone means a sign-out: the file is no longer the user's to open.
+        if (!mounted.current) return;
         if (!out.ok) {
           showToast(t('downloadFail_Text'));
           return;
@@ -146,43 +155,42 @@ export function SalaryListScreen() {
     if (row) void download(row);
   }, [noticeRow, download]);
 
-  if (view === 'loading') {
-    return (
-      <View style={styles.centre} testID="salary-loading">
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.loadingText}>{t('loading_Text')}</Text>
-      </View>
-    );
-  }
+  const warning = view === 'list' || view === 'loading' ? null : WARNING_KEY[view];
 
-  const warning = view === 'list' ? null : WARNING_KEY[view];
-
+  // The notice and the download overlay stay mounted through a reload, so neither vanishes mid-way.
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={view === 'list' ? rows : []}
-        keyExtractor={(row, index) => `${index}:${row.DocID}`}
-        renderItem={({ item }) => (
-          <PayslipRowView
-            title={payslipTitle(item, tr)}
-            time={payslipTime(item)}
-            onDownload={() => onRowDownload(item)}
-          />
-        )}
-        ListHeaderComponent={
-          view === 'list' ? (
-            <SalaryNoticeCard
-              title={t('personSalaryDesc_Text')}
-              text={t(responsible ? 'personSalaryResDesc_Text' : 'personSalaryNonResDesc_Text')}
+      {view === 'loading' ? (
+        <View style={styles.centre} testID="salary-loading">
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={styles.loadingText}>{t('loading_Text')}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={view === 'list' ? rows : []}
+          keyExtractor={(row, index) => `${index}:${row.DocID}`}
+          renderItem={({ item }) => (
+            <PayslipRowView
+              title={payslipTitle(item, tr)}
+              time={payslipTime(item)}
+              onDownload={() => onRowDownload(item)}
             />
-          ) : null
-        }
-        ListEmptyComponent={warning ? <WarningCard text={`${t(warning.key)}${warning.suffix}`} /> : null}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-        }
-        contentContainerStyle={styles.content}
-      />
+          )}
+          ListHeaderComponent={
+            view === 'list' ? (
+              <SalaryNoticeCard
+                title={t('personSalaryDesc_Text')}
+                text={t(responsible ? 'personSalaryResDesc_Text' : 'personSalaryNonResDesc_Text')}
+              />
+            ) : null
+          }
+          ListEmptyComponent={warning ? <WarningCard text={`${t(warning.key)}${warning.suffix}`} /> : null}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+          }
+          contentContainerStyle={styles.content}
+        />
+      )}
       <OkPopup
         visible={noticeRow !== null}
         title={t('message_Text')}

@@ -8,7 +8,8 @@ import { issueToken, seedAccounts } from '../../demo-portal/seed/accounts';
 import { payslipPassword, seedPayslips } from '../../demo-portal/seed/payslip';
 import payslipRoutes from '../../demo-portal/routes/payslip';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
-import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
+import { resetTestStore, storedValues } from '../core/api/testStore';
 import {
   downloadPayslip,
   getExtendsAuth,
@@ -17,22 +18,9 @@ import {
   refreshExtendsAuth,
 } from './payslipService';
 
-const mockStore = new Map<string, string>();
 const mockPortal = { url: '' };
 
-jest.mock('../core/store', () => ({
-  Store: {
-    get: (k: string) => mockStore.get(k),
-    set: (k: string, v: string) => void mockStore.set(k, v),
-    getObject: (k: string) => {
-      const text = mockStore.get(k);
-      return text ? JSON.parse(text) : undefined;
-    },
-    setObject: (k: string, v: unknown) => void mockStore.set(k, JSON.stringify(v)),
-    remove: (k: string) => void mockStore.delete(k),
-    clearAll: () => mockStore.clear(),
-  },
-}));
+jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
 jest.mock('../core/env', () => ({
   ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
   getPortalUrl: () => mockPortal.url,
@@ -52,17 +40,17 @@ const byMemid = (memid: string) => {
 /** Writes what a completed sign-in of this demo account leaves in the store. */
 function signInAs(memid: string): void {
   const a = byMemid(memid);
-  mockStore.clear();
-  mockStore.set('loginType', a.loginType);
-  mockStore.set('memid', a.memid);
-  mockStore.set('employeeDataID', a.employeeID);
-  mockStore.set('loginsuccess', 'true');
-  mockStore.set('memberInfo', JSON.stringify({ ...a.memberInfo, extendsAuth: a.extendsAuth }));
+  resetTestStore();
+  storedValues.set('loginType', a.loginType);
+  storedValues.set('memid', a.memid);
+  storedValues.set('employeeDataID', a.employeeID);
+  storedValues.set('loginsuccess', 'true');
+  storedValues.set('memberInfo', JSON.stringify({ ...a.memberInfo, extendsAuth: a.extendsAuth }));
   if (a.loginType === '1') {
-    mockStore.set('userMail', a.mail ?? '');
-    mockStore.set('userpw', Buffer.from(a.password ?? '', 'latin1').toString('base64'));
+    storedValues.set('userMail', a.mail ?? '');
+    storedValues.set('userpw', Buffer.from(a.password ?? '', 'latin1').toString('base64'));
   } else {
-    mockStore.set('Encryptpwd', issueToken(a.memid, a.personalPwd ?? ''));
+    storedValues.set('Encryptpwd', issueToken(a.memid, a.personalPwd ?? ''));
   }
 }
 
@@ -121,11 +109,7 @@ function openPdf(pdfBase64: string, password?: string): Promise<OpenResult> {
   });
 }
 
-let restoreFetch: () => void;
-beforeAll(() => {
-  restoreFetch = useNodeFetch();
-});
-afterAll(() => restoreFetch());
+setUpNodeFetch();
 
 describe('against the demo portal', () => {
   let portal: DemoPortal;
@@ -172,8 +156,8 @@ describe('against the demo portal', () => {
 
   test('a caller whose credentials do not match gets 401', async () => {
     signInAs('M1001');
-    mockStore.set('Encryptpwd', 'not-the-token');
-    mockStore.delete('loginsuccess');
+    storedValues.set('Encryptpwd', 'not-the-token');
+    storedValues.delete('loginsuccess');
     const res = await getPayslipData('en');
     expect(res).toMatchObject({ ok: false, status: 401 });
   });
@@ -258,15 +242,9 @@ describe('payslip password of the demo portal', () => {
 });
 
 describe('extended authorisation flags', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = setUpTestServer();
   beforeEach(() => {
-    mockStore.clear();
-    server.received.length = 0;
+    resetTestStore();
     mockPortal.url = server.baseUrl;
   });
 
@@ -292,8 +270,8 @@ describe('extended authorisation flags', () => {
   };
 
   test('the body carries the record fields the portal names, text for numbers', async () => {
-    mockStore.set('memberInfo', JSON.stringify(member));
-    mockStore.set('employeeDataID', 'stored-id');
+    storedValues.set('memberInfo', JSON.stringify(member));
+    storedValues.set('employeeDataID', 'stored-id');
     server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
     await getExtendsAuth();
     expect(server.received[0].url).toBe('/api/Mobile/GetExtendsAuth');
@@ -311,8 +289,8 @@ describe('extended authorisation flags', () => {
   });
 
   test('fields missing from the record are left out; the stored employeeDataID stands in', async () => {
-    mockStore.set('memberInfo', JSON.stringify({ username: 'Ann', depCode: null }));
-    mockStore.set('employeeDataID', 'stored-id');
+    storedValues.set('memberInfo', JSON.stringify({ username: 'Ann', depCode: null }));
+    storedValues.set('employeeDataID', 'stored-id');
     await getExtendsAuth();
     expect(JSON.parse(server.received[0].body)).toEqual({
       destname: 'Ann',
@@ -322,7 +300,7 @@ describe('extended authorisation flags', () => {
   });
 
   test('with no record stored: only the stored employeeDataID, and no flags at all', async () => {
-    mockStore.set('employeeDataID', 'stored-id');
+    storedValues.set('employeeDataID', 'stored-id');
     answerWith(500, '{}');
     expect(await getExtendsAuth()).toEqual({});
     expect(JSON.parse(server.received[0].body)).toEqual({ employeeDataID: 'stored-id', version: 142 });
@@ -342,23 +320,23 @@ describe('extended authorisation flags', () => {
     ['a malformed body', 200, '{"SalarLive":tr', storedFlags],
     ['HTTP 500', 500, '{"SalarLive":true}', storedFlags],
   ])('%s gives the right flags', async (_name, status, body, expected) => {
-    mockStore.set('memberInfo', JSON.stringify(member));
+    storedValues.set('memberInfo', JSON.stringify(member));
     answerWith(status, body);
     expect(await getExtendsAuth()).toEqual(expected);
   });
 
   test('getExtendsAuth stores nothing', async () => {
-    mockStore.set('memberInfo', JSON.stringify(member));
+    storedValues.set('memberInfo', JSON.stringify(member));
     server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
     await getExtendsAuth();
-    expect(JSON.parse(mockStore.get('memberInfo') ?? '{}').extendsAuth).toEqual(storedFlags);
+    expect(JSON.parse(storedValues.get('memberInfo') ?? '{}').extendsAuth).toEqual(storedFlags);
   });
 
   test('refreshExtendsAuth keeps fresh flags in the record and leaves its other fields', async () => {
-    mockStore.set('memberInfo', JSON.stringify(member));
+    storedValues.set('memberInfo', JSON.stringify(member));
     server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true, Zuraz: false });
     expect(await refreshExtendsAuth()).toEqual({ SalarLive: true, Zuraz: false });
-    const stored = JSON.parse(mockStore.get('memberInfo') ?? '{}');
+    const stored = JSON.parse(storedValues.get('memberInfo') ?? '{}');
     expect(stored.extendsAuth).toEqual({ SalarLive: true, Zuraz: false });
     expect(stored.username).toBe('Ann');
   });
@@ -366,7 +344,7 @@ describe('extended authorisation flags', () => {
   test('refreshExtendsAuth writes no record when none is stored', async () => {
     server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
     expect(await refreshExtendsAuth()).toEqual({ SalarLive: true });
-    expect(mockStore.has('memberInfo')).toBe(false);
+    expect(storedValues.has('memberInfo')).toBe(false);
   });
 });
 
@@ -379,13 +357,13 @@ describe('isResponsible', () => {
     [true, false],
     [undefined, false],
   ])('responsibility %p: %p', (responsibility, expected) => {
-    mockStore.clear();
-    mockStore.set('memberInfo', JSON.stringify({ responsibility }));
+    resetTestStore();
+    storedValues.set('memberInfo', JSON.stringify({ responsibility }));
     expect(isResponsible()).toBe(expected);
   });
 
   test('no record: not responsible', () => {
-    mockStore.clear();
+    resetTestStore();
     expect(isResponsible()).toBe(false);
   });
 });

@@ -67,20 +67,20 @@ describe('flags', () => {
 describe('list answer', () => {
   const okAnswer = (data: unknown): ApiResult => ({ ok: true, status: 200, data });
 
-  test.each<[string, ApiResult, string, number]>([
-    ['two rows', okAnswer({ Result: true, Data: [{ DocID: 'a' }, { DocID: 'b' }] }), 'list', 2],
-    ['no rows', okAnswer({ Result: true, Data: [] }), 'empty', 0],
-    ['Data not a list', okAnswer({ Result: true, Data: { DocID: 'a' } }), 'empty', 0],
-    ['Data null', okAnswer({ Result: true, Data: null }), 'empty', 0],
-    ['Result false with rows', okAnswer({ Result: false, Data: [{ DocID: 'a' }] }), 'maintenance', 0],
-    ['Result missing', okAnswer({ Data: [{ DocID: 'a' }] }), 'maintenance', 0],
-    ['body not a record', okAnswer('oops'), 'maintenance', 0],
-    ['HTTP 500', { ok: false, status: 500, error: 'HTTP 500' }, 'maintenance', 0],
-    ['no answer', { ok: false, error: 'network error' }, 'maintenance', 0],
-  ])('%s gives %s', (_name, res, view, rowCount) => {
+  test.each<[string, ApiResult, string, string[]]>([
+    ['two rows', okAnswer({ Result: true, Data: [{ DocID: 'a' }, { DocID: 'b' }] }), 'list', ['a', 'b']],
+    ['no rows', okAnswer({ Result: true, Data: [] }), 'empty', []],
+    ['Data not a list', okAnswer({ Result: true, Data: { DocID: 'a' } }), 'empty', []],
+    ['Data null', okAnswer({ Result: true, Data: null }), 'empty', []],
+    ['Result false with rows', okAnswer({ Result: false, Data: [{ DocID: 'a' }] }), 'maintenance', []],
+    ['Result missing', okAnswer({ Data: [{ DocID: 'a' }] }), 'maintenance', []],
+    ['body not a record', okAnswer('oops'), 'maintenance', []],
+    ['HTTP 500', { ok: false, status: 500, error: 'HTTP 500' }, 'maintenance', []],
+    ['no answer', { ok: false, error: 'network error' }, 'maintenance', []],
+  ])('%s gives %s', (_name, res, view, DocIDs) => {
     const out = listOutcome(res);
     expect(out.view).toBe(view);
-    expect(out.rows).toHaveLength(rowCount);
+    expect(out.rows.map((r) => r.DocID)).toEqual(DocIDs);
   });
 
   test('rows keep the portal fields as text, whatever their type', () => {

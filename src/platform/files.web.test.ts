@@ -1,21 +1,12 @@
 /**
  * @jest-environment node
  */
-import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
 import { files } from './files.web';
 import { isViewableInBrowser } from './fileOpener.web';
 
-let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+setUpNodeFetch();
+const server = setUpTestServer();
 
 describe('web file area', () => {
   test('base64 written is read back; copies are independent of later writes', async () => {

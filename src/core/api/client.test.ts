@@ -3,52 +3,30 @@
  */
 import { apiPost, apiPostForm, checkOffline } from './client';
 import { UNAUTHORIZED_LATCH_MS } from './unauthorized';
-import { sendJson, startTestServer, useNodeFetch, type TestServer } from './testServer';
+import { sendJson, setUpNodeFetch, setUpTestServer, startTestServer } from './testServer';
+import { resetTestStore, storedValues } from './testStore';
 
-const mockStore = new Map<string, string>();
 const mockPortal = { url: '' };
 const mockToast = jest.fn();
 const mockReset = jest.fn();
 
-jest.mock(
-  '../store',
-  () => ({
-    Store: {
-      get: (k: string) => mockStore.get(k),
-      set: (k: string, v: string) => void mockStore.set(k, v),
-      clearAll: () => mockStore.clear(),
-    },
-  }),
-  { virtual: true },
-);
-jest.mock(
-  '../env',
-  () => ({ ENV: { appVersionNumber: 142, appVersion: '1.4.2' }, getPortalUrl: () => mockPortal.url }),
-  { virtual: true },
-);
-jest.mock('../i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }), { virtual: true });
+jest.mock('../store', () => jest.requireActual('./testStore').testStoreModule);
+jest.mock('../env', () => ({
+  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
+  getPortalUrl: () => mockPortal.url,
+}));
+jest.mock('../i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
 jest.mock('../../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 jest.mock('../../app/navigationRef', () => ({ resetToLogin: () => mockReset() }));
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
-let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+setUpNodeFetch();
+const server = setUpTestServer();
 beforeEach(() => {
-  mockStore.clear();
+  resetTestStore();
   mockToast.mockClear();
   mockReset.mockClear();
-  server.received.length = 0;
-  server.reply = (_req, res) => sendJson(res, 200, { Result: true });
   mockPortal.url = server.baseUrl;
 });
 
@@ -77,9 +55,9 @@ describe('apiPost request', () => {
       'M9:XyZ=',
     ],
   ])('%s', async (_name, values, credentials) => {
-    for (const [k, v] of Object.entries(values)) mockStore.set(k, v);
-    mockStore.set('UserUUID', 'u-1');
-    mockStore.set('UserPhoneData', 'android:14:1.4.2-Pixel');
+    for (const [k, v] of Object.entries(values)) storedValues.set(k, v);
+    storedValues.set('UserUUID', 'u-1');
+    storedValues.set('UserPhoneData', 'android:14:1.4.2-Pixel');
     await apiPost('runTask');
     const { headers } = server.received[0];
     expect(headers['authorization']).toBe('Basic ' + b64(credentials));
@@ -89,7 +67,7 @@ describe('apiPost request', () => {
   });
 
   test('a caller authorization value is sent unchanged', async () => {
-    mockStore.set('loginType', '2');
+    storedValues.set('loginType', '2');
     await apiPost('verifyAccount', {}, { authHeader: 'Basic abc' });
     expect(server.received[0].headers['authorization']).toBe('Basic abc');
   });
@@ -150,7 +128,7 @@ describe('apiPost outcomes', () => {
   });
 
   test('credentials that cannot be Base64-encoded fail without a request', async () => {
-    mockStore.set('memid', '王');
+    storedValues.set('memid', '王');
     const result = await apiPost('runTask');
     expect(result.ok).toBe(false);
     expect(result.status).toBeUndefined();
@@ -172,9 +150,9 @@ describe('apiPost outcomes', () => {
 
 describe('apiPostForm', () => {
   test('sends the form unchanged with its own multipart type and no version', async () => {
-    mockStore.set('loginType', '2');
-    mockStore.set('memid', 'M9');
-    mockStore.set('Encryptpwd', 'E');
+    storedValues.set('loginType', '2');
+    storedValues.set('memid', 'M9');
+    storedValues.set('Encryptpwd', 'E');
     const form = new FormData();
     form.append('fileName', 'a.txt');
     const result = await apiPostForm('uploadFromExternal', form);
@@ -225,41 +203,41 @@ describe('401 answers', () => {
   });
 
   test('before sign-in: the store is untouched, no toast, no reset', async () => {
-    mockStore.set('UserUUID', 'keep-me');
+    storedValues.set('UserUUID', 'keep-me');
     const result = await apiPost('runTask');
     expect(result).toEqual({ ok: false, status: 401, error: 'HTTP 401' });
-    expect(mockStore.get('UserUUID')).toBe('keep-me');
+    expect(storedValues.get('UserUUID')).toBe('keep-me');
     expect(mockToast).not.toHaveBeenCalled();
     expect(mockReset).not.toHaveBeenCalled();
   });
 
   test('three 401s while signed in: one toast, one clearing, one reset', async () => {
-    mockStore.set('loginsuccess', 'true');
-    mockStore.set('memid', 'M1');
+    storedValues.set('loginsuccess', 'true');
+    storedValues.set('memid', 'M1');
     const results = await Promise.all([apiPost('runTask'), apiPost('getMyAllTask')]);
     // A value written after the first sign-out must survive the later 401s.
-    mockStore.set('UserUUID', 'after');
-    mockStore.set('loginsuccess', 'true');
+    storedValues.set('UserUUID', 'after');
+    storedValues.set('loginsuccess', 'true');
     jest.advanceTimersByTime(900);
     results.push(await apiPost('getFormDate'));
     expect(results.map((r) => r.status)).toEqual([401, 401, 401]);
     expect(mockToast).toHaveBeenCalledTimes(1);
     expect(mockToast).toHaveBeenCalledWith('t:verifiedFail_Text');
     expect(mockReset).toHaveBeenCalledTimes(1);
-    expect(mockStore.get('UserUUID')).toBe('after');
+    expect(storedValues.get('UserUUID')).toBe('after');
   });
 
   test('once the latch has run out, a new sign-in is signed out again', async () => {
-    mockStore.set('loginsuccess', 'true');
+    storedValues.set('loginsuccess', 'true');
     await apiPost('runTask');
     jest.advanceTimersByTime(UNAUTHORIZED_LATCH_MS - 1);
-    mockStore.set('loginsuccess', 'true');
+    storedValues.set('loginsuccess', 'true');
     await apiPost('runTask');
     expect(mockToast).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
     await apiPost('runTask');
     expect(mockToast).toHaveBeenCalledTimes(2);
     expect(mockReset).toHaveBeenCalledTimes(2);
-    expect(mockStore.get('loginsuccess')).toBeUndefined();
+    expect(storedValues.get('loginsuccess')).toBeUndefined();
   });
 });

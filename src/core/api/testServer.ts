@@ -23,13 +23,15 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.end(JSON.stringify(value));
 }
 
-export async function startTestServer(): Promise<TestServer> {
-  const state: TestServer = {
-    baseUrl: '',
-    received: [],
-    reply: (_req, res) => sendJson(res, 200, {}),
-    close: async () => {},
-  };
+const answerEmpty: Reply = (_req, res) => sendJson(res, 200, {});
+const answerOk: Reply = (_req, res) => sendJson(res, 200, { Result: true });
+
+function blankServer(reply: Reply): TestServer {
+  return { baseUrl: '', received: [], reply, close: async () => {} };
+}
+
+/** Starts listening and fills in `state`; the server answers through whatever `state.reply` is then. */
+async function listen(state: TestServer): Promise<void> {
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -52,6 +54,26 @@ export async function startTestServer(): Promise<TestServer> {
       server.closeAllConnections();
       server.close(() => resolve());
     });
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const state = blankServer(answerEmpty);
+  await listen(state);
+  return state;
+}
+
+/**
+ * One server for the tests of the enclosing block (or file). Before each test the log is emptied and the
+ * server answers 200 `{ Result: true }` again; `baseUrl` is set once the block's tests start.
+ */
+export function setUpTestServer(): TestServer {
+  const state = blankServer(answerOk);
+  beforeAll(() => listen(state));
+  afterAll(() => state.close());
+  beforeEach(() => {
+    state.received.length = 0;
+    state.reply = answerOk;
+  });
   return state;
 }
 
@@ -73,4 +95,13 @@ export function useNodeFetch(): () => void {
   return () => {
     if (previous) Object.defineProperty(globalThis, 'fetch', previous);
   };
+}
+
+/** Node's own fetch for every test of the enclosing block (or file); see `useNodeFetch`. */
+export function setUpNodeFetch(): void {
+  let restoreFetch = () => {};
+  beforeAll(() => {
+    restoreFetch = useNodeFetch();
+  });
+  afterAll(() => restoreFetch());
 }

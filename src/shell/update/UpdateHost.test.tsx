@@ -1,36 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
-import type { ApiResult } from '../../core/api/types';
+import { doubles } from '../../core/api/testDoubles';
+import { resetTestStore, storedValues } from '../../core/api/testStore';
 import { UpdateHost } from './UpdateHost';
 import { UpdateOfferPopup } from './UpdateOfferPopup';
 import { triggerVersionCheck } from './updateService';
 
-const mockStore = new Map<string, string>();
-const mockPost = jest.fn<Promise<ApiResult>, [string, Record<string, unknown>]>();
-const mockToast = jest.fn();
-const mockDownload = jest.fn();
-const mockInstall = jest.fn();
+const { apiPost: post, showToast: toast, download, install } = doubles;
 
-jest.mock('../../core/store', () => ({ Store: { get: (k: string) => mockStore.get(k) } }));
+jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
 jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
-jest.mock(
-  '../../core/i18n',
-  () => ({ i18n: { t: (k: string) => `t:${k}`, language: 'en' }, toApiLang: () => 'en-US' }),
-  { virtual: true },
-);
+jest.mock('../../core/i18n', () => ({
+  i18n: { t: (k: string) => `t:${k}`, language: 'en' },
+  toApiLang: () => 'en-US',
+}));
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (k: string) => `t:${k}` }) }));
-jest.mock('../../core/api/client', () => ({
-  apiPost: (...a: [string, Record<string, unknown>]) => mockPost(...a),
-}));
-jest.mock('../../ui/toast', () => ({ showToast: (t: string) => mockToast(t) }));
-jest.mock('../../platform/files', () => ({
-  files: {
-    cachePath: (name: string) => `file:///cache/${name}`,
-    download: (...a: unknown[]) => mockDownload(...a),
-  },
-}));
-jest.mock('../../platform/installer', () => ({ installer: { install: (p: string) => mockInstall(p) } }));
+jest.mock('../../core/api/client', () => jest.requireActual('../../core/api/testDoubles').clientDouble);
+jest.mock('../../ui/toast', () => jest.requireActual('../../core/api/testDoubles').toastDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../core/api/testDoubles').filesDouble);
+jest.mock('../../platform/installer', () => jest.requireActual('../../core/api/testDoubles').installerDouble);
 
 let appStateListener: (state: AppStateStatus) => void = () => {};
 const removeAppStateListener = jest.fn();
@@ -42,17 +31,17 @@ function deferred() {
 }
 
 async function offer(reply: Record<string, unknown>) {
-  mockPost.mockResolvedValueOnce({ ok: true, status: 200, data: { result: true, ...reply } });
+  post.mockResolvedValueOnce({ ok: true, status: 200, data: { result: true, ...reply } });
   await act(() => triggerVersionCheck(false));
 }
 
 beforeEach(() => {
-  mockStore.clear();
-  mockStore.set('loginsuccess', 'true');
-  mockPost.mockReset().mockResolvedValue({ ok: true, status: 200, data: { result: false } });
-  mockToast.mockReset();
-  mockDownload.mockReset().mockResolvedValue(undefined);
-  mockInstall.mockReset().mockResolvedValue(undefined);
+  resetTestStore();
+  storedValues.set('loginsuccess', 'true');
+  post.mockReset().mockResolvedValue({ ok: true, status: 200, data: { result: false } });
+  toast.mockReset();
+  download.mockReset().mockResolvedValue(undefined);
+  install.mockReset().mockResolvedValue(undefined);
   removeAppStateListener.mockReset();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
@@ -79,7 +68,7 @@ describe('UpdateHost offer dialog', () => {
     expect(screen.getByText('t:updateNormal_Text')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 't:cancel_Text' }));
     expect(screen.queryByText('t:updateNormal_Text')).toBeNull();
-    expect(mockDownload).not.toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
   });
 
   test('a forced offer has no Cancel and ignores the back action', async () => {
@@ -105,7 +94,7 @@ describe('UpdateHost offer dialog', () => {
 describe('UpdateHost download', () => {
   test('without a known total the percentage stays at 0 until the installer opens', async () => {
     const finish = deferred();
-    mockDownload.mockImplementation(async (_url, _path, onProgress) => {
+    download.mockImplementation(async (_url, _path, onProgress) => {
       onProgress({ received: 4096, total: -1 });
       onProgress({ received: 8192, total: 0 });
       await finish.promise;
@@ -116,14 +105,14 @@ describe('UpdateHost download', () => {
     expect(await screen.findByText('t:updateDownloading_Text 0%')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
     await act(async () => finish.resolve());
-    expect(mockInstall).toHaveBeenCalledWith('file:///cache/zlm_update.apk');
+    expect(install).toHaveBeenCalledWith('file:///cache/zlm_update.apk');
     expect(screen.toJSON()).toBeNull();
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('a second tap on OK before the dialog redraws starts no second download', async () => {
     const finish = deferred();
-    mockDownload.mockImplementation(() => finish.promise);
+    download.mockImplementation(() => finish.promise);
     render(<UpdateHost />);
     await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
     // Two taps delivered before React redraws the dialog share the same handler.
@@ -133,13 +122,13 @@ describe('UpdateHost download', () => {
       onConfirm();
     });
     await act(async () => finish.resolve());
-    expect(mockDownload.mock.calls.map(([url]) => url)).toEqual(['https://p/app.apk']);
-    expect(mockInstall.mock.calls).toEqual([['file:///cache/zlm_update.apk']]);
+    expect(download.mock.calls.map(([url]) => url)).toEqual(['https://p/app.apk']);
+    expect(install.mock.calls).toEqual([['file:///cache/zlm_update.apk']]);
   });
 
   test('a known total shows the rounded percentage', async () => {
     const finish = deferred();
-    mockDownload.mockImplementation(async (_url, _path, onProgress) => {
+    download.mockImplementation(async (_url, _path, onProgress) => {
       onProgress({ received: 2, total: 3 });
       await finish.promise;
     });
@@ -151,15 +140,15 @@ describe('UpdateHost download', () => {
   });
 
   test.each([
-    ['the download fails', 'https://p/app.apk', () => mockDownload.mockRejectedValue(new Error('HTTP 404'))],
+    ['the download fails', 'https://p/app.apk', () => download.mockRejectedValue(new Error('HTTP 404'))],
     ['the address is not https', 'http://p.example.com/app.apk', () => {}],
   ])('%s: apiError toast and the dialog closes', async (_name, address, arrange) => {
     arrange();
     render(<UpdateHost />);
     await offer({ FilePath: address, Enforcement: '1' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' })));
-    expect(mockToast.mock.calls).toEqual([['t:apiError']]);
-    expect(mockInstall).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['t:apiError']]);
+    expect(install).not.toHaveBeenCalled();
     expect(screen.toJSON()).toBeNull();
   });
 });
@@ -174,22 +163,22 @@ describe('UpdateHost foreground checks', () => {
   ])('%s → %s checks: %s', async (from, to, checks) => {
     render(<UpdateHost />);
     act(() => appStateListener(from));
-    mockPost.mockClear();
+    post.mockClear();
     await act(async () => appStateListener(to));
-    expect(mockPost.mock.calls.map(([endpoint]) => endpoint)).toEqual(checks ? ['fentchOnlineVersion'] : []);
+    expect(post.mock.calls.map(([endpoint]) => endpoint)).toEqual(checks ? ['fentchOnlineVersion'] : []);
   });
 
   test('after unmounting it stops listening and offers are dropped', async () => {
     const { unmount } = render(<UpdateHost />);
     unmount();
     expect(removeAppStateListener).toHaveBeenCalled();
-    mockPost.mockResolvedValueOnce({
+    post.mockResolvedValueOnce({
       ok: true,
       status: 200,
       data: { result: true, FilePath: 'https://p/a.apk' },
     });
     await triggerVersionCheck(true);
     // A dropped offer is neither shown nor reported as "latest version".
-    expect(mockToast.mock.calls).toEqual([['t:versionChecking_Text']]);
+    expect(toast.mock.calls).toEqual([['t:versionChecking_Text']]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ApiResult } from '../../core/api/types';
+import { doubles } from '../../core/api/testDoubles';
+import { resetTestStore, storedValues } from '../../core/api/testStore';
 import {
   downloadAndInstallApk,
   registerUpdateHost,
@@ -6,46 +8,31 @@ import {
   type UpdateOffer,
 } from './updateService';
 
-const mockStore = new Map<string, string>();
-const mockPost = jest.fn<Promise<ApiResult>, [string, Record<string, unknown>]>();
-const mockToast = jest.fn();
-const mockDownload = jest.fn();
-const mockInstall = jest.fn();
+const { apiPost: post, showToast: toast, download, install } = doubles;
 
-jest.mock('../../core/store', () => ({ Store: { get: (k: string) => mockStore.get(k) } }));
+jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
 jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
-jest.mock(
-  '../../core/i18n',
-  () => ({
-    i18n: { t: (k: string) => `t:${k}`, language: 'vi' },
-    toApiLang: (code: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[code] ?? 'en-US',
-  }),
-  { virtual: true },
-);
-jest.mock('../../core/api/client', () => ({
-  apiPost: (...a: [string, Record<string, unknown>]) => mockPost(...a),
+jest.mock('../../core/i18n', () => ({
+  i18n: { t: (k: string) => `t:${k}`, language: 'vi' },
+  toApiLang: (code: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[code] ?? 'en-US',
 }));
-jest.mock('../../ui/toast', () => ({ showToast: (t: string) => mockToast(t) }));
-jest.mock('../../platform/files', () => ({
-  files: {
-    cachePath: (name: string) => `file:///cache/${name}`,
-    download: (...a: unknown[]) => mockDownload(...a),
-  },
-}));
-jest.mock('../../platform/installer', () => ({ installer: { install: (p: string) => mockInstall(p) } }));
+jest.mock('../../core/api/client', () => jest.requireActual('../../core/api/testDoubles').clientDouble);
+jest.mock('../../ui/toast', () => jest.requireActual('../../core/api/testDoubles').toastDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../core/api/testDoubles').filesDouble);
+jest.mock('../../platform/installer', () => jest.requireActual('../../core/api/testDoubles').installerDouble);
 
 const offered = (data: unknown): ApiResult => ({ ok: true, status: 200, data });
-const toasts = () => mockToast.mock.calls.map(([t]) => t);
+const toasts = () => toast.mock.calls.map(([t]) => t);
 
 let offers: UpdateOffer[];
 
 beforeEach(() => {
-  mockStore.clear();
-  mockStore.set('loginsuccess', 'true');
-  mockPost.mockReset();
-  mockToast.mockReset();
-  mockDownload.mockReset().mockResolvedValue(undefined);
-  mockInstall.mockReset().mockResolvedValue(undefined);
+  resetTestStore();
+  storedValues.set('loginsuccess', 'true');
+  post.mockReset();
+  toast.mockReset();
+  download.mockReset().mockResolvedValue(undefined);
+  install.mockReset().mockResolvedValue(undefined);
   offers = [];
   registerUpdateHost((o) => offers.push(o));
 });
@@ -55,9 +42,9 @@ describe('triggerVersionCheck', () => {
     [false, 'fentchOnlineVersion', { phoneType: '0', phoneVersion: '1.4.2', Lang: 'vi-VN' }],
     [true, 'manualfentchOnlineVersion', { phoneType: '0', phoneVersion: '1.4.2' }],
   ])('manual=%s posts to %s', async (manual, endpoint, body) => {
-    mockPost.mockResolvedValue(offered({ result: false }));
+    post.mockResolvedValue(offered({ result: false }));
     await triggerVersionCheck(manual);
-    expect(mockPost).toHaveBeenCalledWith(endpoint, body);
+    expect(post).toHaveBeenCalledWith(endpoint, body);
   });
 
   test.each([
@@ -77,7 +64,7 @@ describe('triggerVersionCheck', () => {
       { filePath: 'https://p/a.apk', enforce: false, memo: '' },
     ],
   ])('a %s offer reaches the host without a toast', async (_name, reply, offer) => {
-    mockPost.mockResolvedValue(offered(reply));
+    post.mockResolvedValue(offered(reply));
     await triggerVersionCheck(true);
     expect(offers).toEqual([offer]);
     expect(toasts()).toEqual(['t:versionChecking_Text']);
@@ -105,7 +92,7 @@ describe('triggerVersionCheck', () => {
       ['t:versionChecking_Text', 't:apiError'],
     ],
   ])('manual check, %s: no offer', async (_name, result, expected) => {
-    mockPost.mockResolvedValue(result);
+    post.mockResolvedValue(result);
     await triggerVersionCheck(true);
     expect(offers).toEqual([]);
     expect(toasts()).toEqual(expected);
@@ -115,7 +102,7 @@ describe('triggerVersionCheck', () => {
     ['no update', offered({ result: false })],
     ['a failed request', { ok: false, status: 500, error: 'HTTP 500' } as ApiResult],
   ])('automatic check, %s: silent', async (_name, result) => {
-    mockPost.mockResolvedValue(result);
+    post.mockResolvedValue(result);
     await triggerVersionCheck(false);
     expect(toasts()).toEqual([]);
   });
@@ -124,33 +111,33 @@ describe('triggerVersionCheck', () => {
     ['absent', undefined],
     ['empty', ''],
   ])('nobody signed in (loginsuccess %s): no request, no toast, even manually', async (_name, value) => {
-    mockStore.delete('loginsuccess');
-    if (value !== undefined) mockStore.set('loginsuccess', value);
+    storedValues.delete('loginsuccess');
+    if (value !== undefined) storedValues.set('loginsuccess', value);
     await triggerVersionCheck(true);
     await triggerVersionCheck(false);
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 
   test('a manual check while an automatic one runs shows "checking" and sends nothing', async () => {
     let answer: (r: ApiResult) => void = () => {};
-    mockPost.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const automatic = triggerVersionCheck(false);
     await triggerVersionCheck(true);
     await triggerVersionCheck(false);
-    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['t:versionChecking_Text']);
     answer(offered({ result: false }));
     await automatic;
     // Once the first check is over, the next one is sent.
-    mockPost.mockResolvedValue(offered({ result: false }));
+    post.mockResolvedValue(offered({ result: false }));
     await triggerVersionCheck(false);
-    expect(mockPost).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   test('an offer found while no host is registered is dropped', async () => {
     registerUpdateHost(null);
-    mockPost.mockResolvedValue(offered({ result: true, FilePath: 'https://p/a.apk' }));
+    post.mockResolvedValue(offered({ result: true, FilePath: 'https://p/a.apk' }));
     await triggerVersionCheck(true);
     expect(offers).toEqual([]);
     expect(toasts()).toEqual(['t:versionChecking_Text']);
@@ -159,7 +146,7 @@ describe('triggerVersionCheck', () => {
   test('the last registered host wins', async () => {
     const later: UpdateOffer[] = [];
     registerUpdateHost((o) => later.push(o));
-    mockPost.mockResolvedValue(offered({ result: true, FilePath: 'https://p/a.apk' }));
+    post.mockResolvedValue(offered({ result: true, FilePath: 'https://p/a.apk' }));
     await triggerVersionCheck(false);
     expect(offers).toEqual([]);
     expect(later).toHaveLength(1);
@@ -169,36 +156,36 @@ describe('triggerVersionCheck', () => {
 describe('downloadAndInstallApk', () => {
   test('downloads into the cache under the fixed name and hands that file to the installer', async () => {
     const fractions: number[] = [];
-    mockDownload.mockImplementation(async (_url, _path, onProgress) => {
+    download.mockImplementation(async (_url, _path, onProgress) => {
       onProgress({ received: 50, total: -1 });
       onProgress({ received: 50, total: 200 });
       onProgress({ received: 200, total: 200 });
     });
     await downloadAndInstallApk('https://portal.example.com/app.apk', (f) => fractions.push(f));
-    expect(mockDownload).toHaveBeenCalledWith(
+    expect(download).toHaveBeenCalledWith(
       'https://portal.example.com/app.apk',
       'file:///cache/zlm_update.apk',
       expect.any(Function),
     );
     expect(fractions).toEqual([0.25, 1]);
-    expect(mockInstall).toHaveBeenCalledWith('file:///cache/zlm_update.apk');
+    expect(install).toHaveBeenCalledWith('file:///cache/zlm_update.apk');
   });
 
   test.each(['http://portal.example.com/app.apk', 'ftp://127.0.0.1/app.apk', 'not an address'])(
     '%s is refused before any download',
     async (address) => {
       await expect(downloadAndInstallApk(address)).rejects.toThrow();
-      expect(mockDownload).not.toHaveBeenCalled();
-      expect(mockInstall).not.toHaveBeenCalled();
+      expect(download).not.toHaveBeenCalled();
+      expect(install).not.toHaveBeenCalled();
     },
   );
 
   test.each([
-    ['the download', () => mockDownload.mockRejectedValue(new Error('HTTP 404')), false],
-    ['the hand-off', () => mockInstall.mockRejectedValue(new Error('No installer')), true],
+    ['the download', () => download.mockRejectedValue(new Error('HTTP 404')), false],
+    ['the hand-off', () => install.mockRejectedValue(new Error('No installer')), true],
   ])('a failure of %s rejects', async (_name, arrange, reachedInstaller) => {
     arrange();
     await expect(downloadAndInstallApk('https://p/app.apk')).rejects.toThrow();
-    expect(mockInstall.mock.calls.length > 0).toBe(reachedInstaller);
+    expect(install.mock.calls.length > 0).toBe(reachedInstaller);
   });
 });

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type RequestGuard = {
+  /** True while a request runs; drives the busy overlay or spinner. */
+  busy: boolean;
+  /** Read at the moment of the call, so a second tap in the same frame is refused too. */
+  isBusy: () => boolean;
+  /** False once the screen has closed: late answers must not change it or navigate. */
+  isMounted: () => boolean;
+  /**
+   * Runs `work` unless a request already runs. A throw calls `onFailure`, unless the screen has closed
+   * meanwhile.
+   */
+  run: (work: () => Promise<void>, onFailure: () => void) => Promise<void>;
+};
+
+/** One request at a time per screen, and nothing applied from a screen that has closed. */
+export function useRequestGuard(): RequestGuard {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isBusy = useCallback(() => busyRef.current, []);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  const run = useCallback(async (work: () => Promise<void>, onFailure: () => void) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch {
+      if (mounted.current) onFailure();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  return { busy, isBusy, isMounted, run };
+}

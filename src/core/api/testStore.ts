@@ -1,0 +1,35 @@
+// An in-memory app store for tests. The module registry is per test file, so each file starts empty.
+// Use it from a mock factory, which may not reach imports:
+//   jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+
+/** What the store holds, as text the way the real store keeps it; tests seed and read it directly. */
+export const storedValues = new Map<string, string>();
+
+/** The keys written through `set` and `setObject`, in order. */
+export const storeWrites: string[] = [];
+
+export function resetTestStore(): void {
+  storedValues.clear();
+  storeWrites.length = 0;
+}
+
+const Store = {
+  get: (key: string): string | undefined => storedValues.get(key),
+  set: (key: string, value: string): void => {
+    storeWrites.push(key);
+    storedValues.set(key, value);
+  },
+  getObject: (key: string): unknown => {
+    const text = storedValues.get(key);
+    return text ? JSON.parse(text) : undefined;
+  },
+  setObject: (key: string, value: unknown): void => {
+    storeWrites.push(key);
+    storedValues.set(key, JSON.stringify(value));
+  },
+  remove: (key: string): void => void storedValues.delete(key),
+  clearAll: (): void => storedValues.clear(),
+};
+
+/** Stands in for the whole `core/store` module, secrets aside. */
+export const testStoreModule = { Store };
