@@ -13,7 +13,7 @@ jest.mock('../platform/fileOpener', () => ({
 }));
 jest.mock('./api/client', () => ({ apiPost: (...a: unknown[]) => mockPost(...a) }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-jest.mock('./i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }), { virtual: true });
+jest.mock('./i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
 
 const PATH = 'file:///cache/slip_2024.pdf';
 const ok = () => Promise.resolve();

@@ -32,14 +32,10 @@ jest.mock('../core/env', () => ({
   ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
   getPortalUrl: () => mockPortal.url,
 }));
-jest.mock(
-  '../core/i18n',
-  () => ({
-    i18n: { t: (k: string) => k },
-    toApiLang: (lang: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[lang] ?? 'en-US',
-  }),
-  { virtual: true },
-);
+jest.mock('../core/i18n', () => ({
+  i18n: { t: (k: string) => k },
+  toApiLang: (lang: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[lang] ?? 'en-US',
+}));
 jest.mock('../ui/toast', () => ({ showToast: () => undefined }));
 jest.mock('../app/navigationRef', () => ({ resetToLogin: () => undefined }));
 
