@@ -15,6 +15,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The web build ships tree-shaken (see the build:web script); both apps are measured the same way.
+const webFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
   execFileSync(
@@ -22,7 +24,7 @@ function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): v
     ['export', '--platform', platform, '--output-dir', outDir],
     {
       cwd,
-      env: exportEnv,
+      env: platform === 'web' ? { ...exportEnv, ...webFlags } : exportEnv,
       stdio: 'ignore',
     },
   );
