@@ -31,6 +31,13 @@ const config: ExpoConfig = {
     portalTitle: process.env.PORTAL_TITLE ?? 'zlm stage',
     pushBaseUrl: process.env.PUSH_BASE_URL ?? '',
     baiduApiKey: process.env.BAIDU_API_KEY ?? '',
+    // Comma-separated, each with its leading "@"; the app falls back to these three when the list is malformed.
+    loginDomains: (
+      process.env.LOGIN_DOMAINS ?? '@northwind-mfg.example,@northwind-precision.example,@northwind-vn.example'
+    )
+      .split(',')
+      .map((domain: string) => domain.trim())
+      .filter((domain: string) => domain !== ''),
   },
 };
 

@@ -1,5 +1,5 @@
 // Figures only: bundle sizes and time to the first screen, beside a blank app of the same SDK built in the
-// same run. Never fails on time.
+// same run, then the task list with a short and a long list. Never fails on time.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { measureTaskList, taskListRows } from './taskList';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -21,7 +22,7 @@ const webFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE
 function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
+    ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
     {
       cwd,
       env: platform === 'web' ? { ...exportEnv, ...webFlags } : exportEnv,
@@ -148,6 +149,10 @@ async function main() {
     ];
     console.log(`\n${'figure'.padEnd(34)}${'app'.padStart(14)}${'blank app'.padStart(14)}`);
     for (const [name, a, b] of rows) console.log(`${name.padEnd(34)}${a.padStart(14)}${b.padStart(14)}`);
+
+    // The short list is the baseline for the long one, measured the same way in the same run.
+    const taskFigures = await measureTaskList(path.join(root, 'dist-web'), [10, 1000], RUNS);
+    console.log(`\n${taskListRows(taskFigures, RUNS).join('\n')}`);
   } finally {
     fs.rmSync(blank, { recursive: true, force: true });
   }

@@ -15,6 +15,7 @@ import {
   serveStatic,
 } from './http';
 import { routeModules } from './routes';
+import { taskControls } from './routes/tasks';
 import { seedAccounts } from './seed/accounts';
 import {
   isReply,
@@ -40,6 +41,16 @@ export interface DemoPortal {
   url: string;
   close(): Promise<void>;
 }
+
+/** A control endpoint that a route module adds under `/__demo/`; it works on that module's state. */
+export interface AreaControl {
+  area: string;
+  /** Method and path, e.g. "POST /__demo/tasks". */
+  key: string;
+  handle(body: Record<string, unknown>, state: never, demo: DemoState): { status: number; body: unknown };
+}
+
+const AREA_CONTROLS: AreaControl[] = [...taskControls];
 
 export interface Fault {
   path: string;
@@ -200,8 +211,15 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
       case 'GET /__demo/logs':
         sendJson(res, 200, demo.logs);
         return;
-      default:
+      default: {
+        const extra = AREA_CONTROLS.find((c) => c.key === key && areas.has(c.area));
+        if (extra) {
+          const answer = extra.handle(body, areas.get(extra.area) as never, demo);
+          sendJson(res, answer.status, answer.body);
+          return;
+        }
         sendJson(res, 404, { error: `no control endpoint ${key}` });
+      }
     }
   }
 

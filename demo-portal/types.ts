@@ -30,8 +30,9 @@ export interface DemoAccount {
   /** Company e-mail password (responsible accounts only). */
   password: string | null;
   /**
-   * Personal password, or null while none is set: the sign-in password of a "2" account and, for
-   * every account, the password of its payslip PDFs.
+   * Personal password, or null while none is set: the sign-in password of a "2" account and the
+   * password of its payslip PDFs (a responsible account's PDFs use the ID number's last six digits
+   * until this is changed).
    */
   personalPwd: string | null;
   /** Token the portal issues for the personal password; stands in for it in the Authorization header. */

@@ -80,12 +80,31 @@ test('a no-e-mail employee lands on the list, is told which password opens it, a
   expect(fs.readFileSync(saved).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   // The saved bytes are the whole locked file: no way in without a password, in with the personal one.
   expect(await opensWith(saved)).toBe(false);
+  expect(await opensWith(saved, 'wrong-password')).toBe(false);
   expect(await opensWith(saved, account('M1001').personalPwd ?? '')).toBe(true);
   await opened;
   await expect(page.getByText('Saved to the Download folder', { exact: true })).toBeVisible();
 
   const [req] = await portal.requests(DOWNLOAD);
   expect(req.body).toMatchObject({ MemID: 'M1001', EmployeeDataID: 'ED2001', DocID: 'PS-ED2001-202610S' });
+});
+
+test('a responsible employee is told of the ID-number default, and her payslip opens with it', async ({
+  page,
+}) => {
+  const amy = account('M0001');
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-SalaryList').click();
+  await expect(page.getByText(en.personSalaryResDesc_Text, { exact: true })).toBeVisible();
+
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: '2026/10-Payslip', exact: true }).click();
+  const saved = await (await downloaded).path();
+  // Her personal password is on file, yet the notice names the last six digits of the ID number: those open it.
+  expect(await opensWith(saved)).toBe(false);
+  expect(await opensWith(saved, 'wrong-password')).toBe(false);
+  expect(await opensWith(saved, amy.personalPwd ?? '')).toBe(false);
+  expect(await opensWith(saved, amy.idNumber.slice(-6))).toBe(true);
 });
 
 test('a payslip with a notice shows it first and downloads after OK; a notice without a name is saved by its ID', async ({
@@ -223,7 +242,10 @@ for (const [lang, locale, texts] of [
       await page.getByTestId('tab-SalaryList').click();
       await expect(page.getByText(texts.payslip_notintrodc_Text, { exact: true })).toBeVisible();
       await settledShot(page, `payslip-${lang}-not-introduced`);
-      expect(await portal.requests(LIST)).toEqual([]);
+      // The flags were asked for, and no payslip request of any kind followed.
+      const received = await portal.requests();
+      expect(received.some((r) => r.path === '/api/Mobile/GetExtendsAuth')).toBe(true);
+      expect(received.filter((r) => r.path.startsWith('/api/PayslipIndividual/'))).toEqual([]);
     });
   });
 }

@@ -33,6 +33,11 @@ async function signInWithMail(page: Page, wid: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** "Basic" credentials as the app builds them, for calls the journey makes to the portal itself. */
+function basic(user: string, secret: string): string {
+  return 'Basic ' + Buffer.from(`${user}:${secret}`, 'latin1').toString('base64');
+}
+
 async function openNoMailSignIn(page: Page, wid: string): Promise<void> {
   const a = account(wid);
   await page.goto('/');
@@ -60,6 +65,83 @@ test('a responsible employee signs in with company e-mail and lands on the task 
   // A reload finds the saved sign-in and lands on the tabs again without the form.
   await page.reload();
   await expect(page.getByText('Task List', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Your Email')).toHaveCount(0);
+});
+
+test('an account typed with capitals and blanks goes out trimmed, lower-cased, on the chosen second domain', async ({
+  page,
+  portal,
+}) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Your Email').fill('  Amy.Lin ');
+  await page.getByPlaceholder('Enter Your Password').fill(account('E20001').password ?? '');
+  await page.getByTestId('domain-control').click();
+  const second = page.getByRole('menuitem').nth(1);
+  const domain = (await second.innerText()).trim();
+  expect(domain).toMatch(/^@/);
+  await second.click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByTestId('domain-control')).toHaveText(`${domain}▼`);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  // The demo group keeps her mailbox on the first domain only, so the portal refuses this address.
+  await expect(page.getByText('Incorrect account or password.', { exact: true })).toBeVisible();
+  const [signIn] = await portal.requests(SIGN_IN);
+  expect(signIn.body).toMatchObject({ kword: `amy.lin${domain}`, userMail: `amy.lin${domain}` });
+  expect(signIn.headers.authorization).toBeUndefined();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // A browser's e-mail field drops outer blanks by itself; the capitals stay as typed.
+  await expect(page.getByPlaceholder('Enter Your Email')).toHaveValue('Amy.Lin');
+  await expect(page.getByTestId('domain-control')).toHaveText(`${domain}▼`);
+});
+
+test('both fields empty: one message of two lines and nothing is sent', async ({ page, portal }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Your Email').fill('   ');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.getByText('Please enter your account\nPlease enter your password')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await portal.requests(SIGN_IN)).toEqual([]);
+  expect(await portal.requests('/app_offline.html')).toEqual([]);
+});
+
+test('a saved sign-in shows the veil, then the chosen landing tab without waiting for the re-verification', async ({
+  page,
+  portal,
+}) => {
+  const amy = account('E20001');
+  // Her landing tab was chosen earlier (on another phone, say); a sign-in from the form still opens the tasks.
+  const chosen = await fetch(`${portal.url}/api/User/UpDateTargetPage`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: basic(amy.mail ?? '', amy.password ?? '') },
+    body: JSON.stringify({ EmployeeDataID: amy.employeeID, APPTargetPage: 'SalaryList' }),
+  });
+  expect(await chosen.json()).toMatchObject({ Result: true });
+  await signInWithMail(page, 'E20001');
+  await expect(page.getByTestId('tab-MyTaskList')).toHaveAttribute('aria-selected', 'true');
+
+  // Hold the background re-verification until the tabs are up: the automatic sign-in must not wait for it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reverifications = 0;
+  await page.route(`**${SIGN_IN}`, async (route) => {
+    reverifications += 1;
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('auto-login-veil')).toBeVisible();
+  await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+  await screenshot(page, 'signin-auto-veil-responsible');
+  await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
+  expect(reverifications).toBe(1);
+  release();
+  await expect.poll(async () => (await portal.requests(SIGN_IN)).length).toBe(2);
+  await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByPlaceholder('Enter Your Email')).toHaveCount(0);
 });
 
@@ -100,11 +182,97 @@ test('an employee without company e-mail signs in with the personal password', a
   await screenshot(page, 'signin-no-mail-payslips');
 });
 
-test('an employee with a company e-mail is sent to the normal sign-in', async ({ page }) => {
+test('an employee with a company e-mail is sent to the normal sign-in and nothing is kept', async ({
+  page,
+}) => {
   await openNoMailSignIn(page, 'E20001');
   await expect(
     page.getByText('This account already has a company email; please use normal login.', { exact: true }),
   ).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByPlaceholder('Employee ID on your badge')).toHaveValue('E20001');
+  await expect(page.getByRole('heading', { name: 'Set personal password' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Password Verify' })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
+  await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
+});
+
+test('a forgotten password is reset through a code mailed to the bound personal e-mail', async ({
+  page,
+  browser,
+  portal,
+}) => {
+  const an = account('V10001');
+  await openNoMailSignIn(page, 'V10001');
+  await page.getByText('Forgot password', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Verify email', exact: true })).toBeVisible();
+  await expect(page.getByText(`Personal email：${an.personalMail ?? ''}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Get code', exact: true }).click();
+  await expect(page.getByRole('button', { name: '30 : 00' })).toBeDisabled();
+  await page.getByPlaceholder('Enter code').fill(await portal.lastCode(an.personalMail ?? ''));
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Set personal password', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verify email', exact: true })).toHaveCount(0);
+  const [check] = await portal.requests('/api/User/VerifyKey');
+  expect(check.body).toMatchObject({ VerifyType: 'F', EmployeeDataID: an.employeeID });
+  await page.getByPlaceholder('Only letters and digits allowed').fill('Fresh22');
+  await page.getByPlaceholder('Please re-enter password').fill('Fresh22');
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'signin-forgot-password-reset');
+
+  // The old password no longer opens the account; the new one does.
+  const phone = await browser.newContext({ baseURL: portal.url, locale: 'en-US' });
+  const other = await phone.newPage();
+  try {
+    await openNoMailSignIn(other, 'V10001');
+    await other.getByPlaceholder('Password', { exact: true }).fill(an.personalPwd ?? '');
+    await other.getByRole('button', { name: 'Verify', exact: true }).click();
+    await expect(other.getByText('Verification failed', { exact: true })).toBeVisible();
+    await other.getByPlaceholder('Password', { exact: true }).fill('Fresh22');
+    await other.getByRole('button', { name: 'Verify', exact: true }).click();
+    await expect(other.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a forgotten password without a bound personal e-mail sends the employee to HR', async ({
+  page,
+  browser,
+  portal,
+}) => {
+  // On one phone the employee sets a first password and skips the e-mail binding.
+  await openNoMailSignIn(page, 'V10002');
+  await page.getByPlaceholder('Only letters and digits allowed').fill('First1');
+  await page.getByPlaceholder('Please re-enter password').fill('First1');
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByTestId('tab-SalaryList')).toBeVisible();
+
+  // On another phone the portal now asks for that password, and it has been forgotten.
+  const phone = await browser.newContext({ baseURL: portal.url, locale: 'en-US' });
+  const other = await phone.newPage();
+  try {
+    await openNoMailSignIn(other, 'V10002');
+    const title = other.getByRole('heading', { name: 'Password Verify', exact: true });
+    await expect(title).toBeVisible();
+    await other.getByText('Forgot password', { exact: true }).click();
+    await expect(
+      other.getByText('No personal email bound. Ask HR to clear your password and set it again.', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await screenshot(other, 'signin-forgot-password-no-mail');
+    await other.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(title).toBeVisible();
+    expect(await portal.requests('/api/User/GenerateKey')).toEqual([]);
+  } finally {
+    await phone.close();
+  }
 });
 
 test('a first-time employee sets a password and binds a personal e-mail with a mailed code', async ({
@@ -272,11 +440,12 @@ for (const [lang, locale, texts] of [
       await settledShot(page, `${lang}-login`);
       await page.getByTestId('domain-control').click();
       await expect(page.getByRole('menu')).toBeVisible();
+      const first = (await page.getByRole('menuitem').first().innerText()).trim();
       await settledShot(page, `${lang}-login-domains`);
       // The back action (Escape in a browser) closes the menu without a change.
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toHaveCount(0);
-      await expect(page.getByTestId('domain-control')).toHaveText('@northwind-mfg.example▼');
+      await expect(page.getByTestId('domain-control')).toHaveText(`${first}▼`);
       await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
       await expect(page.getByText(`${texts.accountRequired}\n${texts.passwordRequired}`)).toBeVisible();
       await settledShot(page, `${lang}-login-popup`);

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { seedAccounts } from '../demo-portal/seed/accounts';
+import type { PortalControl } from './support/portal';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
 
@@ -168,4 +171,281 @@ test('ben.wu has nothing to decide here and sees what to finish on the web porta
   }
   await expect(page.getByPlaceholder('Please enter comment')).toHaveCount(0);
   await screenshot(page, 'tasks-wekon-counts');
+});
+
+// ---------------------------------------------------------------------------------------------------
+
+const CONNECTION_ERROR = 'Connection error, please contact IT support.';
+// Tasks of the seed by kind, newest first: the n-th task's key ends in n.
+const JSON_OPTIONS = 'TK-M0001-002'; // ["NG","OK"]
+const EXPENSE = 'TK-M0001-005'; // PDF and PNG attachments
+const COUNTERSIGN = 'TK-M0001-006'; // Word attachment
+const SAMPLE = 'TK-M0001-009'; // 退回;Comment=False,Approve;Comment=true,OK; markup in the form info
+const NOTICE = 'TK-M0001-010'; // blank options: nothing to decide
+const RELEASE = 'TK-M0001-011'; // fixed-vote process with blank options
+
+const taskKey = (n: number) => `TK-M0001-${String(n).padStart(3, '0')}`;
+const comment = (page: Page, key: string) => card(page, key).getByPlaceholder('Please enter comment');
+
+/** Sets the demo portal's task data through its control endpoint. */
+async function tasksControl(portal: PortalControl, body: { count?: number; minVersion?: number }) {
+  const res = await fetch(`${portal.url}/__demo/tasks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Wheels the task list down to its end, as a user flicking to the bottom would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  // The middle of the screen is always over the list, whatever has scrolled out of view.
+  const size = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await page.mouse.wheel(0, 100_000);
+}
+
+/** Leaves the task tab for the profile and comes back, which loads the list again. */
+async function refocusTasks(page: Page): Promise<void> {
+  await page.getByTestId('tab-MemberInfo').click();
+  await expect(page.getByTestId('tab-screen-MemberInfo')).toBeVisible();
+  await page.getByTestId('tab-MyTaskList').click();
+}
+
+test('with 25 tasks the list draws 10, then 20, then 25 cards as the user scrolls', async ({ page }) => {
+  await signIn(page, 'M0001');
+  for (const [last, next] of [
+    [10, 11],
+    [20, 21],
+  ]) {
+    await expect(card(page, taskKey(last))).toHaveCount(1);
+    await expect(card(page, taskKey(next))).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(card(page, taskKey(next))).toHaveCount(1);
+  }
+  await expect(card(page, taskKey(25))).toHaveCount(1);
+  // The last card ends the list.
+  await scrollToEnd(page);
+  await expect(card(page, taskKey(25))).toBeInViewport();
+  await screenshot(page, 'tasks-paged-to-end');
+});
+
+test('each form of the portal options gives its buttons; a task without options has none', async ({
+  page,
+}) => {
+  await signIn(page, 'M0001');
+  await scrollToEnd(page);
+  for (const [key, buttons] of [
+    [LEAVE, ['OK', 'NG']],
+    [JSON_OPTIONS, ['OK', 'NG']],
+    [REQUISITION, ['OK', 'NG', '退回']],
+    [SAMPLE, ['OK', '退回', 'Approve']],
+    [NOTICE, []],
+    [RELEASE, ['OK', '有意見']],
+  ] as const) {
+    await expect(card(page, key).getByRole('button')).toHaveText([...buttons]);
+  }
+  await expect(comment(page, NOTICE)).toBeVisible();
+  // Form info markup: a double escape shows as the character, the warning loses its tags, the
+  // partner title keeps its markup as sent.
+  const sample = card(page, SAMPLE);
+  await expect(
+    sample.getByText('Stamping Section 1 sample <rev A> dimension check more', { exact: true }),
+  ).toBeVisible();
+  await expect(sample.getByText('Please answer within 3 days', { exact: true })).toBeVisible();
+  await expect(sample.getByText('<span>urgent</span>', { exact: false })).toBeVisible();
+  await screenshot(page, 'tasks-option-forms');
+});
+
+test('a successful decision clears the comments typed on other cards', async ({ page, portal }) => {
+  await signIn(page, 'M0001');
+  await comment(page, JSON_OPTIONS).fill('for later');
+  await comment(page, LEAVE).fill('Approved, enjoy');
+  await card(page, LEAVE).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Sent successfully', { exact: true })).toBeVisible();
+  await expect(card(page, LEAVE)).toHaveCount(0);
+  await expect(comment(page, JSON_OPTIONS)).toHaveValue('');
+  const sent = await portal.requests(RUN);
+  expect(sent.map((r) => r.body.Comment)).toEqual(['Approved, enjoy【check by APP】']);
+});
+
+for (const [name, key, vote, required] of [
+  ['a list-form option with Comment=true', LEAVE, 'NG', true],
+  ['a JSON-array negative option', JSON_OPTIONS, 'NG', true],
+  ['an option that is not red but needs a comment', SAMPLE, 'Approve', true],
+  ['a red option with Comment=False', SAMPLE, '退回', false],
+  ['an approval', LEAVE, 'OK', false],
+] as const) {
+  test(`blanks as the comment of ${name} are ${required ? 'refused' : 'sent as typed'}`, async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, 'M0001');
+    await comment(page, key).fill('  ');
+    await card(page, key).getByRole('button', { name: vote, exact: true }).click();
+    if (required) {
+      await expect(page.getByText('Comment required', { exact: true })).toBeVisible();
+      await expect(comment(page, key)).toHaveValue('  ');
+      expect(await portal.requests(RUN)).toEqual([]);
+    } else {
+      await expect(page.getByText('Sent successfully', { exact: true })).toBeVisible();
+      await expect(card(page, key)).toHaveCount(0);
+      const sent = await portal.requests(RUN);
+      expect(sent.map((r) => [r.body.TaskID, r.body.Vote, r.body.Comment])).toEqual([
+        [key, vote, '  【check by APP】'],
+      ]);
+    }
+  });
+}
+
+for (const [kind, fault] of [
+  ['an error status', { status: 500 }],
+  ['a broken answer', { malformed: true }],
+  ['a dropped connection', { drop: true }],
+] as const) {
+  test(`${kind} on a decision keeps the card and its comment, and the same press works once the portal is back`, async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, 'M0001');
+    await comment(page, LEAVE).fill('Keep this text');
+    await comment(page, JSON_OPTIONS).fill('and this one');
+    await portal.fault({ path: RUN, ...fault });
+    await card(page, LEAVE).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText(CONNECTION_ERROR, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('task-submitting')).toHaveCount(0);
+    await expect(comment(page, LEAVE)).toHaveValue('Keep this text');
+    await expect(comment(page, JSON_OPTIONS)).toHaveValue('and this one');
+    await screenshot(page, `tasks-decision-fault-${kind}`);
+
+    await portal.fault({ path: RUN });
+    await card(page, LEAVE).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('Sent successfully', { exact: true })).toBeVisible();
+    await expect(card(page, LEAVE)).toHaveCount(0);
+    const sent = await portal.requests(RUN);
+    expect(sent[sent.length - 1].body).toMatchObject({
+      TaskID: LEAVE,
+      Comment: 'Keep this text【check by APP】',
+    });
+  });
+}
+
+test('a task decided elsewhere is reported gone; the list and the comment stay', async ({ page, portal }) => {
+  await signIn(page, 'M0001');
+  await comment(page, LEAVE).fill('Too late?');
+  // The same employee decides the task on the web portal meanwhile.
+  const [listed] = await portal.requests(LIST);
+  const amy = account('M0001');
+  const res = await fetch(`${portal.url}${RUN}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Basic ${Buffer.from(`${amy.mail}:${amy.password}`, 'latin1').toString('base64')}`,
+    },
+    body: JSON.stringify({
+      version: listed.body.version,
+      MemID: amy.memid,
+      EmployeeDataID: amy.employeeID,
+      UpdateBy: amy.memid,
+      TaskID: LEAVE,
+      ProID: 'PRC-LEAVE-01',
+      RunTaskURL: '/flow/HR_Leave/Save',
+      Vote: 'OK',
+      Comment: '【check by APP】',
+    }),
+  });
+  expect(((await res.json()) as { result: unknown }).result).toBe(true);
+
+  await card(page, LEAVE).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Task does not exist', { exact: true })).toBeVisible();
+  await expect(card(page, LEAVE)).toBeVisible();
+  await expect(comment(page, LEAVE)).toHaveValue('Too late?');
+});
+
+test('a failed reload shows the maintenance card; the next good load brings the list back fresh', async ({
+  page,
+  portal,
+}) => {
+  await signIn(page, 'M0001');
+  await comment(page, LEAVE).fill('typed before the fault');
+  await portal.fault({ path: LIST, status: 500 });
+  await refocusTasks(page);
+  await expect(page.getByText('System is maintaining!', { exact: true })).toBeVisible();
+  await expect(card(page, LEAVE)).toHaveCount(0);
+
+  await portal.fault({ path: LIST });
+  await refocusTasks(page);
+  await expect(card(page, LEAVE)).toBeVisible();
+  // Every successful load starts the comments afresh.
+  await expect(comment(page, LEAVE)).toHaveValue('');
+});
+
+test('an app below the portal lowest version sees the outdated notice; Version checking loads again', async ({
+  page,
+  portal,
+}) => {
+  await tasksControl(portal, { minVersion: 99_999 });
+  await signIn(page, 'M0001');
+  await expect(page.getByText('App version is outdated', { exact: true })).toBeVisible();
+  await expect(page.getByText('Please update the app to avoid errors', { exact: true })).toBeVisible();
+  await expect(card(page, LEAVE)).toHaveCount(0);
+  await screenshot(page, 'tasks-obsolete');
+
+  await tasksControl(portal, { minVersion: 100 });
+  await page.getByRole('button', { name: 'Version checking', exact: true }).click();
+  await expect(card(page, LEAVE)).toBeVisible();
+});
+
+for (const [name, key, shown, saved, magic] of [
+  ['a PDF', EXPENSE, /^receipts EX-704\.pdf\(\d+ B\)$/, 'receipts_EX-704.pdf', '%PDF-'],
+  ['an image', EXPENSE, /^invoice-photo\.png\(\d+ B\)$/, 'invoice-photo.png', '\x89PNG'],
+  [
+    'an image without a name in the answer',
+    SAMPLE,
+    /^sample photo\.png\(\d+ B\)$/,
+    'sample_photo.png',
+    '\x89PNG',
+  ],
+  [
+    'a Word document',
+    COUNTERSIGN,
+    /^SOP-QA-205 rev B\.docx\(\d+(\.\d)? K?B\)$/,
+    'SOP-QA-205_rev_B.docx',
+    'PK\x03\x04',
+  ],
+] as const) {
+  test(`${name} attachment downloads as the same file`, async ({ page }) => {
+    await signIn(page, 'M0001');
+    await card(page, key).getByText(' more', { exact: false }).click();
+    const sheet = page.getByTestId('task-detail');
+    const row = sheet.getByText(shown);
+    await expect(row).toBeVisible();
+    const downloaded = page.waitForEvent('download');
+    await row.click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe(saved);
+    const bytes = fs.readFileSync(await download.path());
+    expect(bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+}
+
+test('a form of several sections shows each with its table, and a step of 0 hours shows 0(H)', async ({
+  page,
+}) => {
+  await signIn(page, 'M0001');
+  await card(page, SAMPLE).getByText(' more', { exact: false }).click();
+  const sheet = page.getByTestId('task-detail');
+  await expect(sheet.getByText('Sample Approval SA-908', { exact: true }).first()).toBeVisible();
+  const formPage = sheet.frameLocator('[data-testid="task-form-page"]');
+  for (const title of ['General', 'Measurements', 'Remarks'])
+    await expect(formPage.getByText(title, { exact: true })).toBeVisible();
+  await expect(formPage.getByRole('cell', { name: 'Verdict' })).toBeVisible();
+  await expect(formPage.getByRole('cell', { name: '120.04' })).toBeVisible();
+  await screenshot(page, 'tasks-detail-sections');
+  await sheet.getByRole('button', { name: '✕', exact: true }).click();
+
+  // The newest task's step took no time on record.
+  await card(page, LEAVE).getByText(' more', { exact: false }).click();
+  await sheet.getByRole('tab', { name: 'Approval Record', exact: true }).click();
+  await expect(sheet.getByText('0(H)', { exact: true })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 // Payslip list and download. Each download renders a fresh PDF locked with the employee's current payslip
-// password, so a password changed a moment ago already applies.
+// password (the ID-number default of a responsible employee, else the personal password), so a password changed
+// a moment ago already applies.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -124,7 +125,9 @@ export default defineRoutes<PayslipSeed>({
         }
         let pdf: Buffer;
         try {
-          pdf = await renderPayslipPdf(payslipPdfJob(doc, account, payslipPassword(account)));
+          pdf = await renderPayslipPdf(
+            payslipPdfJob(doc, account, payslipPassword(account, state.seededPwd[account.memid] ?? null)),
+          );
         } catch {
           return { Result: false, Data: '', Message: 'The document could not be produced' };
         }

@@ -1,9 +1,11 @@
 // Approval tasks: the list, decisions, form details, approval history and attachments. Decisions change the
-// caller's list, so a reset brings every task back.
+// caller's list, so a reset brings every task back. `POST /__demo/tasks` resizes amy.lin's list for
+// benchmarks and sets the lowest app version served.
 import { asNumber, asText } from '../../src/core/read';
+import type { AreaControl } from '../server';
 import {
   APP_MARK,
-  MIN_TASK_APP_VERSION,
+  generateTasks,
   seedTasks,
   taskLang,
   taskRecord,
@@ -11,7 +13,7 @@ import {
   type Lang,
   type TaskSeed,
 } from '../seed/tasks';
-import { defineRoutes, type DemoAccount, type DemoRequest } from '../types';
+import { defineRoutes, type DemoAccount, type DemoRequest, type DemoState } from '../types';
 
 /** The caller, when the body's member and employee IDs are its own. */
 function caller(req: DemoRequest, needsMemID: boolean): DemoAccount | null {
@@ -46,7 +48,7 @@ export default defineRoutes<TaskSeed>({
     {
       path: '/api/TaskPremium/GetAppTasksAll',
       handle: (req, state) => {
-        if (asNumber(req.body.version) < MIN_TASK_APP_VERSION) {
+        if (asNumber(req.body.version) < state.minAppVersion) {
           return { result: false, data: [], otherdata: [], errorType: '1' };
         }
         const account = caller(req, true);
@@ -162,7 +164,7 @@ export default defineRoutes<TaskSeed>({
         if (!file || file.subFileName !== asText(req.body.SubFileName))
           return { Data: '', message: 'No such file' };
         return {
-          Data: Buffer.from(file.content).toString('base64'),
+          Data: file.content.toString('base64'),
           MIMEtype: file.mime,
           fileName: file.downloadName,
         };
@@ -170,3 +172,40 @@ export default defineRoutes<TaskSeed>({
     },
   ],
 });
+
+/** The employee whose list the control endpoint resizes. */
+export const CONTROLLED_MEMID = 'M0001';
+export const MAX_CONTROLLED_TASKS = 5000;
+
+const wholeIn = (value: unknown, max: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+
+/** `POST /__demo/tasks {"count"?, "minVersion"?}`: N generated tasks for amy.lin; the lowest app version served. */
+export function controlTasks(
+  body: Record<string, unknown>,
+  state: TaskSeed,
+  demo: DemoState,
+): { status: number; body: unknown } {
+  const { count, minVersion } = body;
+  if (count === undefined && minVersion === undefined)
+    return { status: 400, body: { error: 'give "count" and/or "minVersion"' } };
+  if (count !== undefined && !wholeIn(count, MAX_CONTROLLED_TASKS))
+    return {
+      status: 400,
+      body: { error: `"count" must be a whole number from 0 to ${MAX_CONTROLLED_TASKS}` },
+    };
+  if (minVersion !== undefined && !wholeIn(minVersion, 99_999))
+    return { status: 400, body: { error: '"minVersion" must be a whole number from 0 to 99999' } };
+  const owner = demo.accounts.find((a) => a.memid === CONTROLLED_MEMID);
+  if (!owner) return { status: 409, body: { error: `no account ${CONTROLLED_MEMID}` } };
+  if (typeof count === 'number') state.tasks[owner.memid] = generateTasks(owner, count);
+  if (typeof minVersion === 'number') state.minAppVersion = minVersion;
+  return {
+    status: 200,
+    body: { ok: true, count: state.tasks[owner.memid]?.length ?? 0, minVersion: state.minAppVersion },
+  };
+}
+
+export const taskControls: AreaControl[] = [
+  { area: 'tasks', key: 'POST /__demo/tasks', handle: controlTasks },
+];

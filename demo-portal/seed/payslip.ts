@@ -22,6 +22,11 @@ export interface PayslipDoc {
 
 export interface PayslipSeed {
   docs: PayslipDoc[];
+  /**
+   * Each account's personal password as seeded, by `memid`. A responsible employee whose password differs from
+   * it has changed the payslip password in the profile since the last reset.
+   */
+  seededPwd: Record<string, string | null>;
 }
 
 /** The six pay periods on offer, newest first (fixed, so that the demo never depends on the clock). */
@@ -132,16 +137,31 @@ function docsOf(employeeID: string): PayslipDoc[] {
 }
 
 export function seedPayslips(accounts: readonly DemoAccount[]): PayslipSeed {
-  return { docs: accounts.flatMap((a) => docsOf(a.employeeID)) };
+  return {
+    docs: accounts.flatMap((a) => docsOf(a.employeeID)),
+    seededPwd: Object.fromEntries(accounts.map((a) => [a.memid, a.personalPwd])),
+  };
 }
 
+/** The default payslip password: the last six digits of the ID number. */
+function idNumberDefault(idNumber: string): string {
+  return idNumber.replace(/\D/g, '').slice(-6);
+}
+
+export type PayslipPasswordAccount = Pick<DemoAccount, 'personalPwd' | 'idNumber' | 'memberInfo'>;
+
 /**
- * The password that opens an employee's payslips: the personal password once one is set, else the default of
- * the last six digits of the ID number.
+ * The password that opens an employee's payslips. A responsible employee's payslips open with the last six
+ * digits of the ID number until the payslip password is changed in the profile; the seeded personal password
+ * (`seededPwd`) is not such a change, and a change back to that same text cannot be told from it. Any other
+ * employee's payslips open with the personal password (the default only while none is set, which the no-e-mail
+ * sign-in does not let happen).
  */
-export function payslipPassword(account: Pick<DemoAccount, 'personalPwd' | 'idNumber'>): string {
-  if (account.personalPwd) return account.personalPwd;
-  return account.idNumber.replace(/\D/g, '').slice(-6);
+export function payslipPassword(account: PayslipPasswordAccount, seededPwd: string | null): string {
+  const fallback = idNumberDefault(account.idNumber);
+  const own = account.personalPwd ?? '';
+  if (account.memberInfo.responsibility === 'True') return own !== '' && own !== seededPwd ? own : fallback;
+  return own !== '' ? own : fallback;
 }
 
 export function payslipLang(Lang: string): PayslipLang {

@@ -1,4 +1,6 @@
 // Approval tasks of the demo employees: plain data and pure builders, no clocks, no randomness.
+import { deflateSync } from 'node:zlib';
+
 import type { DemoAccount } from '../types';
 
 export type Lang = 'tw' | 'en';
@@ -11,7 +13,7 @@ export interface DemoTaskFile {
   /** Name the download answer carries; may be percent-encoded as the portal sends it. */
   downloadName: string;
   mime: string;
-  content: string;
+  content: Buffer;
 }
 
 export interface DemoHistoryEntry {
@@ -23,13 +25,17 @@ export interface DemoHistoryEntry {
   Comment: string | null;
 }
 
+type FormInfo = { typeComment?: Text2; timeInfo?: Text2; bulletPoint?: Text2; prompt?: Text2 };
+
 export interface DemoTask {
   /** The record sent in `data`, without the language-dependent texts. */
   raw: Record<string, unknown>;
   processName: Text2;
   taskName: Text2;
   content: Text2;
-  formInfo?: { typeComment?: Text2; timeInfo?: Text2; bulletPoint?: Text2; prompt?: Text2 };
+  formInfo?: FormInfo;
+  /** Older flows send the form info as `TaskDetailInfo` instead of `FormInfo`. */
+  formInfoField?: 'FormInfo' | 'TaskDetailInfo';
   /** Decisions the portal accepts for this task, and those that need a comment. */
   votes: string[];
   votesNeedingComment: string[];
@@ -56,9 +62,11 @@ export interface TaskSeed {
   decisions: DemoDecision[];
   /** Language of each caller's last list request; decisions answer with the list in it. */
   lastLang: Record<string, Lang>;
+  /** Task lists are refused to app versions below this one (errorType "1"). */
+  minAppVersion: number;
 }
 
-/** Tasks are refused to app versions below this one (errorType "1"). */
+/** The seed's lowest app version served a task list; the installed build is well above it. */
 export const MIN_TASK_APP_VERSION = 100;
 
 export const APP_MARK = '【check by APP】';
@@ -76,6 +84,167 @@ const table = (rows: [string, string][]) =>
 
 const text = (tw: string, en: string): Text2 => ({ tw, en });
 
+const utf8 = (value: string) => Buffer.from(value, 'utf8');
+
+// Attachments are real files of their types, so a viewer (or a test) can open what the app saved.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A one-page PDF with a few lines of Latin text. */
+export function pdfFile(lines: string[]): Buffer {
+  const escape = (line: string) => line.replace(/[\\()]/g, (c) => `\\${c}`);
+  const stream = [
+    'BT /F1 14 Tf 18 TL 72 760 Td',
+    ...lines.map((line) => `(${escape(line)}) Tj T*`),
+    'ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** An RGB PNG with a diagonal gradient in the given colour. */
+export function pngFile(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const shade = (x + y) / (width + height);
+      for (let c = 0; c < 3; c++) rows[row + 1 + x * 3 + c] = Math.round(255 - (255 - rgb[c]) * shade);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A ZIP archive of stored (uncompressed) entries with a fixed time stamp. */
+function zipFile(entries: [name: string, data: Buffer][]): Buffer {
+  const DOS_TIME = 0x6000; // 12:00:00
+  const DOS_DATE = ((2025 - 1980) << 9) | (6 << 5) | 20; // 2025-06-20
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const [name, data] of entries) {
+    const nameBytes = Buffer.from(name, 'utf8');
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(0x0800, 6); // names in UTF-8
+    local.writeUInt16LE(0, 8); // stored
+    local.writeUInt16LE(DOS_TIME, 10);
+    local.writeUInt16LE(DOS_DATE, 12);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt16LE(DOS_TIME, 12);
+    central.writeUInt16LE(DOS_DATE, 14);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, data);
+    centrals.push(central, nameBytes);
+    offset += local.length + nameBytes.length + data.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(entries.length, 8);
+  end.writeUInt16LE(entries.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
+}
+
+const xmlText = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+export const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/** A minimal Word document, one paragraph per line. */
+export function docxFile(paragraphs: string[]): Buffer {
+  const decl = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
+  const pkg = 'http://schemas.openxmlformats.org/package/2006';
+  return zipFile([
+    [
+      '[Content_Types].xml',
+      utf8(
+        `${decl}<Types xmlns="${pkg}/content-types">` +
+          '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+          '<Default Extension="xml" ContentType="application/xml"/>' +
+          '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
+          '</Types>',
+      ),
+    ],
+    [
+      '_rels/.rels',
+      utf8(
+        `${decl}<Relationships xmlns="${pkg}/relationships">` +
+          '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/>' +
+          '</Relationships>',
+      ),
+    ],
+    [
+      'word/document.xml',
+      utf8(
+        `${decl}<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>` +
+          paragraphs
+            .map((p) => `<w:p><w:r><w:t xml:space="preserve">${xmlText(p)}</w:t></w:r></w:p>`)
+            .join('') +
+          '</w:body></w:document>',
+      ),
+    ],
+  ]);
+}
+
 interface Kind {
   processId: string;
   flowName: string;
@@ -84,6 +253,7 @@ interface Kind {
   voteOptions: string;
   votes: string[];
   votesNeedingComment: string[];
+  formInfoField?: DemoTask['formInfoField'];
   build(
     n: number,
     who: string,
@@ -203,7 +373,7 @@ const KINDS: Kind[] = [
           filename: '報價單 (final).csv',
           downloadName: encodeURIComponent('報價單 (final).csv'),
           mime: 'text/csv',
-          content: `item,qty,unit price\nend mill 10mm,20,${600 + n}\n`,
+          content: utf8(`item,qty,unit price\nend mill 10mm,20,${600 + n}\n`),
         },
       ],
     }),
@@ -242,7 +412,7 @@ const KINDS: Kind[] = [
           filename: 'itinerary.txt',
           downloadName: 'itinerary.txt',
           mime: 'text/plain',
-          content: 'Day 1 TPE-SGN\nDay 2-4 audit\nDay 5 SGN-TPE\n',
+          content: utf8('Day 1 TPE-SGN\nDay 2-4 audit\nDay 5 SGN-TPE\n'),
         },
       ],
     }),
@@ -279,11 +449,22 @@ const KINDS: Kind[] = [
       ],
       files: [
         {
-          subFileName: 'txt',
-          filename: 'receipts.txt',
-          downloadName: 'receipts.txt',
-          mime: 'text/plain',
-          content: `receipt list for ${who}\n`,
+          subFileName: 'pdf',
+          filename: `receipts EX-${700 + n}.pdf`,
+          downloadName: encodeURIComponent(`receipts EX-${700 + n}.pdf`),
+          mime: 'application/pdf',
+          content: pdfFile([
+            `Expense claim EX-${700 + n}`,
+            'High-speed rail  NT$2,980',
+            `Meals  NT$${(n + 3) * 1850 - 2980}`,
+          ]),
+        },
+        {
+          subFileName: 'png',
+          filename: 'invoice-photo.png',
+          downloadName: 'invoice-photo.png',
+          mime: 'image/png',
+          content: pngFile(48, 32, [0x2f, 0x80, 0xed]),
         },
       ],
     }),
@@ -311,11 +492,11 @@ const KINDS: Kind[] = [
       ],
       files: [
         {
-          subFileName: 'txt',
-          filename: `SOP-QA-${200 + n}.txt`,
-          downloadName: `SOP-QA-${200 + n}.txt`,
-          mime: 'text/plain',
-          content: `SOP-QA-${200 + n} rev B\n`,
+          subFileName: 'docx',
+          filename: `SOP-QA-${200 + n} rev B.docx`,
+          downloadName: `SOP-QA-${200 + n} rev B.docx`,
+          mime: DOCX_MIME,
+          content: docxFile([`SOP-QA-${200 + n} revision B`, 'First-article inspection: every lot.']),
         },
       ],
     }),
@@ -367,9 +548,124 @@ const KINDS: Kind[] = [
           filename: 'measurements.csv',
           downloadName: 'measurements.csv',
           mime: 'text/csv',
-          content: 'sample,dim\n1,10.05\n2,10.04\n',
+          content: utf8('sample,dim\n1,10.05\n2,10.04\n'),
         },
       ],
+    }),
+  },
+  {
+    processId: 'PRC-SMP-09',
+    flowName: 'RD_SampleApproval',
+    processName: text('樣品承認書', 'Sample Approval'),
+    taskName: text('研發主管承認', 'R&D manager sign-off'),
+    // The list form with attributes: only "Approve" needs a comment, "退回" is red without one.
+    voteOptions: '退回;Comment=False,Approve;Comment=true,OK',
+    votes: ['退回', 'Approve', 'OK'],
+    votesNeedingComment: ['Approve'],
+    formInfoField: 'TaskDetailInfo',
+    build: (n, who, dep) => ({
+      content: text('樣品承認', 'Sample approval'),
+      formInfo: {
+        // Escaped twice by the portal: the card shows "<A 版>".
+        typeComment: text(
+          `${dep.tw} 樣品 &amp;lt;A 版&amp;gt; 尺寸確認`,
+          `${dep.en} sample &amp;lt;rev A&amp;gt; dimension check`,
+        ),
+        bulletPoint: text('請於 <u>3 日內</u>&nbsp;回覆', 'Please answer <u>within 3 days</u>'),
+        prompt: text('<span>急件</span>', '<span>urgent</span>'),
+      },
+      formTitle: text(`樣品承認書 SA-${900 + n}`, `Sample Approval SA-${900 + n}`),
+      sections: [
+        {
+          title: text('基本資料', 'General'),
+          description: text(
+            table([
+              ['申請人', who],
+              ['料號', `PN-${41000 + n}`],
+            ]),
+            table([
+              ['Applicant', who],
+              ['Part number', `PN-${41000 + n}`],
+            ]),
+          ),
+        },
+        {
+          title: text('量測結果', 'Measurements'),
+          description: text(
+            '<table><thead><tr><th>項目</th><th>規格</th><th>實測</th></tr></thead><tbody><tr><td>長</td><td>120±0.1</td><td>120.04</td></tr><tr><td>寬</td><td>80±0.1</td><td>79.98</td></tr><tr><td colspan="2">判定</td><td>合格</td></tr></tbody></table>',
+            '<table><thead><tr><th>Item</th><th>Spec</th><th>Measured</th></tr></thead><tbody><tr><td>Length</td><td>120±0.1</td><td>120.04</td></tr><tr><td>Width</td><td>80±0.1</td><td>79.98</td></tr><tr><td colspan="2">Verdict</td><td>Pass</td></tr></tbody></table>',
+          ),
+        },
+        {
+          title: text('備註', 'Remarks'),
+          description: text(
+            '<p>供應商：<i>Tan Phu Precision</i></p><p>附圖面與樣品照片</p>',
+            '<p>Supplier: <i>Tan Phu Precision</i></p><p>Drawing and sample photo attached</p>',
+          ),
+        },
+      ],
+      files: [
+        {
+          subFileName: 'pdf',
+          filename: `drawing PN-${41000 + n}.pdf`,
+          downloadName: `drawing PN-${41000 + n}.pdf`,
+          mime: 'application/pdf',
+          content: pdfFile([`Drawing PN-${41000 + n}`, 'Length 120 +/- 0.1', 'Width 80 +/- 0.1']),
+        },
+        {
+          subFileName: 'png',
+          filename: 'sample photo.png',
+          // No name in the download answer: the app names the saved copy after the list entry.
+          downloadName: '',
+          mime: 'image/png',
+          content: pngFile(24, 24, [0xe5, 0x48, 0x4d]),
+        },
+      ],
+    }),
+  },
+  {
+    processId: 'PRC-NOTE-10',
+    flowName: 'GA_Notice',
+    processName: text('公告知會', 'Notice'),
+    taskName: text('閱知', 'Read and acknowledge'),
+    // Blanks only: no decision is offered.
+    voteOptions: '   ',
+    votes: [],
+    votesNeedingComment: [],
+    build: (n) => ({
+      content: text(`廠區停電通知 第 ${n + 1} 號`, `Plant power outage notice no. ${n + 1}`),
+      formTitle: text('公告知會', 'Notice'),
+      sections: [
+        {
+          title: text('內容', 'Notice'),
+          description: text(
+            '<p>7/12 08:00-12:00 B 棟停電</p>',
+            '<p>Building B: no power 7/12 08:00-12:00</p>',
+          ),
+        },
+      ],
+      files: [],
+    }),
+  },
+  {
+    // A fixed-vote process whose options text is blank: it still offers "OK" and "有意見".
+    processId: 'SGN00031487129376956',
+    flowName: 'DOC_Release',
+    processName: text('文件發行', 'Document Release'),
+    taskName: text('發行核准', 'Release approval'),
+    voteOptions: '  ',
+    votes: ['OK', '有意見'],
+    votesNeedingComment: [],
+    build: (n) => ({
+      content: text(`WI-PR-${60 + n} 作業指導書發行`, `Work instruction WI-PR-${60 + n} release`),
+      formTitle: text(`文件發行 WI-PR-${60 + n}`, `Document Release WI-PR-${60 + n}`),
+      sections: [
+        {
+          title: text('文件', 'Document'),
+          description: text(`WI-PR-${60 + n} 版次 C`, `WI-PR-${60 + n} rev C`),
+        },
+      ],
+      files: [],
     }),
   },
 ];
@@ -425,6 +721,7 @@ function buildTask(owner: DemoAccount, n: number): DemoTask {
     taskName: kind.taskName,
     content: built.content,
     formInfo: built.formInfo,
+    formInfoField: kind.formInfoField,
     votes: kind.votes,
     votesNeedingComment: kind.votesNeedingComment,
     formTitle: built.formTitle,
@@ -451,16 +748,17 @@ function buildTask(owner: DemoAccount, n: number): DemoTask {
   };
 }
 
-const TASK_COUNTS: Record<string, number> = { M0001: 24 };
+/** Open tasks in the seed: enough for three pages of the app's list. */
+export const SEED_TASK_COUNTS: Readonly<Record<string, number>> = { M0001: 25 };
 
-/** Fresh task state: 24 open tasks for the first responsible employee, Wekon-only counts for the second. */
+/** Fresh task state: 25 open tasks for the first responsible employee, Wekon-only counts for the second. */
 export function seedTasks(accounts: readonly DemoAccount[]): TaskSeed {
   const tasks: TaskSeed['tasks'] = {};
   const otherdata: TaskSeed['otherdata'] = {};
   for (const account of accounts) {
     if (account.loginType !== '1') continue;
-    const count = TASK_COUNTS[account.memid] ?? 0;
-    tasks[account.memid] = Array.from({ length: count }, (_, n) => buildTask(account, n));
+    const count = SEED_TASK_COUNTS[account.memid] ?? 0;
+    tasks[account.memid] = generateTasks(account, count);
     otherdata[account.memid] =
       count > 0
         ? [{ Title: '合約審查', Count: 1 }]
@@ -470,7 +768,19 @@ export function seedTasks(accounts: readonly DemoAccount[]): TaskSeed {
             { Title: '資本支出申請 CapEx request', Count: 4 },
           ];
   }
-  return { tasks, otherdata, closed: [], decisions: [], lastLang: {} };
+  return {
+    tasks,
+    otherdata,
+    closed: [],
+    decisions: [],
+    lastLang: {},
+    minAppVersion: MIN_TASK_APP_VERSION,
+  };
+}
+
+/** The first `count` tasks of the employee's endless sequence; the seed's tasks are its start. */
+export function generateTasks(owner: DemoAccount, count: number): DemoTask[] {
+  return Array.from({ length: count }, (_, n) => buildTask(owner, n));
 }
 
 /** The `data` element the app receives for a task, in the asked language. */
@@ -484,7 +794,7 @@ export function taskRecord(task: DemoTask, lang: Lang): Record<string, unknown> 
   if (task.formInfo) {
     const info: Record<string, string> = {};
     for (const [name, value] of Object.entries(task.formInfo)) if (value) info[name] = value[lang];
-    record.FormInfo = info;
+    record[task.formInfoField ?? 'FormInfo'] = info;
   }
   return record;
 }

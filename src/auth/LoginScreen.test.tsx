@@ -17,7 +17,11 @@ const mockCheckOffline = jest.fn(async () => false);
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNav }));
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
 jest.mock('../core/api', () => ({ checkOffline: () => mockCheckOffline() }));
-jest.mock('../core/env', () => ({ DEV_LOGIN: null }));
+// The build's domains, not the demo ones: the form must offer whatever the build configured.
+jest.mock('../core/env', () => ({
+  DEV_LOGIN: null,
+  LOGIN_DOMAINS: ['@one.example', '@two.example', '@three.example'],
+}));
 jest.mock('./accountService', () => ({
   ...jest.requireActual<typeof import('./accountService')>('./accountService'),
   verifyAccount: (mail: string, password: string) => mockAccount.verifyAccount(mail, password),

@@ -191,7 +191,12 @@ describe('landing tab', () => {
     ['2', {}, 'SalaryList'],
     ['2', { APPTargetPage: 7 }, 'SalaryList'],
     ['1', { APPTargetPage: 'salarylist' }, 'MyTaskList'],
-  ])('login type %s with %j lands on %s', (loginType, record, tab) => {
+    ['2', { APPTargetPage: '   ' }, 'SalaryList'],
+    ['1', { APPTargetPage: ' Mebiro ', extendsAuth: { ShowTaVi: false } }, 'MyTaskList'],
+    ['2', { APPTargetPage: ' Mebiro ', extendsAuth: { ShowTaVi: false } }, 'SalaryList'],
+    ['1', { APPTargetPage: ' Mebiro ', extendsAuth: { ShowTaVi: 0 } }, 'Mebiro'],
+    ['', { APPTargetPage: 'Bulletin' }, 'MyTaskList'],
+  ])('login type %j with %j lands on %s', (loginType, record, tab) => {
     seed({ loginType, memberInfo: record });
     expect(defaultLandingTab()).toBe(tab);
   });
@@ -274,13 +279,29 @@ describe('re-verification of a saved sign-in', () => {
   test.each([
     ['keeps the saved landing tab when the new record has none', {}, 'SalaryList'],
     ['keeps it when the new one is blank', { APPTargetPage: '  ' }, 'SalaryList'],
+    ['keeps it when the new one is not text', { APPTargetPage: 5 }, 'SalaryList'],
     ['takes a non-blank new one', { APPTargetPage: 'MemberInfo' }, 'MemberInfo'],
+    ['takes a new one outside the tab list as it came', { APPTargetPage: 'Bulletin' }, 'Bulletin'],
   ])('a fresh record %s', async (_what, fresh, expected) => {
     signedInResponsible({ memid: 'M1', username: 'Old', APPTargetPage: 'SalaryList' });
     server.reply = (_req, res) =>
       sendJson(res, 200, { ReturnMsg: '200', memberInfo: { memid: 'M1', username: 'New', ...fresh } });
     await reverifyAutoLogin();
     expect(storedRecord()).toMatchObject({ username: 'New', APPTargetPage: expected });
+  });
+
+  test('a fresh record keeps the saved tab as it was stored, blanks and all', async () => {
+    signedInNonResp({ memid: 'M9', username: 'Old', APPTargetPage: ' MemberInfo ' });
+    server.reply = (_req, res) => sendJson(res, 200, { memberInfo: { memid: 'M9', username: 'New' } });
+    await reverifyAutoLogin();
+    expect(storedRecord()).toEqual({ memid: 'M9', username: 'New', APPTargetPage: ' MemberInfo ' });
+  });
+
+  test('with no saved tab a fresh record is stored as it came', async () => {
+    signedInNonResp({ memid: 'M9', username: 'Old', APPTargetPage: '  ' });
+    server.reply = (_req, res) => sendJson(res, 200, { memberInfo: { memid: 'M9', username: 'New' } });
+    await reverifyAutoLogin();
+    expect(storedRecord()).toEqual({ memid: 'M9', username: 'New' });
   });
 
   test('a non-responsibility check falls back to EmployeeDataInfo', async () => {

@@ -102,6 +102,10 @@ describe('personal password', () => {
     ['no Data, result in the answer', { result: 1 }, true],
     ['result 0', { Data: { result: 0 } }, false],
     ['result "true"', { result: 'true' }, false],
+    ['Data null, result in the answer', { Data: null, result: 1 }, true],
+    ['Data a number, result in the answer', { Data: 1, result: '1' }, true],
+    ['Data as JSON text of no record', { Data: '"1"', result: 1 }, false],
+    ['Data as text, result only in the answer', { Data: '{}', result: 1 }, false],
   ])('checkSalaryPassword with %s', async (_what, body, exists) => {
     answer(200, body);
     await expect(checkSalaryPassword()).resolves.toBe(exists);
@@ -228,6 +232,9 @@ describe('personal e-mail', () => {
     [{ Result: true }, true],
     [{ Result: '1' }, true],
     [{ Result: 'yes' }, false],
+    [{ Result: 'true' }, true],
+    [{ Result: 2 }, false],
+    [{ Result: 0, result: 1 }, false],
     [{ Result: false, result: true }, false],
     [{ result: 'true' }, true],
     [{ result: 1 }, true],

@@ -1,11 +1,7 @@
 // Input rules of the sign-in screens, kept apart from the screens so they can be checked as tables.
 
-/** The group companies' e-mail domains offered by the login form; the first is the default. */
-export const LOGIN_DOMAINS: readonly string[] = [
-  '@northwind-mfg.example',
-  '@northwind-precision.example',
-  '@northwind-vn.example',
-];
+// The offered e-mail domains are a deployment setting; the form takes them from here.
+export { LOGIN_DOMAINS } from '../core/env';
 
 /** Seconds a requested e-mail code blocks the next request. */
 export const CODE_COOLDOWN_SECONDS = 1800;

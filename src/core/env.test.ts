@@ -40,7 +40,8 @@ function freshProcess(): Modules {
   return mods as Modules;
 }
 
-const { getUrlLang, resolvePortalUrl, versionNumberOf } = freshProcess().env;
+const { DEFAULT_LOGIN_DOMAINS, getUrlLang, loginDomainsOf, resolvePortalUrl, versionNumberOf } =
+  freshProcess().env;
 
 beforeEach(() => {
   Object.assign(mockApp, { settings: {}, version: '1.4.2', os: '14', model: 'Pixel 8' });
@@ -102,6 +103,72 @@ describe('portal URL', () => {
     expect(freshProcess().env.getPortalUrl()).toBe('http://127.0.0.1:8080');
     mockApp.settings = { portalUrl: 'https://hr.example.test/' };
     expect(freshProcess().env.getPortalUrl()).toBe('https://hr.example.test');
+  });
+});
+
+describe('login domains', () => {
+  const DEFAULTS = ['@northwind-mfg.example', '@northwind-precision.example', '@northwind-vn.example'];
+
+  test.each<[string, unknown, string[]]>([
+    ['a list', ['@a.example', '@b.example', '@c.example'], ['@a.example', '@b.example', '@c.example']],
+    ['a comma-separated text', '@a.example,@b-c.example', ['@a.example', '@b-c.example']],
+    ['blanks and a trailing comma', ' @a.example , @b.example,', ['@a.example', '@b.example']],
+    ['a single domain', ['@sub.a.example'], ['@sub.a.example']],
+    ['no setting', undefined, DEFAULTS],
+    ['null', null, DEFAULTS],
+    ['an empty list', [], DEFAULTS],
+    ['an empty text', '', DEFAULTS],
+    ['only commas and blanks', ' , ,', DEFAULTS],
+    ['a domain without "@"', ['@a.example', 'b.example'], DEFAULTS],
+    ['"@" alone', ['@'], DEFAULTS],
+    ['a blank inside a domain', '@a .example', DEFAULTS],
+    ['a second "@"', ['@a@b.example'], DEFAULTS],
+    ['a whole address', ['amy@a.example'], DEFAULTS],
+    ['an empty label', ['@a..example'], DEFAULTS],
+    ['a repeated domain, in any case', ['@a.example', '@A.example'], DEFAULTS],
+    ['an entry that is not text', ['@a.example', 7], DEFAULTS],
+    ['a number', 42, DEFAULTS],
+    ['a record', { 0: '@a.example' }, DEFAULTS],
+  ])('%s: %j', (_what, setting, domains) => {
+    expect(loginDomainsOf(setting)).toEqual(domains);
+  });
+
+  test('the build setting reaches the login form, and its absence gives the defaults', () => {
+    mockApp.settings = { loginDomains: ['@x.example', '@y.example'] };
+    expect(freshProcess().env.LOGIN_DOMAINS).toEqual(['@x.example', '@y.example']);
+    mockApp.settings = {};
+    expect(freshProcess().env.LOGIN_DOMAINS).toEqual(DEFAULTS);
+  });
+
+  describe('the build configuration', () => {
+    const saved = process.env.LOGIN_DOMAINS;
+    afterEach(() => {
+      if (saved === undefined) delete process.env.LOGIN_DOMAINS;
+      else process.env.LOGIN_DOMAINS = saved;
+    });
+
+    const buildDomains = (variable: string | undefined): unknown => {
+      if (variable === undefined) delete process.env.LOGIN_DOMAINS;
+      else process.env.LOGIN_DOMAINS = variable;
+      let extra: Record<string, unknown> = {};
+      jest.isolateModules(() => {
+        extra = require('../../app.config').default.extra;
+      });
+      return extra.loginDomains;
+    };
+
+    test.each<[string | undefined, string[]]>([
+      [undefined, DEFAULTS],
+      [' @x.example , @y.example,', ['@x.example', '@y.example']],
+    ])('LOGIN_DOMAINS %j is built as %j', (variable, domains) => {
+      expect(buildDomains(variable)).toEqual(domains);
+    });
+
+    test('the build, the app and the demo portal agree on the default domains', () => {
+      const { DEMO_MAIL_DOMAIN } = require('../../demo-portal/seed/accounts');
+      expect(buildDomains(undefined)).toEqual(DEFAULT_LOGIN_DOMAINS);
+      expect(DEMO_MAIL_DOMAIN).toBe(DEFAULT_LOGIN_DOMAINS[0]);
+    });
   });
 });
 

@@ -26,6 +26,31 @@ export function getUrlLang(lang: string): string {
   return '/en-us';
 }
 
+/** The group companies' e-mail domains when the build names none (or names them wrongly). */
+export const DEFAULT_LOGIN_DOMAINS: readonly string[] = [
+  '@northwind-mfg.example',
+  '@northwind-precision.example',
+  '@northwind-vn.example',
+];
+
+const LOGIN_DOMAIN = /^@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+
+/**
+ * The login form's domains from the build setting: a list, or one text separated by commas. A single
+ * bad entry or a repeated one discards the whole setting, so a typo never offers a domain nobody has.
+ */
+export function loginDomainsOf(setting: unknown): readonly string[] {
+  let pieces: unknown[];
+  if (typeof setting === 'string') pieces = setting.split(',');
+  else if (Array.isArray(setting)) pieces = setting;
+  else return DEFAULT_LOGIN_DOMAINS;
+  if (!pieces.every((piece) => typeof piece === 'string')) return DEFAULT_LOGIN_DOMAINS;
+  const domains = (pieces as string[]).map((piece) => piece.trim()).filter((piece) => piece !== '');
+  const wellFormed = domains.every((domain) => LOGIN_DOMAIN.test(domain));
+  const distinct = new Set(domains.map((domain) => domain.toLowerCase())).size === domains.length;
+  return domains.length > 0 && wellFormed && distinct ? domains : DEFAULT_LOGIN_DOMAINS;
+}
+
 export interface EnvRecord {
   readonly name: string;
   readonly portalUrl: string;
@@ -62,6 +87,9 @@ export const ENV: EnvRecord = {
 };
 
 export const CURRENT_ENV: string = ENV.name;
+
+/** The e-mail domains the login form offers; the first is chosen at first. */
+export const LOGIN_DOMAINS: readonly string[] = loginDomainsOf(settings.loginDomains);
 
 /** Development prefill of the login screen. */
 export const DEV_LOGIN: { userid: string; password: string; domain: string } | null = null;

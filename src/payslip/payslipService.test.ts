@@ -204,40 +204,72 @@ describe('against the demo portal', () => {
     expect(answer.Data).toBeFalsy();
   });
 
-  describe('the PDF opens only with the payslip password', () => {
-    test.each([
-      ['a no-e-mail employee (personal password)', 'M1001'],
-      ['a responsible employee with a personal password', 'M0001'],
-      ['a responsible employee on the ID-number default', 'M0002'],
-    ])('%s', async (_name, memid) => {
+  describe('the PDF opens only with the password the list tells the employee about', () => {
+    // Expected passwords come from the account data, never from the portal's own rule.
+    const idDefault = (memid: string) => byMemid(memid).idNumber.slice(-6);
+    const personal = (memid: string) => byMemid(memid).personalPwd ?? '';
+    test.each<[string, string, string, string[]]>([
+      ['a no-e-mail employee: the personal password', 'M1001', personal('M1001'), [idDefault('M1001')]],
+      [
+        'a responsible employee with a personal password on file: the ID-number default',
+        'M0001',
+        idDefault('M0001'),
+        [personal('M0001')],
+      ],
+      ['a responsible employee without one: the ID-number default', 'M0002', idDefault('M0002'), []],
+    ])('%s', async (_name, memid, right, alsoRefused) => {
       signInAs(memid);
       const a = byMemid(memid);
       const DocID = `PS-${a.employeeID}-202611S`;
-      const FileCode = seedCode(DocID);
-      const answer = (await downloadPayslip(DocID, FileCode)).data as { Result: boolean; Data: string };
+      const answer = (await downloadPayslip(DocID, seedCode(DocID))).data as {
+        Result: boolean;
+        Data: string;
+      };
       expect(answer.Result).toBe(true);
 
       const none = await openPdf(answer.Data);
       expect(none).toMatchObject({ opened: false, reason: 'PasswordException', code: 1 });
-      const wrong = await openPdf(answer.Data, 'wrong-password');
-      expect(wrong).toMatchObject({ opened: false, reason: 'PasswordException', code: 2 });
-      const right = await openPdf(answer.Data, payslipPassword(a));
-      expect(right.opened).toBe(true);
-      expect(right.opened && right.text).toContain('2026/11');
-      expect(right.opened && right.text).toContain(a.employeeID);
+      for (const password of ['wrong-password', ...alsoRefused]) {
+        const refused = await openPdf(answer.Data, password);
+        expect(refused).toMatchObject({ opened: false, reason: 'PasswordException', code: 2 });
+      }
+      const opened = await openPdf(answer.Data, right);
+      expect(opened.opened).toBe(true);
+      expect(opened.opened && opened.text).toContain('2026/11');
+      expect(opened.opened && opened.text).toContain(a.employeeID);
     });
   });
 });
 
 describe('payslip password of the demo portal', () => {
-  const fixture = (personalPwd: string | null, idNumber: string) => ({ personalPwd, idNumber });
-  test.each([
-    ['the personal password once one is set', fixture('abc123', 'A123456789'), 'abc123'],
-    ['else the last six digits of the ID number', fixture(null, 'A123456789'), '456789'],
-    ['letters inside the ID number are skipped', fixture(null, 'AB12C345X67'), '234567'],
-    ['an empty personal password counts as none', fixture('', 'Z000111222'), '111222'],
-  ])('%s', (_name, account, expected) => {
-    expect(payslipPassword(account) === expected).toBe(true);
+  // Passwords stay out of the case names, so a failing case does not print them.
+  const account = (responsibility: string, personalPwd: string | null, idNumber = 'A123456789') => ({
+    personalPwd,
+    idNumber,
+    memberInfo: { responsibility },
+  });
+  test.each<[string, ReturnType<typeof account>, string | null, string]>([
+    [
+      'responsible, seeded password unchanged: ID-number default',
+      account('True', 'seed99'),
+      'seed99',
+      '456789',
+    ],
+    ['responsible, no personal password: ID-number default', account('True', null), null, '456789'],
+    ['responsible, changed in the profile: the new password', account('True', 'new123'), 'seed99', 'new123'],
+    ['responsible, first set in the profile: that password', account('True', 'new123'), null, 'new123'],
+    [
+      '"true" in lower case is not responsible: personal password',
+      account('true', 'seed99'),
+      'seed99',
+      'seed99',
+    ],
+    ['no company e-mail: the personal password', account('False', 'abc123'), 'abc123', 'abc123'],
+    ['no company e-mail, none set yet: ID-number default', account('False', null), null, '456789'],
+    ['an empty personal password counts as none', account('False', '', 'Z000111222'), '', '111222'],
+    ['letters inside the ID number are skipped', account('True', null, 'AB12C345X67'), null, '234567'],
+  ])('%s', (_name, a, seeded, expected) => {
+    expect(payslipPassword(a, seeded) === expected).toBe(true);
   });
 });
 

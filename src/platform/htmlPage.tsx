@@ -1,4 +1,5 @@
-// A read-only page of markup shown in place: no script runs and no link leaves it.
+// A read-only page of markup shown in place: no script runs in it, and only http/https/mailto/tel links leave it,
+// through the system's opener.
 import type { ComponentType } from 'react';
 
 export type HtmlPageProps = { html: string; testID?: string };
