@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { measureTaskList, taskListRows } from './taskList';
+import { measureTaskList, median, taskListRows } from './taskList';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -111,8 +111,7 @@ async function firstScreenMs(url: string, runs: number): Promise<number> {
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -25,7 +25,8 @@ export interface TaskListFigure {
   reached: number;
 }
 
-const median = (values: number[]) => {
+/** The middle value (the upper one of an even count). */
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };

@@ -125,14 +125,20 @@ export function maskSecrets(value: unknown): unknown {
   return out;
 }
 
-/** Request headers without credentials, as the request log shows them. */
-export function safeHeaders(headers: IncomingMessage['headers']): Record<string, string> {
+/** Request headers as one text each; repeated headers are joined with ", ". */
+export function flatHeaders(headers: IncomingMessage['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, v] of Object.entries(headers)) {
-    if (key === 'authorization' || key === 'cookie' || key === 'proxy-authorization') continue;
     if (v !== undefined) out[key] = Array.isArray(v) ? v.join(', ') : v;
   }
   return out;
+}
+
+const CREDENTIAL_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+
+/** Flattened request headers without credentials, as the request log shows them. */
+export function safeHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => !CREDENTIAL_HEADERS.has(key)));
 }
 
 export function isLoopback(address: string | undefined): boolean {

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { resolveCaller } from './auth';
 import {
   BodyError,
+  flatHeaders,
   isLoopback,
   MAINTENANCE_PAGE,
   maskSecrets,
@@ -20,9 +21,11 @@ import { seedAccounts } from './seed/accounts';
 import {
   isReply,
   type AnyRouteModule,
+  type AreaControl,
   type DemoRequest,
   type DemoRoute,
   type DemoState,
+  type LoggedRequest,
   type UpdateOffer,
 } from './types';
 
@@ -42,14 +45,6 @@ export interface DemoPortal {
   close(): Promise<void>;
 }
 
-/** A control endpoint that a route module adds under `/__demo/`; it works on that module's state. */
-export interface AreaControl {
-  area: string;
-  /** Method and path, e.g. "POST /__demo/tasks". */
-  key: string;
-  handle(body: Record<string, unknown>, state: never, demo: DemoState): { status: number; body: unknown };
-}
-
 const AREA_CONTROLS: AreaControl[] = [...taskControls];
 
 export interface Fault {
@@ -60,15 +55,6 @@ export interface Fault {
   drop?: boolean;
   /** Requests still to be hit; Infinity until reset. */
   remaining: number;
-}
-
-export interface LoggedRequest {
-  at: number;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  files?: { field: string; filename: string; contentType: string; size: number }[];
 }
 
 export const DEFAULT_OFFER: UpdateOffer = {
@@ -100,10 +86,13 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(text);
 }
 
-function header(req: IncomingMessage, name: string): string {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v.join(', ') : (v ?? '');
+/** A 500 that names the path and the reason in the server log only; request bodies may hold passwords. */
+function serverError(res: ServerResponse, pathName: string, why: string): void {
+  console.error(`demo portal: ${pathName} ${why}`);
+  sendJson(res, 500, { Message: 'An error has occurred.' });
 }
+
+const failure = (e: unknown) => `failed: ${e instanceof Error ? e.message : 'unknown error'}`;
 
 export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal> {
   const modules = options.modules ?? routeModules;
@@ -148,7 +137,7 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
     let body: Record<string, unknown> = {};
     if (method === 'POST' || method === 'DELETE') {
       // A JSON content type keeps plain cross-site form posts from a browser out.
-      if (!header(req, 'content-type').toLowerCase().startsWith('application/json')) {
+      if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
         sendJson(res, 415, { error: 'send Content-Type: application/json' });
         return;
       }
@@ -239,11 +228,12 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
       return;
     }
 
+    const headers = flatHeaders(req.headers);
     const raw = await readRaw(req);
     let parsed;
     let bodyError: BodyError | null = null;
     try {
-      parsed = parseBody(raw, header(req, 'content-type'));
+      parsed = parseBody(raw, headers['content-type'] ?? '');
     } catch (e) {
       bodyError = e instanceof BodyError ? e : new BodyError(400, 'unreadable body');
       parsed = { body: {}, json: undefined, files: [] };
@@ -252,7 +242,7 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
       at: Date.now(),
       method,
       path: pathName,
-      headers: safeHeaders(req.headers),
+      headers: safeHeaders(headers),
       body: maskSecrets(parsed.json !== undefined ? parsed.json : parsed.body),
       ...(parsed.files.length
         ? {
@@ -309,17 +299,12 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
       return;
     }
 
-    const uuid =
-      header(req, 'useruuid') || (typeof parsed.body.UserUUID === 'string' ? parsed.body.UserUUID : '');
-    const caller = resolveCaller(demo, header(req, 'authorization') || undefined, uuid);
+    const uuid = headers.useruuid || (typeof parsed.body.UserUUID === 'string' ? parsed.body.UserUUID : '');
+    const caller = resolveCaller(demo, headers.authorization || undefined, uuid);
     const need = route.auth ?? true;
     if ((need === true && caller.kind !== 'account') || (need === 'pending' && caller.kind === null)) {
       sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
       return;
-    }
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) {
-      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
     }
     const request: DemoRequest = {
       method,
@@ -331,16 +316,14 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
       files: parsed.files,
       account: caller.account,
       authKind: caller.kind,
-      origin: `http://${header(req, 'host') || 'localhost'}`,
+      origin: `http://${headers.host || 'localhost'}`,
     };
 
     let answer: unknown;
     try {
       answer = await route.handle(request, areas.get(module.area) as never, demo);
     } catch (e) {
-      // The message only: request bodies may hold passwords.
-      console.error(`demo portal: ${pathName} failed: ${e instanceof Error ? e.message : 'unknown error'}`);
-      sendJson(res, 500, { Message: 'An error has occurred.' });
+      serverError(res, pathName, failure(e));
       return;
     }
     if (isReply(answer)) {
@@ -354,8 +337,7 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
       return;
     }
     if (answer === undefined) {
-      console.error(`demo portal: ${pathName} gave no answer`);
-      sendJson(res, 500, { Message: 'An error has occurred.' });
+      serverError(res, pathName, 'gave no answer');
       return;
     }
     sendJson(res, 200, answer);
@@ -373,10 +355,7 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
         sendJson(res, e.status, { Message: e.message });
         return;
       }
-      console.error(
-        `demo portal: ${url.pathname} failed: ${e instanceof Error ? e.message : 'unknown error'}`,
-      );
-      sendJson(res, 500, { Message: 'An error has occurred.' });
+      serverError(res, url.pathname, failure(e));
     });
   });
 

@@ -86,6 +86,24 @@ export interface UpdateOffer {
   memo: string;
 }
 
+/** A request as the control API lists it: credentials left out, password-like fields masked. */
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  files?: { field: string; filename: string; contentType: string; size: number }[];
+}
+
+/** A control endpoint that a route module adds under `/__demo/`; it works on that module's state. */
+export interface AreaControl {
+  area: string;
+  /** Method and path, e.g. "POST /__demo/tasks". */
+  key: string;
+  handle(body: Record<string, unknown>, state: never, demo: DemoState): { status: number; body: unknown };
+}
+
 /** A parsed request as handlers see it. */
 export interface DemoRequest {
   method: string;

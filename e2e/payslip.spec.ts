@@ -2,44 +2,25 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { seedAccounts } from '../demo-portal/seed/accounts';
 import { en, type TranslationKey } from '../src/core/i18n/en';
 import { tw } from '../src/core/i18n/tw';
 import { vi } from '../src/core/i18n/vi';
 import { screenshot } from './support/screenshot';
+import {
+  demoAccount as account,
+  signInWithMail as signInAs,
+  signInWithoutMail,
+  type Texts,
+} from './support/signIn';
 import { expect, test } from './support/test';
 
 const LIST = '/api/PayslipIndividual/GetPayslipData';
 const DOWNLOAD = '/api/PayslipIndividual/DownloadPayslip';
 
-function account(memid: string) {
-  const a = seedAccounts().find((x) => x.memid === memid);
-  if (!a) throw new Error(`no demo account ${memid}`);
-  return a;
-}
-
-type Texts = Readonly<Record<TranslationKey, string>>;
-
 /** Responsible sign-in from the form; it lands on the task list. */
 async function signInWithMail(page: Page, memid: string, texts: Texts = en): Promise<void> {
-  const a = account(memid);
-  await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
-  await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
-  await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
+  await signInAs(page, memid, texts);
   await expect(page.getByTestId('tab-SalaryList')).toBeVisible();
-}
-
-/** No-e-mail sign-in with the personal password; it lands on the payslip list. */
-async function signInWithoutMail(page: Page, memid: string, texts: Texts = en): Promise<void> {
-  const a = account(memid);
-  await page.goto('/');
-  await page.getByText(texts.loginNonMail_Text, { exact: true }).click();
-  await page.getByPlaceholder(texts.widHint_Text).fill(a.wid);
-  await page.getByTestId('id-number').fill(a.idNumber);
-  await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
-  await page.getByPlaceholder(texts.password_Text, { exact: true }).fill(a.personalPwd ?? '');
-  await page.getByRole('button', { name: texts.verifiedAction_Text, exact: true }).click();
 }
 
 /** Screenshot once fades have ended, so popups are caught whole. */
@@ -142,10 +123,10 @@ test('a failing list shows the maintenance card; a failing download shows a toas
   await expect(page.getByText('2026/10-Payslip', { exact: true })).toBeVisible();
 
   await portal.fault({ path: DOWNLOAD, malformed: true, times: 1 });
-  await page.getByRole('button', { name: '2026/10-Payslip', exact: true }).click();
-  await expect(page.getByText('Download unsuccessfully', { exact: true })).toBeVisible();
-
   const failed = page.getByText('Download unsuccessfully', { exact: true });
+  await page.getByRole('button', { name: '2026/10-Payslip', exact: true }).click();
+  await expect(failed).toBeVisible();
+
   await expect(failed).toHaveCount(0);
   // No `times`: the browser quietly retries a request whose reused connection was cut, so every try is cut.
   await portal.fault({ path: DOWNLOAD, drop: true });

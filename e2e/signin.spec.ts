@@ -58,7 +58,7 @@ test('a responsible employee signs in with company e-mail and lands on the task 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
   await expect(page.getByText('Task List', { exact: true })).toBeVisible();
-  const [signIn] = await portal.requests('/api/User/VerifyAccount');
+  const [signIn] = await portal.requests(SIGN_IN);
   expect(signIn.body.userMail).toBe(account('E20001').mail);
   await screenshot(page, 'signin-task-list');
 
@@ -167,7 +167,7 @@ test('the portal in maintenance stops the sign-in before it is sent', async ({ p
   await expect(
     page.getByText('System under maintenance, please try again later.', { exact: true }),
   ).toBeVisible();
-  expect(await portal.requests('/api/User/VerifyAccount')).toEqual([]);
+  expect(await portal.requests(SIGN_IN)).toEqual([]);
 });
 
 test('an employee without company e-mail signs in with the personal password', async ({ page }) => {

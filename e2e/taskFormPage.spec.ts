@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { seedAccounts } from '../demo-portal/seed/accounts';
 import { screenshot } from './support/screenshot';
+import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const FORM = '/api/TaskPremium/GetFormDetail';
@@ -9,12 +9,7 @@ const FORM = '/api/TaskPremium/GetFormDetail';
 const REQUISITION = 'TK-M0001-003';
 
 async function openRequisition(page: Page): Promise<void> {
-  const a = seedAccounts().find((x) => x.memid === 'M0001');
-  if (!a) throw new Error('no demo account M0001');
-  await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
-  await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInWithMail(page, 'M0001');
   await page
     .getByTestId(`task-card-${REQUISITION}`)
     .getByText('Purchase Requisition（Cost centre manager）')

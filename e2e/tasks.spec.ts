@@ -2,8 +2,8 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { seedAccounts } from '../demo-portal/seed/accounts';
 import type { PortalControl } from './support/portal';
+import { demoAccount as account, signInWithMail } from './support/signIn';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
 
@@ -14,19 +14,9 @@ const RUN = '/api/TaskPremium/RunTask';
 const LEAVE = 'TK-M0001-001';
 const REQUISITION = 'TK-M0001-003';
 
-function account(memid: string) {
-  const a = seedAccounts().find((x) => x.memid === memid);
-  if (!a) throw new Error(`no demo account ${memid}`);
-  return a;
-}
-
 /** Responsible sign-in from the form; it lands on the task list. */
 async function signIn(page: Page, memid: string): Promise<void> {
-  const a = account(memid);
-  await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
-  await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInWithMail(page, memid);
   await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
 }
 

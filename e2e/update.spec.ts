@@ -2,9 +2,9 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { seedAccounts } from '../demo-portal/seed/accounts';
 import { PACKAGE_PATH, demoPackage } from '../demo-portal/routes/system';
 import { screenshot } from './support/screenshot';
+import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const CHECK_PATH = '/api/MyTasks/fentchOnlineVersion';
@@ -15,12 +15,7 @@ const NORMAL = 'A new version is available. Download now?';
 const FORCED = 'A major update is required. Please download and update.';
 
 async function signInAsAmy(page: Page): Promise<void> {
-  const amy = seedAccounts().find((a) => a.wid === 'E20001');
-  if (!amy) throw new Error('demo account E20001 is missing');
-  await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-  await page.getByPlaceholder('Enter Your Password').fill(amy.password ?? '');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInWithMail(page, 'M0001');
   await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 // Personal password, e-mail codes, personal e-mail binding and the signature file.
 import { asText } from '../../src/core/read';
 import { issueToken } from '../seed/accounts';
-import { demoSignaturePng } from '../seed/signature';
+import { demoSignaturePng, PNG_SIGNATURE } from '../seed/signature';
 import { defineRoutes, type DemoAccount, type DemoRequest, type DemoState } from '../types';
 import { bodyNamesCaller } from './account';
 
@@ -198,10 +198,8 @@ export default defineRoutes<SecurityState>({
           return { Result: false, success: false, Message: 'Not your record.' };
         const data = asText(req.body.Imagefile);
         const bytes = Buffer.from(data, 'base64');
-        const isPng = bytes
-          .subarray(0, 8)
-          .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-        if (!isPng) return { Result: false, success: false, Message: 'Imagefile is not a PNG image.' };
+        if (!bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE))
+          return { Result: false, success: false, Message: 'Imagefile is not a PNG image.' };
         const fileId = `SIG-${account.employeeID}-${state.nextFile++}`;
         state.signatures[account.employeeID] = { fileId, png: bytes.toString('base64') };
         return { Result: true, success: true, DocID: fileId };

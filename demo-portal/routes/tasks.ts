@@ -2,7 +2,7 @@
 // caller's list, so a reset brings every task back. `POST /__demo/tasks` resizes amy.lin's list for
 // benchmarks and sets the lowest app version served.
 import { asNumber, asText } from '../../src/core/read';
-import type { AreaControl } from '../server';
+import type { AreaControl } from '../types';
 import {
   APP_MARK,
   generateTasks,

@@ -15,156 +15,149 @@ export function issueToken(memid: string, personalPwd: string): string {
     .toUpperCase();
 }
 
-const company = { companyDepCode: 'NWM', compID: 1 };
+const FLAGS = ['ShowTaVi', 'VarNexLive', 'SalarLive', 'Zuraz', 'ShowCategoryTree'] as const;
+
+/** Every extended authorisation: on for the ones named, off for the rest. */
+function flags(...on: (typeof FLAGS)[number][]): Record<string, boolean> {
+  return Object.fromEntries(FLAGS.map((flag) => [flag, on.includes(flag)]));
+}
+
+const NWM = { companyDepCode: 'NWM', compID: 1 };
+const NWV = { companyDepCode: 'NWV', compID: 3 };
+const RESPONSIBLE = { responsibility: 'True', directType: '0' };
+const LINE_STAFF = { responsibility: 'False', directType: '1' };
+
+type Person = Omit<DemoAccount, 'encryptpwd' | 'memberInfo'>;
+
+/**
+ * An account whose record repeats its IDs and company address; a no-e-mail account with a personal
+ * password already holds the token the portal issued for it.
+ */
+function account(person: Person, info: Record<string, unknown>): DemoAccount {
+  const { loginType, memid, personalPwd } = person;
+  return {
+    ...person,
+    encryptpwd: loginType === '2' && personalPwd !== null ? issueToken(memid, personalPwd) : null,
+    memberInfo: {
+      memid,
+      employeeID: person.employeeID,
+      email: person.mail ?? '',
+      groupWID: person.wid,
+      APPTargetPage: '',
+      ...info,
+    },
+  };
+}
 
 /** Fresh, mutable copies of every demo account. */
 export function seedAccounts(): DemoAccount[] {
   return [
-    {
-      loginType: '1',
-      memid: 'M0001',
-      employeeID: 'ED1001',
-      wid: 'E20001',
-      idNumber: 'C123456789',
-      mail: `amy.lin${DEMO_MAIL_DOMAIN}`,
-      password: 'demo1234',
-      personalPwd: 'pay5678',
-      encryptpwd: null,
-      personalMail: 'amy.lin.home@mailbox.test',
-      extendsAuth: { ShowTaVi: true, VarNexLive: true, SalarLive: true, Zuraz: true, ShowCategoryTree: true },
-      memberInfo: {
+    account(
+      {
+        loginType: '1',
         memid: 'M0001',
         employeeID: 'ED1001',
+        wid: 'E20001',
+        idNumber: 'C123456789',
+        mail: `amy.lin${DEMO_MAIL_DOMAIN}`,
+        password: 'demo1234',
+        personalPwd: 'pay5678',
+        personalMail: 'amy.lin.home@mailbox.test',
+        extendsAuth: flags('ShowTaVi', 'VarNexLive', 'SalarLive', 'Zuraz', 'ShowCategoryTree'),
+      },
+      {
         username: '林雅婷',
         ename: 'Amy Lin',
-        email: `amy.lin${DEMO_MAIL_DOMAIN}`,
         mobilePhone: '0912-345-678',
         officephone1: '03-5551234#2101',
-        groupWID: 'E20001',
         depCode: 'QA100',
         depName: 'Quality Assurance',
-        ...company,
+        ...NWM,
         titleCode: 'M2',
         titleName: 'Section Manager',
-        responsibility: 'True',
-        directType: '0',
-        APPTargetPage: '',
+        ...RESPONSIBLE,
       },
-    },
-    {
-      loginType: '1',
-      memid: 'M0002',
-      employeeID: 'ED1002',
-      wid: 'E20002',
-      idNumber: 'D123456789',
-      mail: `ben.wu${DEMO_MAIL_DOMAIN}`,
-      password: 'demo1234',
-      personalPwd: null,
-      encryptpwd: null,
-      personalMail: null,
-      extendsAuth: {
-        ShowTaVi: false,
-        VarNexLive: false,
-        SalarLive: false,
-        Zuraz: false,
-        ShowCategoryTree: true,
-      },
-      memberInfo: {
+    ),
+    account(
+      {
+        loginType: '1',
         memid: 'M0002',
         employeeID: 'ED1002',
+        wid: 'E20002',
+        idNumber: 'D123456789',
+        mail: `ben.wu${DEMO_MAIL_DOMAIN}`,
+        password: 'demo1234',
+        personalPwd: null,
+        personalMail: null,
+        extendsAuth: flags('ShowCategoryTree'),
+      },
+      {
         username: '吳柏翰',
         ename: 'Ben Wu',
-        email: `ben.wu${DEMO_MAIL_DOMAIN}`,
         mobilePhone: '0922-111-333',
         officephone1: '03-5551234#3305',
-        groupWID: 'E20002',
         depCode: 'PE200',
         depName: 'Process Engineering',
-        ...company,
+        ...NWM,
         titleCode: 'E3',
         titleName: 'Senior Engineer',
-        responsibility: 'True',
-        directType: '0',
+        ...RESPONSIBLE,
         // Chosen while the assistant was still on for him; it must not lead into the hidden assistant.
         APPTargetPage: 'Mebiro',
       },
-    },
-    {
-      loginType: '2',
-      memid: 'M1001',
-      employeeID: 'ED2001',
-      wid: 'V10001',
-      idNumber: 'A123456789',
-      mail: null,
-      password: null,
-      personalPwd: 'pay1234',
-      encryptpwd: issueToken('M1001', 'pay1234'),
-      personalMail: 'an.nguyen@mailbox.test',
-      extendsAuth: {
-        ShowTaVi: true,
-        VarNexLive: false,
-        SalarLive: true,
-        Zuraz: false,
-        ShowCategoryTree: true,
-      },
-      memberInfo: {
+    ),
+    account(
+      {
+        loginType: '2',
         memid: 'M1001',
         employeeID: 'ED2001',
+        wid: 'V10001',
+        idNumber: 'A123456789',
+        mail: null,
+        password: null,
+        personalPwd: 'pay1234',
+        personalMail: 'an.nguyen@mailbox.test',
+        extendsAuth: flags('ShowTaVi', 'SalarLive', 'ShowCategoryTree'),
+      },
+      {
         username: 'Nguyễn Văn An',
         ename: 'Nguyen Van An',
-        email: '',
         mobilePhone: '0987-654-321',
         officephone1: '',
-        groupWID: 'V10001',
         depCode: 'AS310',
         depName: 'Assembly Line 3',
-        companyDepCode: 'NWV',
-        compID: 3,
+        ...NWV,
         titleCode: 'OP1',
         titleName: 'Operator',
-        responsibility: 'False',
-        directType: '1',
-        APPTargetPage: '',
+        ...LINE_STAFF,
       },
-    },
-    {
-      loginType: '2',
-      memid: 'M1002',
-      employeeID: 'ED2002',
-      wid: 'V10002',
-      idNumber: 'B223456789',
-      mail: null,
-      password: null,
-      personalPwd: null,
-      encryptpwd: null,
-      personalMail: null,
-      extendsAuth: {
-        ShowTaVi: true,
-        VarNexLive: false,
-        SalarLive: true,
-        Zuraz: false,
-        ShowCategoryTree: true,
-      },
-      memberInfo: {
+    ),
+    account(
+      {
+        loginType: '2',
         memid: 'M1002',
         employeeID: 'ED2002',
+        wid: 'V10002',
+        idNumber: 'B223456789',
+        mail: null,
+        password: null,
+        personalPwd: null,
+        personalMail: null,
+        extendsAuth: flags('ShowTaVi', 'SalarLive', 'ShowCategoryTree'),
+      },
+      {
         username: 'Trần Thị Bích',
         ename: 'Tran Thi Bich',
-        email: '',
         mobilePhone: '0966-200-400',
         officephone1: '',
-        groupWID: 'V10002',
         depCode: 'PK120',
         depName: 'Packing',
-        companyDepCode: 'NWV',
-        compID: 3,
+        ...NWV,
         titleCode: 'OP1',
         titleName: 'Operator',
-        responsibility: 'False',
-        directType: '1',
-        APPTargetPage: '',
+        ...LINE_STAFF,
       },
-    },
+    ),
   ];
 }
 

@@ -1,6 +1,9 @@
 // A small handwritten-looking signature as a real PNG, drawn once from a fixed curve.
 import { crc32, deflateSync } from 'node:zlib';
 
+/** The eight bytes every PNG file starts with. */
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
@@ -24,7 +27,7 @@ export function encodePng(width: number, height: number, ink: (x: number, y: num
   header[8] = 8; // bit depth
   header[9] = 4; // greyscale with alpha
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),

@@ -1,5 +1,5 @@
 // Approval tasks of the demo employees: plain data and pure builders, no clocks, no randomness.
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 import type { DemoAccount } from '../types';
 
@@ -87,18 +87,6 @@ const text = (tw: string, en: string): Text2 => ({ tw, en });
 const utf8 = (value: string) => Buffer.from(value, 'utf8');
 
 // Attachments are real files of their types, so a viewer (or a test) can open what the app saved.
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 /** A one-page PDF with a few lines of Latin text. */
 export function pdfFile(lines: string[]): Buffer {

@@ -1,4 +1,6 @@
 // Helpers for the demo portal's control API.
+import type { LogEntry, LoggedRequest as PortalLoggedRequest, SentMail } from '../../demo-portal/types';
+
 export interface PortalFault {
   path: string;
   status?: number;
@@ -8,27 +10,8 @@ export interface PortalFault {
   times?: number;
 }
 
-export interface LoggedRequest {
-  at: number;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-export interface SentMail {
-  to: string;
-  memid: string;
-  recordId: string;
-  code: string;
-  at: number;
-}
-
-export interface UsageLog {
-  at: number;
-  memid: string | null;
-  body: Record<string, unknown>;
-}
+/** The journeys only send JSON objects or forms, so a logged body is always a record. */
+export type LoggedRequest = Omit<PortalLoggedRequest, 'body'> & { body: Record<string, unknown> };
 
 export class PortalControl {
   constructor(readonly url: string) {}
@@ -79,7 +62,7 @@ export class PortalControl {
     return sent[sent.length - 1].code;
   }
 
-  logs(): Promise<UsageLog[]> {
+  logs(): Promise<LogEntry[]> {
     return this.send('GET', 'logs');
   }
 }

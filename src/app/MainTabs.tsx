@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -89,7 +89,6 @@ export function MainTabs() {
   // The flags can change while the tabs show (re-verification, the payslip refresh); the bar's items are
   // memoised, so the value lives in state and is read again whenever the user works the tab bar.
   const [taviHidden, setTaviHidden] = useState(assistantHidden);
-  const versionChecked = useRef(false);
   const rereadTavi = () => {
     const hidden = assistantHidden();
     setTaviHidden(hidden);
@@ -97,8 +96,6 @@ export function MainTabs() {
   };
 
   useEffect(() => {
-    if (versionChecked.current) return;
-    versionChecked.current = true;
     triggerVersionCheck(false);
   }, []);
 

@@ -7,8 +7,6 @@ import { Store } from '../core/store';
 /** The signed-in employee's record as the portal gives it; unknown fields travel along unchanged. */
 export type MemberInfo = Record<string, unknown>;
 
-export type LoginType = '1' | '2';
-
 /** Tabs an employee may land on after an automatic sign-in, in tab-bar order. */
 export const LANDING_TABS: readonly MainTabRoute[] = [
   'MyTaskList',
@@ -38,7 +36,7 @@ export function getMemberInfo(): MemberInfo | undefined {
 }
 
 /** The extended authorisation flags of the stored record; an empty record when there are none. */
-export function getExtendsAuth(): Record<string, unknown> {
+export function storedExtendsAuth(): Record<string, unknown> {
   return asRecord(getMemberInfo()?.extendsAuth);
 }
 
@@ -153,7 +151,7 @@ export function persistNonRespComplete(Encryptpwd: string): void {
 }
 
 export function hasAutoLogin(): boolean {
-  return stored('loginsuccess') !== '' && isRecord(Store.getObject<unknown>('memberInfo'));
+  return stored('loginsuccess') !== '' && getMemberInfo() !== undefined;
 }
 
 function targetPageOf(record: unknown): string {
@@ -211,15 +209,15 @@ export async function reverifyAutoLogin(): Promise<boolean> {
 // --- landing tab and feature switches ---
 
 export function isTaviHidden(): boolean {
-  return getExtendsAuth().ShowTaVi === false;
+  return storedExtendsAuth().ShowTaVi === false;
 }
 
 export function isVarNexHidden(): boolean {
-  return getExtendsAuth().VarNexLive === false;
+  return storedExtendsAuth().VarNexLive === false;
 }
 
 export function isCategoryTreeHidden(): boolean {
-  return getExtendsAuth().ShowCategoryTree === false;
+  return storedExtendsAuth().ShowCategoryTree === false;
 }
 
 export function defaultLandingTab(): MainTabRoute {
@@ -268,8 +266,4 @@ export function aiIdentity(): AiIdentity {
     UserMail: firstText(record.email),
     UserName: firstText(record.username, Store.get('userName')),
   };
-}
-
-export function getLoginType(): string {
-  return stored('loginType');
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui/theme';
 import { authStyles, AuthTextInput, ErrorLine, PrimaryButton } from './authWidgets';
-import { generateKey, isCodeAccepted, verifyKey } from './personalSecurityService';
+import { generateKey, isCodeAccepted, verifyKey, type VerifyType } from './personalSecurityService';
 import { CODE_COOLDOWN_SECONDS, formatCountdown, rejectedCodeMessageKey } from './signInRules';
 import { useCodeCountdown } from './useCodeCountdown';
 import { useRequestGuard } from './useRequestGuard';
@@ -58,16 +58,13 @@ export function CodeEntry({
   );
 }
 
-/** What the portal calls the two uses of a mail code: binding an address, and a forgotten password. */
-export type CodePurpose = 'C' | 'F';
-
 export type EmailCode = ReturnType<typeof useEmailCode>;
 
 /**
  * The mail-code steps shared by the e-mail screens: one request at a time, the cool-down after a sent
  * code, and the inline error. What an accepted code leads to is the screen's.
  */
-export function useEmailCode(purpose: CodePurpose) {
+export function useEmailCode(purpose: VerifyType) {
   const { t } = useTranslation();
   const guard = useRequestGuard();
   const countdown = useCodeCountdown();

@@ -1,6 +1,7 @@
 import { downloads } from '../platform/downloads';
 import { fileOpener } from '../platform/fileOpener';
 import { showToast } from '../ui/toast';
+import { errorText } from './errorText';
 import { apiPost } from './api/client';
 import { i18n } from './i18n';
 
@@ -24,11 +25,6 @@ export async function recordLog(
   } catch {
     // A usage log must never disturb the feature that writes it.
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : String(error);
 }
 
 function toast(key: string): void {

@@ -51,8 +51,6 @@ export const Store = {
   },
 };
 
-export type StoreApi = typeof Store;
-
 /** 16 characters of digits and lower-case letters from the secure random source. */
 export function genKey(): string {
   return randomBase36(16, random.bytes);

@@ -3,15 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
 import { colors, fontSize, spacing } from '../ui/theme';
+import type { PayslipRow } from './salaryListModel';
+
+/** A row with its display texts. */
+export type PayslipRowItem = { row: PayslipRow; title: string; time: string };
 
 type Props = {
-  title: string;
-  time: string;
-  onDownload: () => void;
+  item: PayslipRowItem;
+  /** The same function for every row, so that rows the list keeps are not drawn again. */
+  onDownload: (row: PayslipRow) => void;
 };
 
 /** One payslip entry: its title and time, and the round download button that names it. */
-export const PayslipRowView = memo(function PayslipRowView({ title, time, onDownload }: Props) {
+export const PayslipRowView = memo(function PayslipRowView({ item, onDownload }: Props) {
+  const { row, title, time } = item;
   return (
     <View style={styles.row}>
       <Glyph2Icon name="salary" size={30} color={colors.primary} />
@@ -24,7 +29,7 @@ export const PayslipRowView = memo(function PayslipRowView({ title, time, onDown
         accessibilityRole="button"
         aria-label={title}
         accessibilityLabel={title}
-        onPress={onDownload}
+        onPress={() => onDownload(row)}
         hitSlop={spacing.md}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >

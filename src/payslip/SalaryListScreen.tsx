@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '../core/errorText';
 import { presentLocalFile } from '../core/fileHandOff';
 import { files } from '../platform/files';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -10,7 +11,7 @@ import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { WarningCard } from '../ui/WarningCard';
-import { PayslipRowView } from './PayslipRowView';
+import { PayslipRowView, type PayslipRowItem } from './PayslipRowView';
 import { downloadPayslip, getExtendsAuth, getPayslipData, isResponsible } from './payslipService';
 import {
   downloadOutcome,
@@ -30,9 +31,7 @@ const WARNING_KEY: Record<Exclude<SalaryViewState, 'loading' | 'list'>, { key: s
   maintenance: { key: 'sysService_Text', suffix: '!' },
 };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+const keyOf = (item: PayslipRowItem, index: number) => `${index}:${item.row.DocID}`;
 
 export function SalaryListScreen() {
   const { t, i18n } = useTranslation();
@@ -155,6 +154,16 @@ export function SalaryListScreen() {
     if (row) void download(row);
   }, [noticeRow, download]);
 
+  // Titles and times are worked out once per answer and language, not on every render of a row.
+  const items = useMemo<PayslipRowItem[]>(
+    () => rows.map((row) => ({ row, title: payslipTitle(row, tr), time: payslipTime(row) })),
+    [rows, tr],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: PayslipRowItem }) => <PayslipRowView item={item} onDownload={onRowDownload} />,
+    [onRowDownload],
+  );
+
   const warning = view === 'list' || view === 'loading' ? null : WARNING_KEY[view];
 
   // The notice and the download overlay stay mounted through a reload, so neither vanishes mid-way.
@@ -167,15 +176,9 @@ export function SalaryListScreen() {
         </View>
       ) : (
         <FlatList
-          data={view === 'list' ? rows : []}
-          keyExtractor={(row, index) => `${index}:${row.DocID}`}
-          renderItem={({ item }) => (
-            <PayslipRowView
-              title={payslipTitle(item, tr)}
-              time={payslipTime(item)}
-              onDownload={() => onRowDownload(item)}
-            />
-          )}
+          data={view === 'list' ? items : []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           ListHeaderComponent={
             view === 'list' ? (
               <SalaryNoticeCard

@@ -1,4 +1,4 @@
-import { getMemberInfo, patchMemberInfo } from '../auth/accountService';
+import { getMemberInfo, patchMemberInfo, storedExtendsAuth } from '../auth/accountService';
 import { apiPost, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
 import { asRecord, asText } from '../core/read';
@@ -65,7 +65,7 @@ export async function getExtendsAuth(): Promise<ExtendsAuth> {
     if (typeof answer.SalarLive === 'boolean') return answer;
   }
   // Read again: the record may have been replaced while the request was out.
-  return { ...asRecord(getMemberInfo()?.extendsAuth) };
+  return { ...storedExtendsAuth() };
 }
 
 /** `getExtendsAuth`, then keeps what it got in the stored record for the features that read flags later. */

@@ -2,14 +2,11 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
+import { asRecord } from '../core/read';
 import type { AppInfoApi } from './appInfo';
 
-function extraOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
-
 export const appInfo: AppInfoApi = {
-  buildSettings: () => extraOf(Constants.expoConfig?.extra),
+  buildSettings: () => asRecord(Constants.expoConfig?.extra),
   versionName: () => Application.nativeApplicationVersion ?? '',
   osVersion: () => Device.osVersion ?? '',
   modelName: () => Device.modelName ?? '',

@@ -1,17 +1,14 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
+import { asRecord } from '../core/read';
 import type { AppInfoApi } from './appInfo';
-
-function extraOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
 
 // A browser has no installed package: the version comes from the build's own config and the OS version and
 // model from what expo-device reads out of the user agent. On Android expo-application reports the installed
 // package's version name and expo-device the system's version and model.
 export const appInfo: AppInfoApi = {
-  buildSettings: () => extraOf(Constants.expoConfig?.extra),
+  buildSettings: () => asRecord(Constants.expoConfig?.extra),
   versionName: () => Constants.expoConfig?.version ?? '',
   osVersion: () => Device.osVersion ?? '',
   modelName: () => Device.modelName ?? '',

@@ -1,15 +1,8 @@
 // On Android these are real files in the app's cache directory; in the browser they are Blobs kept
 // in memory for the life of the page.
+import { base64ToBytes, bytesToBase64 } from './bytesBase64';
 import type { FilesApi } from './files';
-import {
-  base64ToBytes,
-  bytesToBase64,
-  deleteBlob,
-  getBlob,
-  hasBlob,
-  putBlob,
-  webCachePath,
-} from './webFileArea';
+import { deleteBlob, getBlob, hasBlob, putBlob, webCachePath } from './webFileArea';
 
 export const files: FilesApi = {
   cachePath: webCachePath,

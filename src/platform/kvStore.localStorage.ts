@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from './bytesBase64';
 import type { KvBackend, KvStoreApi } from './kvStore';
 
 /** The part of the Web Storage interface the store uses (window.localStorage, or a stand-in in tests). */
@@ -31,19 +32,6 @@ export function sealedItemName(id: string): string {
 
 const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function plainItems(storage: StorageLike, id: string): string[] {
   const prefix = plainItemPrefix(id);
   const names: string[] = [];
@@ -73,7 +61,7 @@ async function seal(crypto: Crypto, key: CryptoKey, id: string, entries: Map<str
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const plain = utf8(JSON.stringify(Object.fromEntries(entries)));
   const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8(id) }, key, plain);
-  return `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
+  return `${FORMAT}.${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(cipher))}`;
 }
 
 /** Rejects when the text is not ours or does not open with this key. */
@@ -83,9 +71,9 @@ async function unseal(subtle: SubtleCrypto, key: CryptoKey, id: string, text: st
     throw new Error('Unknown store format');
   }
   const plain = await subtle.decrypt(
-    { name: 'AES-GCM', iv: fromBase64(iv), additionalData: utf8(id) },
+    { name: 'AES-GCM', iv: base64ToBytes(iv), additionalData: utf8(id) },
     key,
-    fromBase64(cipher),
+    base64ToBytes(cipher),
   );
   const record: unknown = JSON.parse(new TextDecoder().decode(plain));
   const entries = new Map<string, string>();

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getMemberInfo } from '../auth/accountService';
+import { useRequestGuard } from '../auth/useRequestGuard';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -33,6 +34,8 @@ function readMemberInfo(): unknown {
     return undefined;
   }
 }
+
+const taskKey = (task: TaskVM) => task.key;
 
 type ItemProps = {
   task: TaskVM;
@@ -75,15 +78,8 @@ export function MyTaskListScreen() {
   const [openTask, setOpenTask] = useState<TaskVM | undefined>(undefined);
   const [detailCache] = useState<DetailCache>(() => new Map());
 
-  const mounted = useRef(true);
-  // Set synchronously, before React redraws the overlay, so a fast second press cannot slip through.
-  const deciding = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One decision at a time: the guard is marked busy at the press itself, before React redraws the overlay.
+  const { isBusy, isMounted, run } = useRequestGuard();
 
   const showList = useCallback((list: AppliedList) => {
     setTasks(list.tasks);
@@ -101,7 +97,7 @@ export function MyTaskListScreen() {
       if (pull) setRefreshing(true);
       else setViewState('loading');
       const res = await getAllTasks(lang);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (pull) setRefreshing(false);
       const outcome = interpretLoad(res);
       if (outcome.kind === 'applied') {
@@ -111,7 +107,7 @@ export function MyTaskListScreen() {
         setViewState(outcome.kind);
       }
     },
-    [lang, showList],
+    [isMounted, lang, showList],
   );
 
   useEffect(() => {
@@ -134,28 +130,35 @@ export function MyTaskListScreen() {
 
   const onVote = useCallback(
     async (task: TaskVM, option: VoteOption) => {
-      if (deciding.current) return;
+      if (isBusy()) return;
       const comment = commentsRef.current[task.key] ?? '';
       if (commentMissing(option, comment)) {
         showToast(t('opinionRequired_Text'));
         return;
       }
-      deciding.current = true;
-      setSubmittingKey(task.key);
-      const res = await runTask(task.raw, option.vote, comment);
-      deciding.current = false;
-      if (!mounted.current) return;
-      setSubmittingKey(undefined);
-      const outcome = interpretDecision(res);
-      if (outcome.kind === 'sent') {
-        setComments({});
-        showList(outcome.list);
-        showToast(t('runTaskSuccess_Text'));
-      } else {
-        showToast(t(outcome.messageKey));
-      }
+      await run(
+        async () => {
+          setSubmittingKey(task.key);
+          const res = await runTask(task.raw, option.vote, comment);
+          if (!isMounted()) return;
+          setSubmittingKey(undefined);
+          const outcome = interpretDecision(res);
+          if (outcome.kind === 'sent') {
+            setComments({});
+            showList(outcome.list);
+            showToast(t('runTaskSuccess_Text'));
+          } else {
+            showToast(t(outcome.messageKey));
+          }
+        },
+        // The service does not throw; should it ever, the veil still lifts.
+        () => {
+          setSubmittingKey(undefined);
+          showToast(t('apiError'));
+        },
+      );
     },
-    [showList, t],
+    [isBusy, isMounted, run, showList, t],
   );
 
   const onEndReached = useCallback(() => {
@@ -163,6 +166,25 @@ export function MyTaskListScreen() {
   }, [tasks.length]);
 
   const closeDetail = useCallback(() => setOpenTask(undefined), []);
+
+  // Kept between redraws, so that typing in one card or a running pull does not hand the list new data.
+  const shownTasks = useMemo(
+    () => (viewState === 'list' ? tasks.slice(0, shownCount) : []),
+    [viewState, tasks, shownCount],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: TaskVM }) => (
+      <TaskItem
+        task={item}
+        comment={comments[item.key] ?? ''}
+        submitting={submittingKey === item.key}
+        onComment={onComment}
+        onOpen={onOpen}
+        onVote={onVote}
+      />
+    ),
+    [comments, submittingKey, onComment, onOpen, onVote],
+  );
 
   // The sheet and the veil stay mounted whatever the list shows, so a reload under an open detail
   // or a decision in flight neither closes the sheet nor lifts the veil.
@@ -204,18 +226,9 @@ export function MyTaskListScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={viewState === 'list' ? tasks.slice(0, shownCount) : []}
-        keyExtractor={(task) => task.key}
-        renderItem={({ item }) => (
-          <TaskItem
-            task={item}
-            comment={comments[item.key] ?? ''}
-            submitting={submittingKey === item.key}
-            onComment={onComment}
-            onOpen={onOpen}
-            onVote={onVote}
-          />
-        )}
+        data={shownTasks}
+        keyExtractor={taskKey}
+        renderItem={renderItem}
         ListEmptyComponent={
           warning ? <WarningCard text={warning[0]} lines={warning.slice(1)} testID="task-warning" /> : null
         }

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AlertIcon } from '../ui/AlertIcon';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { theme } from '../ui/theme';
-import { AlertIcon, ClockIcon } from './taskIcons';
+import { ClockIcon } from './taskIcons';
 import { cardTitle } from './taskListModel';
 import type { TaskVM, VoteOption } from './taskRules';
 import { VoteButtons, type PendingVote } from './VoteButtons';

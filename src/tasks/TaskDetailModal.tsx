@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useRequestGuard } from '../auth/useRequestGuard';
 import { asText } from '../core/read';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
@@ -65,11 +66,11 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
   const [history, setHistory] = useState<ApprovalRecord[] | undefined>(undefined);
   const [formLoading, setFormLoading] = useState(false);
   const [historyLoading, setHistoryLoading] = useState(false);
-  const [downloading, setDownloading] = useState(false);
+  // One download at a time; a second tap in the same frame is refused too.
+  const { busy: downloading, run } = useRequestGuard();
 
   // The task on the sheet right now; answers for any other task only fill the cache.
   const shownKey = useRef<string | undefined>(undefined);
-  const downloadBusy = useRef(false);
 
   useEffect(() => {
     shownKey.current = task?.key;
@@ -112,18 +113,14 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
     });
   };
 
-  const download = async (file: FormFile) => {
-    if (downloadBusy.current) return;
-    downloadBusy.current = true;
-    setDownloading(true);
-    try {
-      const outcome = await downloadAttachment(file);
-      if (outcome === 'failed') showToast(t('downloadFail_Text'));
-    } finally {
-      downloadBusy.current = false;
-      setDownloading(false);
-    }
-  };
+  const download = (file: FormFile) =>
+    run(
+      async () => {
+        const outcome = await downloadAttachment(file);
+        if (outcome === 'failed') showToast(t('downloadFail_Text'));
+      },
+      () => showToast(t('downloadFail_Text')),
+    );
 
   const title = task ? (form ? form.formTitle : task.taskTitle) : '';
   const files = attachmentsOf(form);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui/theme';
@@ -12,10 +13,7 @@ type Props = {
   pendingVote?: PendingVote;
 };
 
-const GREEN = { text: '#1f9d55', tint: '#e7f6ed' };
-const RED = { text: theme.colors.danger, tint: '#ffebee' };
-
-export function VoteButtons({ votes, onVote, pendingVote }: Props) {
+function VoteButtonsView({ votes, onVote, pendingVote }: Props) {
   const rows = voteRows(votes);
   if (rows.length === 0) return null;
   const disabled = pendingVote === 'submitting';
@@ -23,26 +21,32 @@ export function VoteButtons({ votes, onVote, pendingVote }: Props) {
     <View style={styles.block}>
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
-          {row.map((option, index) => {
-            const tone = option.red ? RED : GREEN;
-            return (
-              <Pressable
-                key={`${index}:${option.vote}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                onPress={() => onVote(option)}
-                style={[styles.button, { backgroundColor: tone.tint }, disabled && styles.dimmed]}
-              >
-                <Text style={[styles.label, { color: tone.text }]}>{option.vote}</Text>
-              </Pressable>
-            );
-          })}
+          {row.map((option, index) => (
+            <Pressable
+              key={`${index}:${option.vote}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={() => onVote(option)}
+              style={[
+                styles.button,
+                option.red ? styles.redTint : styles.greenTint,
+                disabled && styles.dimmed,
+              ]}
+            >
+              <Text style={[styles.label, option.red ? styles.redText : styles.greenText]}>
+                {option.vote}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       ))}
     </View>
   );
 }
+
+/** A card's decisions; typing in the card's comment box leaves them as they are. */
+export const VoteButtons = memo(VoteButtonsView);
 
 const styles = StyleSheet.create({
   block: { marginTop: theme.spacing.md, gap: theme.spacing.md },
@@ -55,6 +59,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: theme.spacing.md,
   },
+  greenTint: { backgroundColor: '#e7f6ed' },
+  redTint: { backgroundColor: '#ffebee' },
   dimmed: { opacity: 0.5 },
   label: { fontSize: theme.fontSize.base, fontWeight: '600' },
+  greenText: { color: '#1f9d55' },
+  redText: { color: theme.colors.danger },
 });

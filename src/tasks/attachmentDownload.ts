@@ -1,3 +1,4 @@
+import { errorText } from '../core/errorText';
 import { asRecord, asText } from '../core/read';
 import { presentLocalFile } from '../core/fileHandOff';
 import { files } from '../platform/files';
@@ -26,8 +27,7 @@ export async function downloadAttachment(file: Record<string, unknown>): Promise
     return 'presented';
   } catch (error) {
     // Diagnostics stay in development builds.
-    if (__DEV__)
-      console.warn('[attachment] 寫檔/開檔失敗:', error instanceof Error ? error.message : String(error));
+    if (__DEV__) console.warn('[attachment] 寫檔/開檔失敗:', errorText(error));
     return 'failed';
   }
 }

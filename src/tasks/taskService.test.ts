@@ -6,7 +6,8 @@ import os from 'node:os';
 import tasksModule from '../../demo-portal/routes/tasks';
 import { seedAccounts } from '../../demo-portal/seed/accounts';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
-import { sendJson, startTestServer, useNodeFetch, type TestServer } from '../core/api/testServer';
+import { sendJson, setUpNodeFetch, startTestServer, type TestServer } from '../core/api/testServer';
+import { resetTestStore, storedValues } from '../core/api/testStore';
 import {
   downloadFile,
   getAllTasks,
@@ -17,17 +18,9 @@ import {
   type RawTask,
 } from './taskService';
 
-const mockStore = new Map<string, string>();
 const mockPortal = { url: '' };
 
-jest.mock('../core/store', () => ({
-  Store: {
-    get: (k: string) => mockStore.get(k),
-    getObject: (k: string) => (mockStore.has(k) ? JSON.parse(mockStore.get(k) as string) : undefined),
-    set: (k: string, v: string) => void mockStore.set(k, v),
-    clearAll: () => mockStore.clear(),
-  },
-}));
+jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
 jest.mock('../core/env', () => ({
   ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
   getPortalUrl: () => mockPortal.url,
@@ -42,18 +35,17 @@ jest.mock('../app/navigationRef', () => ({ resetToLogin: () => undefined }));
 const amy = seedAccounts()[0];
 
 function signInAsAmy() {
-  mockStore.set('loginType', '1');
-  mockStore.set('userMail', amy.mail ?? '');
-  mockStore.set('userpw', Buffer.from(amy.password ?? '', 'latin1').toString('base64'));
-  mockStore.set('memid', amy.memid);
-  mockStore.set('employeeDataID', amy.employeeID);
-  mockStore.set('userName', String(amy.memberInfo.username));
-  mockStore.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
-  mockStore.set('loginsuccess', 'true');
+  storedValues.set('loginType', '1');
+  storedValues.set('userMail', amy.mail ?? '');
+  storedValues.set('userpw', Buffer.from(amy.password ?? '', 'latin1').toString('base64'));
+  storedValues.set('memid', amy.memid);
+  storedValues.set('employeeDataID', amy.employeeID);
+  storedValues.set('userName', String(amy.memberInfo.username));
+  storedValues.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
+  storedValues.set('loginsuccess', 'true');
 }
 
 let portal: DemoPortal;
-let restoreFetch: () => void;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${portal.url}${path}`, {
@@ -76,18 +68,15 @@ async function amyTasks(): Promise<RawTask[]> {
   return (res.data as { data: RawTask[] }).data;
 }
 
+setUpNodeFetch();
 beforeAll(async () => {
-  restoreFetch = useNodeFetch();
   portal = await startDemoPortal({ port: 0, webRoot: os.tmpdir(), modules: [tasksModule] });
   mockPortal.url = portal.url;
 });
-afterAll(async () => {
-  await portal.close();
-  restoreFetch();
-});
+afterAll(() => portal.close());
 beforeEach(async () => {
   await control('/__demo/reset', {});
-  mockStore.clear();
+  resetTestStore();
   signInAsAmy();
 });
 
@@ -109,9 +98,9 @@ describe('getAllTasks', () => {
   });
 
   test('identity values missing from the store go as empty text', async () => {
-    mockStore.delete('memid');
-    mockStore.delete('employeeDataID');
-    mockStore.delete('UserPhoneData');
+    storedValues.delete('memid');
+    storedValues.delete('employeeDataID');
+    storedValues.delete('UserPhoneData');
     const res = await getAllTasks('vi');
     expect(res.ok).toBe(true);
     expect((res.data as { result: boolean }).result).toBe(false);
