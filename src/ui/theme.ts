@@ -22,6 +22,12 @@ export const colors = {
   bgGrayAlt: '#f0f0f0',
   bgBlueLight: '#f0f4ff',
   bgBlueLight2: '#e9effb',
+  onDark: '#ffffff',
+  success: '#1f9d55',
+  // Contacts: the favourite star on and off, the extension call button.
+  starOn: '#f5b301',
+  starOff: '#c8daf2',
+  extCall: '#f08c2e',
 } as const;
 
 export const fontSize = {
