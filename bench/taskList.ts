@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DemoPortalClient } from '../demo-portal/client';
 import { seedAccounts } from '../demo-portal/seed/accounts';
 import { startDemoPortal } from '../demo-portal/server';
 import { ensureWebBuild } from '../demo-portal/webBuild';
@@ -30,15 +31,6 @@ export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-
-async function setTaskCount(portalUrl: string, count: number): Promise<void> {
-  const res = await fetch(`${portalUrl}/__demo/tasks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!res.ok) throw new Error(`the demo portal refused ${count} tasks: ${res.status}`);
-}
 
 // Runs in the page before the app: notes the first frame in which `want` task cards exist. Kept as text
 // because the TypeScript runner adds helpers to compiled functions that the page does not have.
@@ -137,16 +129,13 @@ export async function measureTaskList(
   runs: number,
 ): Promise<TaskListFigure[]> {
   const portal = await startDemoPortal({ port: 0, webRoot });
+  const control = new DemoPortalClient(portal.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const figures: TaskListFigure[] = [];
   try {
     for (const tasks of sizes) {
-      await fetch(`${portal.url}/__demo/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      await setTaskCount(portal.url, tasks);
+      await control.reset();
+      await control.tasks({ count: tasks });
       const want = Math.min(FIRST_PAGE, tasks);
       const fromRequest: number[] = [];
       const fromAnswer: number[] = [];

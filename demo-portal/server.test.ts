@@ -6,6 +6,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DemoPortalClient } from './client';
 import { startDemoPortal, type DemoPortal } from './server';
 import { CODE_LIFETIME_MS } from './routes/security';
 
@@ -63,6 +64,7 @@ let tmp: string;
 let webRoot: string;
 let portal: DemoPortal;
 let url: string;
+let demo: DemoPortalClient;
 
 const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
   call(url, 'POST', p, { body, headers });
@@ -78,6 +80,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("bundle")');
   portal = await startDemoPortal({ port: 0, webRoot });
   url = portal.url;
+  demo = new DemoPortalClient(url);
 });
 
 afterAll(async () => {
@@ -309,37 +312,37 @@ describe('faults', () => {
     [{ status: 401 }, 401],
     [{ status: 200 }, 200],
   ])('%j answers %i once, then the path works again', async (fault, status) => {
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth', times: 1, ...fault });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', times: 1, ...fault });
     expect((await extends_()).status).toBe(status);
     expect(json(await extends_())).toMatchObject({ Result: true, SalarLive: true });
   });
 
   test('malformed gives a 200 whose body is not JSON', async () => {
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth', malformed: true });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', malformed: true });
     const a = await extends_();
     expect(a.status).toBe(200);
     expect(() => JSON.parse(a.text)).toThrow();
   });
 
   test('drop cuts the connection without an answer', async () => {
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth', drop: true });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', drop: true });
     await expect(extends_()).rejects.toThrow();
   });
 
   test('times limits how many requests are hit; a path alone removes the fault', async () => {
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth', status: 503, times: 2 });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', status: 503, times: 2 });
     expect((await extends_()).status).toBe(503);
     expect((await extends_()).status).toBe(503);
     expect((await extends_()).status).toBe(200);
 
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth', status: 503 });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', status: 503 });
     expect((await extends_()).status).toBe(503);
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth' });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth' });
     expect((await extends_()).status).toBe(200);
   });
 
   test('a delayed answer is overtaken by an undelayed one', async () => {
-    await control('faults', { path: '/api/Mobile/GetExtendsAuth', delayMs: 400 });
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', delayMs: 400 });
     const order: string[] = [];
     await Promise.all([
       extends_().then((a) => order.push(`delayed ${a.status}`)),
@@ -369,10 +372,10 @@ describe('reset and maintenance', () => {
       { Authorization: AMY_AUTH },
     );
     expect(json(saved).Result).toBe(true);
-    await control('maintenance', { on: true });
-    await control('faults', { path: '/api/User/VerifyAccount', status: 500 });
+    await demo.maintenance(true);
+    await demo.fault({ path: '/api/User/VerifyAccount', status: 500 });
 
-    await control('reset');
+    await demo.reset();
     const login = await post(
       '/api/User/VerifyAccount',
       { userMail: AMY, userpw: Buffer.from('demo1234').toString('base64') },
@@ -386,10 +389,10 @@ describe('reset and maintenance', () => {
 
   test('the maintenance page exists only while maintenance is on, and the API is closed meanwhile', async () => {
     expect((await call(url, 'GET', '/app_offline.html')).status).toBe(404);
-    await control('maintenance', { on: true });
+    await demo.maintenance(true);
     expect((await call(url, 'GET', '/app_offline.html')).status).toBe(200);
     expect((await post('/api/Mobile/GetExtendsAuth', {}, { Authorization: AMY_AUTH })).status).toBe(503);
-    await control('maintenance', { on: false });
+    await demo.maintenance(false);
     expect((await call(url, 'GET', '/app_offline.html')).status).toBe(404);
     expect((await post('/api/Mobile/GetExtendsAuth', {}, { Authorization: AMY_AUTH })).status).toBe(200);
   });
@@ -469,7 +472,7 @@ describe('web build and update package', () => {
     ['a version equal to the installed one', { version: '1.4.2' }, 142, { result: false, FilePath: '' }],
     ['a newer normal version to an older app', { version: '1.4.3' }, 141, { result: true, Enforcement: '0' }],
   ])('offering %s', async (_n, offer: Record<string, unknown> | undefined, installed, expected) => {
-    if (offer) await control('version', offer);
+    if (offer) await demo.offerVersion(offer);
     const a = json(
       await post(
         '/api/MyTasks/fentchOnlineVersion',
@@ -481,7 +484,7 @@ describe('web build and update package', () => {
   });
 
   test('the offered package downloads without portal headers, with its size announced', async () => {
-    await control('version', { version: '2.0.0' });
+    await demo.offerVersion({ version: '2.0.0' });
     const a = json(
       await post(
         '/api/MyTasks/ManualFentchOnlineVersion',

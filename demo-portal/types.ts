@@ -96,12 +96,17 @@ export interface LoggedRequest {
   files?: { field: string; filename: string; contentType: string; size: number }[];
 }
 
+/** What a control endpoint answers: a status and a JSON body. */
+export interface ControlAnswer {
+  status: number;
+  body: unknown;
+}
+
 /** A control endpoint that a route module adds under `/__demo/`; it works on that module's state. */
-export interface AreaControl {
-  area: string;
+export interface AreaControl<S = undefined> {
   /** Method and path, e.g. "POST /__demo/tasks". */
   key: string;
-  handle(body: Record<string, unknown>, state: never, demo: DemoState): { status: number; body: unknown };
+  handle(body: Record<string, unknown>, state: S, demo: DemoState): ControlAnswer;
 }
 
 /** A parsed request as handlers see it. */
@@ -189,6 +194,8 @@ export interface RouteModule<S = undefined> {
   /** Fresh state for this area; called at start and on every reset. Must be deterministic. */
   seed?: (demo: DemoState) => S;
   routes: DemoRoute<S>[];
+  /** Extra control endpoints for tests, under `/__demo/`. */
+  controls?: AreaControl<S>[];
 }
 
 /** Lets modules with different state types sit in one list. */

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import type { PortalControl } from './support/portal';
 import { demoAccount as account, signInWithMail } from './support/signIn';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
@@ -176,16 +175,6 @@ const RELEASE = 'TK-M0001-011'; // fixed-vote process with blank options
 
 const taskKey = (n: number) => `TK-M0001-${String(n).padStart(3, '0')}`;
 const comment = (page: Page, key: string) => card(page, key).getByPlaceholder('Please enter comment');
-
-/** Sets the demo portal's task data through its control endpoint. */
-async function tasksControl(portal: PortalControl, body: { count?: number; minVersion?: number }) {
-  const res = await fetch(`${portal.url}/__demo/tasks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
 
 /** Wheels the task list down to its end, as a user flicking to the bottom would. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -374,14 +363,14 @@ test('an app below the portal lowest version sees the outdated notice; Version c
   page,
   portal,
 }) => {
-  await tasksControl(portal, { minVersion: 99_999 });
+  await portal.tasks({ minVersion: 99_999 });
   await signIn(page, 'M0001');
   await expect(page.getByText('App version is outdated', { exact: true })).toBeVisible();
   await expect(page.getByText('Please update the app to avoid errors', { exact: true })).toBeVisible();
   await expect(card(page, LEAVE)).toHaveCount(0);
   await screenshot(page, 'tasks-obsolete');
 
-  await tasksControl(portal, { minVersion: 100 });
+  await portal.tasks({ minVersion: 100 });
   await page.getByRole('button', { name: 'Version checking', exact: true }).click();
   await expect(card(page, LEAVE)).toBeVisible();
 });

@@ -1,7 +1,8 @@
 // Personal password, e-mail codes, personal e-mail binding and the signature file.
 import { asText } from '../../src/core/read';
 import { issueToken } from '../seed/accounts';
-import { demoSignaturePng, PNG_SIGNATURE } from '../seed/signature';
+import { PNG_SIGNATURE } from '../seed/files';
+import { demoSignaturePng } from '../seed/signature';
 import { defineRoutes, type DemoAccount, type DemoRequest, type DemoState } from '../types';
 import { bodyNamesCaller } from './account';
 

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { parseVoteOptions } from '../../src/tasks/taskRules';
 import { seedAccounts } from '../seed/accounts';
 import { MIN_TASK_APP_VERSION, seedTasks, type DemoTaskFile } from '../seed/tasks';
+import { DemoPortalClient } from '../client';
 import { startDemoPortal, type DemoPortal } from '../server';
 
 const AMY = seedAccounts()[0];
@@ -21,17 +22,19 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 let tmp: string;
 let portal: DemoPortal;
+let demo: DemoPortalClient;
 
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-tasks-'));
   fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
   portal = await startDemoPortal({ port: 0, webRoot: tmp });
+  demo = new DemoPortalClient(portal.url);
 });
 afterAll(async () => {
   await portal.close();
   fs.rmSync(tmp, { recursive: true, force: true });
 });
-beforeEach(() => control('reset', {}));
+beforeEach(() => demo.reset());
 
 // node:http rather than fetch: the test environment replaces fetch with the app's own.
 function call(
@@ -107,13 +110,13 @@ describe('the task control endpoint', () => {
     expect(ids.slice(0, 2)).toEqual(['TK-M0001-001', 'TK-M0001-002']);
     expect(ids[999]).toBe('TK-M0001-1000');
 
-    await control('reset', {});
+    await demo.reset();
     const seeded = seedTasks(seedAccounts()).tasks.M0001.map((t) => t.raw.TaskID);
     expect((await listOf()).map((t) => t.TaskID)).toEqual(seeded);
   });
 
   test('an empty list leaves only the web-portal counts', async () => {
-    await control('tasks', { count: 0 });
+    await demo.tasks({ count: 0 });
     const answer = await post(LIST, { Lang: 'en-US' });
     expect(answer).toMatchObject({ result: true, data: [] });
     expect(answer.otherdata).not.toEqual([]);
@@ -126,7 +129,7 @@ describe('the task control endpoint', () => {
   ])(
     'app version %d against a lowest version of %d answers errorType %j',
     async (version, min, errorType) => {
-      await control('tasks', { minVersion: min });
+      await demo.tasks({ minVersion: min });
       const answer = await post(LIST, { Lang: 'en-US', version });
       expect(answer.errorType).toBe(errorType);
       expect(answer.result).toBe(errorType === '');

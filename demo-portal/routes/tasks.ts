@@ -2,7 +2,6 @@
 // caller's list, so a reset brings every task back. `POST /__demo/tasks` resizes amy.lin's list for
 // benchmarks and sets the lowest app version served.
 import { asNumber, asText } from '../../src/core/read';
-import type { AreaControl } from '../types';
 import {
   APP_MARK,
   generateTasks,
@@ -13,7 +12,13 @@ import {
   type Lang,
   type TaskSeed,
 } from '../seed/tasks';
-import { defineRoutes, type DemoAccount, type DemoRequest, type DemoState } from '../types';
+import {
+  defineRoutes,
+  type ControlAnswer,
+  type DemoAccount,
+  type DemoRequest,
+  type DemoState,
+} from '../types';
 
 /** The caller, when the body's member and employee IDs are its own. */
 function caller(req: DemoRequest, needsMemID: boolean): DemoAccount | null {
@@ -171,6 +176,7 @@ export default defineRoutes<TaskSeed>({
       },
     },
   ],
+  controls: [{ key: 'POST /__demo/tasks', handle: controlTasks }],
 });
 
 /** The employee whose list the control endpoint resizes. */
@@ -181,11 +187,7 @@ const wholeIn = (value: unknown, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
 /** `POST /__demo/tasks {"count"?, "minVersion"?}`: N generated tasks for amy.lin; the lowest app version served. */
-export function controlTasks(
-  body: Record<string, unknown>,
-  state: TaskSeed,
-  demo: DemoState,
-): { status: number; body: unknown } {
+export function controlTasks(body: Record<string, unknown>, state: TaskSeed, demo: DemoState): ControlAnswer {
   const { count, minVersion } = body;
   if (count === undefined && minVersion === undefined)
     return { status: 400, body: { error: 'give "count" and/or "minVersion"' } };
@@ -205,7 +207,3 @@ export function controlTasks(
     body: { ok: true, count: state.tasks[owner.memid]?.length ?? 0, minVersion: state.minAppVersion },
   };
 }
-
-export const taskControls: AreaControl[] = [
-  { area: 'tasks', key: 'POST /__demo/tasks', handle: controlTasks },
-];

@@ -1,50 +1,34 @@
 // A small handwritten-looking signature as a real PNG, drawn once from a fixed curve.
-import { crc32, deflateSync } from 'node:zlib';
+import { inkPng } from './files';
 
-/** The eight bytes every PNG file starts with. */
-export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([len, body, crc]);
-}
-
-/** Greyscale+alpha PNG of `width` x `height`; `ink(x, y)` gives the alpha (0-255) of black ink. */
-export function encodePng(width: number, height: number, ink: (x: number, y: number) => number): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 2); // filter byte 0, then grey+alpha pairs
-    for (let x = 0; x < width; x++) row[2 + x * 2] = Math.max(0, Math.min(255, Math.round(ink(x, y))));
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 4; // greyscale with alpha
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const WIDTH = 240;
+const HEIGHT = 90;
+/** Squared distances from the stroke's centre line: full ink within 1.5 px, a soft edge to 2 px. */
+const CORE = 2.25;
+const EDGE = 4;
 
 /** Base64 PNG of a looping stroke across a 240 x 90 canvas. */
 export function demoSignaturePng(): string {
-  const w = 240;
-  const h = 90;
-  const points: [number, number][] = [];
+  // Each sample of the curve marks only the pixels within its reach (2 px), so drawing costs
+  // samples × 25 steps rather than samples × every pixel.
+  const nearest = new Float64Array(WIDTH * HEIGHT).fill(Infinity);
   for (let t = 0; t <= 1; t += 0.002) {
-    points.push([20 + 200 * t, 45 + 22 * Math.sin(t * 14) * Math.cos(t * 3) - 10 * t]);
+    const px = 20 + 200 * t;
+    const py = 45 + 22 * Math.sin(t * 14) * Math.cos(t * 3) - 10 * t;
+    const reach = Math.sqrt(EDGE);
+    const x0 = Math.max(0, Math.ceil(px - reach));
+    const x1 = Math.min(WIDTH - 1, Math.floor(px + reach));
+    const y0 = Math.max(0, Math.ceil(py - reach));
+    const y1 = Math.min(HEIGHT - 1, Math.floor(py + reach));
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const d = (px - x) ** 2 + (py - y) ** 2;
+        const i = y * WIDTH + x;
+        if (d < nearest[i]) nearest[i] = d;
+      }
+    }
   }
-  return encodePng(w, h, (x, y) => {
-    let best = Infinity;
-    for (const [px, py] of points) best = Math.min(best, (px - x) ** 2 + (py - y) ** 2);
-    return best <= 2.25 ? 255 : best <= 4 ? 120 : 0;
-  }).toString('base64');
+  const alpha = new Uint8Array(WIDTH * HEIGHT);
+  for (let i = 0; i < alpha.length; i++) alpha[i] = nearest[i] <= CORE ? 255 : nearest[i] <= EDGE ? 120 : 0;
+  return inkPng(WIDTH, HEIGHT, alpha).toString('base64');
 }

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { DemoPortalClient } from '../../demo-portal/client';
 import { issueToken, seedAccounts } from '../../demo-portal/seed/accounts';
 import { payslipPassword, seedPayslips } from '../../demo-portal/seed/payslip';
 import payslipRoutes from '../../demo-portal/routes/payslip';
@@ -52,15 +53,6 @@ function signInAs(memid: string): void {
   } else {
     storedValues.set('Encryptpwd', issueToken(a.memid, a.personalPwd ?? ''));
   }
-}
-
-type Received = { path: string; body: Record<string, unknown> };
-
-async function portalRequests(portal: DemoPortal, endpoint: string): Promise<Received[]> {
-  const res = await fetch(`${portal.url}/__demo/requests`);
-  const log = (await res.json()) as Received[] | { requests: Received[] };
-  const list = Array.isArray(log) ? log : log.requests;
-  return list.filter((r) => r.path === endpoint);
 }
 
 /** The file code the seed gives a document, as the owner's list would show it. */
@@ -113,6 +105,7 @@ setUpNodeFetch();
 
 describe('against the demo portal', () => {
   let portal: DemoPortal;
+  let control: DemoPortalClient;
 
   beforeAll(async () => {
     portal = await startDemoPortal({
@@ -121,17 +114,18 @@ describe('against the demo portal', () => {
       modules: [payslipRoutes],
     });
     mockPortal.url = portal.url;
+    control = new DemoPortalClient(portal.url);
   });
   afterAll(() => portal.close());
   beforeEach(async () => {
-    await fetch(`${portal.url}/__demo/reset`, { method: 'POST' });
+    await control.reset();
   });
 
   test('the list is asked for with the stored employee and the portal language', async () => {
     signInAs('M1001');
     const res = await getPayslipData('vi');
     expect(res.ok).toBe(true);
-    const [req] = await portalRequests(portal, '/api/PayslipIndividual/GetPayslipData');
+    const [req] = await control.requests('/api/PayslipIndividual/GetPayslipData');
     expect(req.body).toEqual({ EmployeeDataID: 'ED2001', Lang: 'vi-VN', version: 142 });
   });
 
@@ -172,7 +166,7 @@ describe('against the demo portal', () => {
     expect(answer.Result).toBe(true);
     expect(answer.fileName).toBe(`payslip_${row.Period}.pdf`);
     expect(Buffer.from(answer.Data, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const [req] = await portalRequests(portal, '/api/PayslipIndividual/DownloadPayslip');
+    const [req] = await control.requests('/api/PayslipIndividual/DownloadPayslip');
     expect(req.body).toEqual({
       MemID: 'M1001',
       EmployeeDataID: 'ED2001',

@@ -3,6 +3,7 @@
  */
 import os from 'node:os';
 
+import { DemoPortalClient } from '../../demo-portal/client';
 import tasksModule from '../../demo-portal/routes/tasks';
 import { seedAccounts } from '../../demo-portal/seed/accounts';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
@@ -46,21 +47,11 @@ function signInAsAmy() {
 }
 
 let portal: DemoPortal;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${portal.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+let control: DemoPortalClient;
 
 async function lastBody(path: string): Promise<Record<string, unknown>> {
-  const log = (await control(`/__demo/requests?path=${encodeURIComponent(path)}`)) as {
-    body: unknown;
-  }[];
-  return log[log.length - 1].body as Record<string, unknown>;
+  const log = await control.requests(path);
+  return log[log.length - 1].body;
 }
 
 async function amyTasks(): Promise<RawTask[]> {
@@ -72,10 +63,11 @@ setUpNodeFetch();
 beforeAll(async () => {
   portal = await startDemoPortal({ port: 0, webRoot: os.tmpdir(), modules: [tasksModule] });
   mockPortal.url = portal.url;
+  control = new DemoPortalClient(portal.url);
 });
 afterAll(() => portal.close());
 beforeEach(async () => {
-  await control('/__demo/reset', {});
+  await control.reset();
   resetTestStore();
   signInAsAmy();
 });
@@ -117,7 +109,7 @@ describe('getAllTasks', () => {
     ['malformed', { malformed: true }, { ok: false }],
     ['drop', { drop: true }, { ok: false }],
   ])('a %s fault comes back as a failed result, not an error', async (_kind, fault, expected) => {
-    await control('/__demo/faults', { path: '/api/TaskPremium/GetAppTasksAll', ...fault });
+    await control.fault({ path: '/api/TaskPremium/GetAppTasksAll', ...fault });
     const res = await getAllTasks('en');
     expect(res).toMatchObject(expected);
     expect(res.data).toBeUndefined();
@@ -235,7 +227,7 @@ describe('getFormDetail', () => {
   });
 
   test('a failed call gives nothing', async () => {
-    await control('/__demo/faults', { path: '/api/TaskPremium/GetFormDetail', status: 500 });
+    await control.fault({ path: '/api/TaskPremium/GetFormDetail', status: 500 });
     const [first] = await amyTasks();
     expect(await getFormDetail(first, 'en')).toBeUndefined();
   });
@@ -272,7 +264,7 @@ describe('getApprovalHistory', () => {
   });
 
   test('a failed call gives an empty list', async () => {
-    await control('/__demo/faults', { path: '/api/Form/GetContainDynamicApprovalHistory', drop: true });
+    await control.fault({ path: '/api/Form/GetContainDynamicApprovalHistory', drop: true });
     const [first] = await amyTasks();
     expect(await getApprovalHistory(first, 'en')).toEqual([]);
   });

@@ -1,0 +1,114 @@
+// The control API under `/__demo/`: reset, maintenance, faults, the update offer and what the portal
+// received, plus the endpoints route modules add. For tests on this machine only.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { readFault } from './faults';
+import { isLoopback, parseBody, readRaw } from './http';
+import { sendJson } from './respond';
+import type { PortalState } from './state';
+import type { AreaControl, ControlAnswer, UpdateOffer } from './types';
+
+type ControlHandler = (body: Record<string, unknown>, url: URL, state: PortalState) => ControlAnswer;
+
+const ok = (extra: Record<string, unknown> = {}): ControlAnswer => ({
+  status: 200,
+  body: { ok: true, ...extra },
+});
+const refused = (error: string): ControlAnswer => ({ status: 400, body: { error } });
+
+export function readOffer(body: Record<string, unknown>, current: UpdateOffer): UpdateOffer | string {
+  const next = { ...current };
+  if (body.version !== undefined) {
+    if (typeof body.version !== 'string' || !/^\d+\.\d+\.\d+$/.test(body.version))
+      return '"version" must look like 1.5.0';
+    next.version = body.version;
+  }
+  if (body.enforce !== undefined) {
+    if (typeof body.enforce !== 'boolean') return '"enforce" must be a boolean';
+    next.enforce = body.enforce;
+  }
+  if (body.memo !== undefined) {
+    if (typeof body.memo !== 'string') return '"memo" must be text';
+    next.memo = body.memo;
+  }
+  return next;
+}
+
+const CONTROLS = new Map<string, ControlHandler>(
+  Object.entries({
+    'POST /__demo/reset': (_body, _url, state) => {
+      state.reset();
+      return ok();
+    },
+    'POST /__demo/maintenance': (body, _url, state) => {
+      if (typeof body.on !== 'boolean') return refused('"on" must be true or false');
+      state.demo.maintenance = body.on;
+      return ok({ on: state.demo.maintenance });
+    },
+    'POST /__demo/faults': (body, _url, state) => {
+      const fault = readFault(body);
+      if (typeof fault === 'string') return refused(fault);
+      state.faults.set(String(body.path), fault);
+      return ok({ faults: state.faults.list() });
+    },
+    'DELETE /__demo/faults': (_body, _url, state) => {
+      state.faults.clear();
+      return ok();
+    },
+    'GET /__demo/faults': (_body, _url, state) => ({ status: 200, body: state.faults.list() }),
+    'POST /__demo/version': (body, _url, state) => {
+      const offer = readOffer(body, state.demo.offer);
+      if (typeof offer === 'string') return refused(offer);
+      state.demo.offer = offer;
+      return ok({ offer });
+    },
+    'GET /__demo/requests': (_body, url, state) => ({
+      status: 200,
+      body: state.requests.list(url.searchParams.get('path')),
+    }),
+    'DELETE /__demo/requests': (_body, _url, state) => {
+      state.requests.clear();
+      return ok();
+    },
+    'GET /__demo/mail': (_body, _url, state) => ({ status: 200, body: state.demo.mail }),
+    'GET /__demo/logs': (_body, _url, state) => ({ status: 200, body: state.demo.logs }),
+  } satisfies Record<string, ControlHandler>),
+);
+
+function areaControl(key: string, state: PortalState): ControlHandler | undefined {
+  for (const module of state.modules) {
+    const found = (module.controls as AreaControl<unknown>[] | undefined)?.find((c) => c.key === key);
+    if (found) return (body) => found.handle(body, state.areas.get(module.area), state.demo);
+  }
+  return undefined;
+}
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: PortalState,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'the control API answers loopback callers only' });
+    return;
+  }
+  const method = req.method ?? 'GET';
+  let body: Record<string, unknown> = {};
+  if (method === 'POST' || method === 'DELETE') {
+    // A JSON content type keeps plain cross-site form posts from a browser out.
+    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+      sendJson(res, 415, { error: 'send Content-Type: application/json' });
+      return;
+    }
+    body = parseBody(await readRaw(req), 'application/json').body;
+  }
+  const key = `${method} ${url.pathname}`;
+  const handler = CONTROLS.get(key) ?? areaControl(key, state);
+  if (!handler) {
+    sendJson(res, 404, { error: `no control endpoint ${key}` });
+    return;
+  }
+  const answer = handler(body, url, state);
+  sendJson(res, answer.status, answer.body);
+}
