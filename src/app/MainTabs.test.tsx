@@ -1,17 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { resetTestStore, storedValues } from '../core/api/testStore';
+import { Store } from '../core/store';
 import { MainTabs } from './MainTabs';
 
-const mockAuth = { hidden: false, landing: 'MyTaskList' };
+const mockAuth = { landing: 'MyTaskList' };
 const mockEnv: { initialTab: string | undefined } = { initialTab: undefined };
 const mockVersionCheck = jest.fn();
 
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+// The tabs make no portal call themselves.
+jest.mock('../core/api', () => ({}));
 jest.mock('../auth/accountService', () => ({
-  isTaviHidden: () => mockAuth.hidden,
+  ...jest.requireActual('../auth/accountService'),
   defaultLandingTab: () => mockAuth.landing,
 }));
+
+/** Stores an employee record whose flags switch the assistant on or off. */
+function storeAssistant(shown: boolean) {
+  Store.setObject('memberInfo', { memid: 'M01', extendsAuth: { ShowTaVi: shown } });
+}
 jest.mock('../core/env', () => ({
   get DEV_INITIAL_TAB() {
     return mockEnv.initialTab;
@@ -29,7 +39,8 @@ jest.mock('../payslip/SalaryListScreen', () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.hidden = false;
+  resetTestStore();
+  storedValues.set('memberInfo', JSON.stringify({ memid: 'M01', extendsAuth: { ShowTaVi: true } }));
   mockAuth.landing = 'MyTaskList';
   mockEnv.initialTab = undefined;
 });
@@ -57,17 +68,20 @@ test('a build that sets the first tab opens on it instead of the landing tab', a
   expect(screen.queryByText('payslip screen')).toBeNull();
 });
 
-test('the assistant flag is read again when the bar redraws', async () => {
+test('the assistant button follows the stored flags as they change, without a tab press', async () => {
   renderTabs();
   await screen.findByText('task list screen');
   expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-robot')).not.toHaveLength(0);
-  mockAuth.hidden = true;
-  fireEvent.press(screen.getByTestId('tab-SalaryList'));
-  await screen.findByText('payslip screen');
+  act(() => storeAssistant(false));
   expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-grid')).not.toHaveLength(0);
+  expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-robot')).toHaveLength(0);
   fireEvent.press(screen.getByTestId('tab-Mebiro'));
   await act(async () => undefined);
   expect(screen.queryByTestId('tab-screen-Mebiro')).toBeNull();
+  act(() => storeAssistant(true));
+  expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-robot')).not.toHaveLength(0);
+  fireEvent.press(screen.getByTestId('tab-Mebiro'));
+  expect(await screen.findByTestId('tab-screen-Mebiro')).toBeTruthy();
 });
 
 test('five buttons without labels; about and bulletin have none', async () => {
@@ -84,7 +98,7 @@ test('five buttons without labels; about and bulletin have none', async () => {
 });
 
 test('with the assistant hidden its button shows the grid and a tap leaves the current tab', async () => {
-  mockAuth.hidden = true;
+  storeAssistant(false);
   renderTabs();
   await screen.findByText('task list screen');
   expect(within(screen.getByTestId('tab-Mebiro')).getAllByTestId('tab-icon-grid')[0]).toBeTruthy();

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from 'react-native-svg';
 
-import { defaultLandingTab, isTaviHidden } from '../auth/accountService';
+import { defaultLandingTab, taviHiddenBy } from '../auth/accountService';
+import { useExtendsAuth } from '../auth/useExtendsAuth';
 import { DEV_INITIAL_TAB } from '../core/env';
 import { SalaryListScreen } from '../payslip/SalaryListScreen';
 import { TabPlaceholderScreen } from '../shell/TabPlaceholderScreen';
@@ -32,14 +33,6 @@ function GridIcon({ size, color }: { size: number; color: string }) {
       <Rect x={13.5} y={13.5} width={7.5} height={7.5} rx={1.5} fill={color} />
     </Svg>
   );
-}
-
-function assistantHidden(): boolean {
-  try {
-    return isTaviHidden();
-  } catch {
-    return false;
-  }
 }
 
 function firstTab(): MainTabRoute {
@@ -86,25 +79,15 @@ const noButton: BottomTabNavigationOptions = {
 export function MainTabs() {
   const { t } = useTranslation();
   const [initialRouteName] = useState(firstTab);
-  // The flags can change while the tabs show (re-verification, the payslip refresh); the bar's items are
-  // memoised, so the value lives in state and is read again whenever the user works the tab bar.
-  const [taviHidden, setTaviHidden] = useState(assistantHidden);
-  const rereadTavi = () => {
-    const hidden = assistantHidden();
-    setTaviHidden(hidden);
-    return hidden;
-  };
+  // The flags can change while the tabs show (re-verification, the payslip refresh): the bar follows the store.
+  const taviHidden = taviHiddenBy(useExtendsAuth());
 
   useEffect(() => {
     triggerVersionCheck(false);
   }, []);
 
   return (
-    <Tab.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={common}
-      screenListeners={{ tabPress: rereadTavi, focus: rereadTavi }}
-    >
+    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={common}>
       <Tab.Screen
         name="MyTaskList"
         component={MyTaskListScreen}
@@ -135,7 +118,7 @@ export function MainTabs() {
         }}
         listeners={{
           tabPress: (event) => {
-            if (rereadTavi()) event.preventDefault();
+            if (taviHidden) event.preventDefault();
           },
         }}
       />

@@ -18,6 +18,10 @@ import {
 import type { RootStackParamList } from '../app/routes';
 import { DEV_LOGIN } from '../core/env';
 import { asRecord } from '../core/read';
+import { Button } from '../ui/Button';
+import { CompanyLogo } from '../ui/CompanyLogo';
+import { PasswordField } from '../ui/PasswordField';
+import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
 import {
   defaultLandingTab,
@@ -28,14 +32,8 @@ import {
   verifyAccount,
   type MemberInfo,
 } from './accountService';
-import {
-  authStyles,
-  AuthTextInput,
-  CompanyLogo,
-  MessagePopup,
-  PasswordField,
-  PrimaryButton,
-} from './authWidgets';
+import { authStyles } from './authStyles';
+import { MessagePopup } from './MessagePopup';
 import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
 import { useSignInAttempt } from './useSignInAttempt';
 
@@ -126,7 +124,7 @@ export function LoginScreen() {
         <View style={styles.form}>
           <Text style={styles.label}>Email Address</Text>
           <View style={styles.accountRow}>
-            <AuthTextInput
+            <TextField
               style={styles.accountInput}
               value={account}
               onChangeText={setAccount}
@@ -157,17 +155,15 @@ export function LoginScreen() {
             onSubmitEditing={signIn}
           />
 
-          <PrimaryButton label={t('login_Text')} onPress={signIn} busy={busy} style={styles.loginButton} />
+          <Button label={t('login_Text')} onPress={signIn} busy={busy} style={styles.loginButton} />
 
           <Text style={styles.or}>Or</Text>
 
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="outline"
+            label={t('loginNonMail_Text')}
             onPress={() => navigation.push('NonResponsibilityLogin')}
-            style={authStyles.outlineButton}
-          >
-            <Text style={[authStyles.outlineText, styles.outlineText]}>{t('loginNonMail_Text')}</Text>
-          </Pressable>
+          />
 
           <View style={styles.help}>
             <Text style={styles.helpLine}>
@@ -253,10 +249,9 @@ const styles = StyleSheet.create({
   caret: { fontSize: fontSize.xs, color: colors.textSub, marginLeft: spacing.xs },
   loginButton: { marginTop: spacing.xxl * 1.5 },
   or: { textAlign: 'center', color: colors.textSub, fontSize: fontSize.base, marginVertical: spacing.xl },
-  outlineText: { fontSize: fontSize.md },
   help: { marginTop: spacing.xxl * 1.5, gap: spacing.sm },
   helpLine: { fontSize: fontSize.sm, color: colors.textSub, textAlign: 'center' },
-  helpMember: { fontWeight: '700', color: '#004998' },
+  helpMember: { fontWeight: '700', color: colors.helpName },
   menuLayer: { flex: 1, backgroundColor: 'transparent' },
   menu: {
     position: 'absolute',
@@ -265,7 +260,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -275,7 +270,7 @@ const styles = StyleSheet.create({
   menuTextCurrent: { color: colors.primary, fontWeight: '600' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.veilLight,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xl,

@@ -2,13 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { asRecord, asText, isTrue } from '../core/read';
+import { Button } from '../ui/Button';
+import { CompanyLogo } from '../ui/CompanyLogo';
+import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
 import { checkNonRespData, isMemberInfoEmpty, persistNonRespBasic, type MemberInfo } from './accountService';
-import { authStyles, AuthTextInput, CompanyLogo, MessagePopup, PrimaryButton } from './authWidgets';
+import { authStyles } from './authStyles';
+import { MessagePopup } from './MessagePopup';
 import { nonRespInputMessageKeys } from './signInRules';
 import { useSignInAttempt } from './useSignInAttempt';
 
@@ -62,24 +66,27 @@ export function NonResponsibilityLoginScreen() {
         </View>
         <View style={authStyles.body}>
           <Text style={authStyles.label}>{t('wid_Text')}</Text>
-          <AuthTextInput
+          <TextField
             value={wid}
             onChangeText={setWid}
             placeholder={t('widHint_Text')}
             autoCapitalize="none"
           />
           <Text style={authStyles.label}>{t('persionId_Text')}</Text>
-          <AuthTextInput
+          <TextField
             value={idCard}
             testID="id-number"
             onChangeText={setIdCard}
             autoCapitalize="characters"
             onSubmitEditing={signIn}
           />
-          <PrimaryButton label={t('login_Text')} onPress={signIn} busy={busy} />
-          <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.back}>
-            <Text style={authStyles.link}>{t('viewBack_Text')}</Text>
-          </Pressable>
+          <Button label={t('login_Text')} onPress={signIn} busy={busy} style={authStyles.submit} />
+          <Button
+            variant="link"
+            label={t('viewBack_Text')}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          />
         </View>
       </ScrollView>
       <MessagePopup message={message} onClose={closeMessage} />

@@ -15,7 +15,9 @@ const mockSecurity = {
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNav, useRoute: () => mockRoute }));
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
-jest.mock('../core/store', () => ({ Store: { get: (k: string) => mockStore.get(k) } }));
+jest.mock('../core/store', () => ({
+  Store: { get: (k: string) => mockStore.get(k), getText: (k: string) => mockStore.get(k) ?? '' },
+}));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 jest.mock('./personalSecurityService', () => ({
   isCodeAccepted: (c: string) => c === 'S' || c === 'A',

@@ -24,7 +24,9 @@ jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNav }));
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
 jest.mock('../core/api', () => ({ checkOffline: () => mockCheckOffline() }));
 jest.mock('../core/env', () => ({}));
-jest.mock('../core/store', () => ({ Store: { get: (k: string) => mockStore.get(k) } }));
+jest.mock('../core/store', () => ({
+  Store: { get: (k: string) => mockStore.get(k), getText: (k: string) => mockStore.get(k) ?? '' },
+}));
 jest.mock('./accountService', () => ({
   isMemberInfoEmpty:
     jest.requireActual<typeof import('./accountService')>('./accountService').isMemberInfoEmpty,

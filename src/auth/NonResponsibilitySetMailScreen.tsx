@@ -2,12 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { showToast } from '../ui/toast';
-import { AuthFormScreen, authStyles, AuthTextInput } from './authWidgets';
-import { EmailCodeBlock, useEmailCode } from './emailCodeWidgets';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
+import { AuthFormScreen } from './AuthFormScreen';
+import { authStyles } from './authStyles';
+import { EmailCodeBlock } from './EmailCodeBlock';
+import { useEmailCode } from './useEmailCode';
 import { setPersonEmail } from './personalSecurityService';
 import { isPersonalEmail } from './signInRules';
 
@@ -47,15 +51,11 @@ export function NonResponsibilitySetMailScreen() {
   return (
     <AuthFormScreen
       title={t('actMail_Text')}
-      right={
-        <Pressable accessibilityRole="link" onPress={leave} hitSlop={8}>
-          <Text style={authStyles.link}>{t('skip_Text')}</Text>
-        </Pressable>
-      }
+      right={<Button variant="link" label={t('skip_Text')} onPress={leave} />}
       busy={mail.busy}
     >
       <Text style={authStyles.hint}>{t('actMailDesc_Text')}</Text>
-      <AuthTextInput
+      <TextField
         value={email}
         onChangeText={(text) => {
           setEmail(text);

@@ -7,14 +7,12 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { Store } from '../core/store';
 import { persistNonRespComplete } from './accountService';
-import {
-  AuthFormScreen,
-  authStyles,
-  ErrorLine,
-  PasswordField,
-  PrimaryButton,
-  useFormError,
-} from './authWidgets';
+import { Button } from '../ui/Button';
+import { ErrorLine } from '../ui/ErrorLine';
+import { PasswordField } from '../ui/PasswordField';
+import { AuthFormScreen } from './AuthFormScreen';
+import { authStyles } from './authStyles';
+import { useFormError } from './useFormError';
 import { setPersonPwd, verifyPersonEmail } from './personalSecurityService';
 import { personalPasswordErrorKey } from './signInRules';
 import { useRequestGuard } from './useRequestGuard';
@@ -43,7 +41,7 @@ export function NonResponsibilitySetPwdScreen() {
           if (isMounted()) setError(t('getDataFailed_Text'));
           return;
         }
-        persistNonRespComplete(Store.get('Encryptpwd') ?? '');
+        persistNonRespComplete(Store.getText('Encryptpwd'));
         const { hasEmail } = await verifyPersonEmail();
         if (!isMounted()) return;
         if (hasEmail) {
@@ -75,7 +73,7 @@ export function NonResponsibilitySetPwdScreen() {
         onSubmitEditing={submit}
       />
       <ErrorLine text={error} />
-      <PrimaryButton label={t('setup_Text')} onPress={submit} disabled={busy} />
+      <Button label={t('setup_Text')} onPress={submit} disabled={busy} style={authStyles.submit} />
     </AuthFormScreen>
   );
 }

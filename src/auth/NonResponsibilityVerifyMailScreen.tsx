@@ -7,15 +7,16 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { Store } from '../core/store';
 import { theme } from '../ui/theme';
-import { AuthFormScreen } from './authWidgets';
-import { EmailCodeBlock, useEmailCode } from './emailCodeWidgets';
+import { AuthFormScreen } from './AuthFormScreen';
+import { EmailCodeBlock } from './EmailCodeBlock';
+import { useEmailCode } from './useEmailCode';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityVerifyMail'>;
 
 export function NonResponsibilityVerifyMailScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Nav>();
-  const [address] = useState(() => Store.get('PersonEmail') ?? '');
+  const [address] = useState(() => Store.getText('PersonEmail'));
   const mail = useEmailCode('F');
 
   const verify = () =>

@@ -2,20 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { asRecord, asText, isTrue } from '../core/read';
 import { persistNonRespComplete, verifyNonRespPwd } from './accountService';
-import {
-  AuthFormScreen,
-  authStyles,
-  ErrorLine,
-  MessagePopup,
-  PasswordField,
-  PrimaryButton,
-  useFormError,
-} from './authWidgets';
+import { Button } from '../ui/Button';
+import { ErrorLine } from '../ui/ErrorLine';
+import { PasswordField } from '../ui/PasswordField';
+import { AuthFormScreen } from './AuthFormScreen';
+import { authStyles } from './authStyles';
+import { MessagePopup } from './MessagePopup';
+import { useFormError } from './useFormError';
 import { captureSalaryPassword, verifyPersonEmail } from './personalSecurityService';
 import { useRequestGuard } from './useRequestGuard';
 
@@ -88,10 +86,8 @@ export function NonResponsibilityVerifyPwdScreen() {
         onSubmitEditing={verify}
       />
       <ErrorLine text={error} />
-      <Pressable accessibilityRole="link" onPress={forgot} style={styles.forgot}>
-        <Text style={authStyles.link}>{t('forgotPwd_Text')}</Text>
-      </Pressable>
-      <PrimaryButton label={t('verifiedAction_Text')} onPress={verify} disabled={busy} />
+      <Button variant="link" label={t('forgotPwd_Text')} onPress={forgot} style={styles.forgot} />
+      <Button label={t('verifiedAction_Text')} onPress={verify} disabled={busy} style={authStyles.submit} />
     </AuthFormScreen>
   );
 }

@@ -35,19 +35,20 @@ export function getMemberInfo(): MemberInfo | undefined {
   return isRecord(stored) ? stored : undefined;
 }
 
-/** The extended authorisation flags of the stored record; an empty record when there are none. */
-export function storedExtendsAuth(): Record<string, unknown> {
-  return asRecord(getMemberInfo()?.extendsAuth);
+/** The extended authorisation flags of an employee record; an empty record when there are none. */
+export function extendsAuthOf(record: unknown): Record<string, unknown> {
+  return asRecord(asRecord(record).extendsAuth);
 }
 
-function stored(key: string): string {
-  return Store.get(key) ?? '';
+/** The extended authorisation flags of the stored record; an empty record when there are none. */
+export function storedExtendsAuth(): Record<string, unknown> {
+  return extendsAuthOf(getMemberInfo());
 }
 
 /** The saved company password, or '' when none (or something unreadable) is saved. */
 export function savedLoginPassword(): string {
   try {
-    return decodeLatin1Base64(stored('userpw'));
+    return decodeLatin1Base64(Store.getText('userpw'));
   } catch {
     return '';
   }
@@ -81,18 +82,18 @@ export async function checkNonRespData(userWID: string, userIDCard: string): Pro
 export async function verifyNonRespAccount(): Promise<ApiResult> {
   const device = await prepareDevice();
   return apiPost('verifyNonResponAccount', {
-    MemID: stored('memid'),
-    Encryptpwd: stored('Encryptpwd'),
+    MemID: Store.getText('memid'),
+    Encryptpwd: Store.getText('Encryptpwd'),
     ...device,
   });
 }
 
 export async function verifyNonRespPwd(UserPwd: string): Promise<ApiResult> {
   return apiPost('verifyUserMemIDPasswrod', {
-    MemID: stored('memid'),
+    MemID: Store.getText('memid'),
     UserPwd,
-    UserUUID: stored('UserUUID'),
-    UserPhoneData: stored('UserPhoneData'),
+    UserUUID: Store.getText('UserUUID'),
+    UserPhoneData: Store.getText('UserPhoneData'),
   });
 }
 
@@ -151,7 +152,7 @@ export function persistNonRespComplete(Encryptpwd: string): void {
 }
 
 export function hasAutoLogin(): boolean {
-  return stored('loginsuccess') !== '' && getMemberInfo() !== undefined;
+  return Store.getText('loginsuccess') !== '' && getMemberInfo() !== undefined;
 }
 
 function targetPageOf(record: unknown): string {
@@ -177,9 +178,9 @@ export function persistReverifiedMemberInfo(record: MemberInfo): void {
 /** Background check of a saved sign-in; false only when the portal answered 401. */
 export async function reverifyAutoLogin(): Promise<boolean> {
   try {
-    const loginType = stored('loginType');
+    const loginType = Store.getText('loginType');
     if (loginType === '1') {
-      const mail = stored('userMail');
+      const mail = Store.getText('userMail');
       const password = savedLoginPassword();
       if (mail === '' || password === '') return true;
       const result = await verifyAccount(mail, password);
@@ -191,7 +192,7 @@ export async function reverifyAutoLogin(): Promise<boolean> {
       return true;
     }
     if (loginType === '2') {
-      if (stored('memid') === '' || stored('Encryptpwd') === '') return true;
+      if (Store.getText('memid') === '' || Store.getText('Encryptpwd') === '') return true;
       const result = await verifyNonRespAccount();
       if (result.status === 401) return false;
       const data = asRecord(result.data);
@@ -208,8 +209,13 @@ export async function reverifyAutoLogin(): Promise<boolean> {
 
 // --- landing tab and feature switches ---
 
+/** The assistant is switched off only by an explicit false. */
+export function taviHiddenBy(flags: Record<string, unknown>): boolean {
+  return flags.ShowTaVi === false;
+}
+
 export function isTaviHidden(): boolean {
-  return storedExtendsAuth().ShowTaVi === false;
+  return taviHiddenBy(storedExtendsAuth());
 }
 
 export function isVarNexHidden(): boolean {
@@ -223,7 +229,7 @@ export function isCategoryTreeHidden(): boolean {
 export function defaultLandingTab(): MainTabRoute {
   const target = targetPageOf(getMemberInfo());
   if (isLandingTab(target) && (target !== 'Mebiro' || !isTaviHidden())) return target;
-  return stored('loginType') === '2' ? 'SalaryList' : 'MyTaskList';
+  return Store.getText('loginType') === '2' ? 'SalaryList' : 'MyTaskList';
 }
 
 export function getAppTargetPage(): MainTabRoute | undefined {
@@ -233,7 +239,7 @@ export function getAppTargetPage(): MainTabRoute | undefined {
 
 export async function saveAppTargetPage(APPTargetPage: string): Promise<boolean> {
   const result = await apiPost('upDateTargetPage', {
-    EmployeeDataID: stored('employeeDataID'),
+    EmployeeDataID: Store.getText('employeeDataID'),
     APPTargetPage,
   });
   return result.ok && isTrue(asRecord(result.data).Result);

@@ -24,19 +24,15 @@ export const PERSONAL_PWD_SERVICE_PREFIX = 'zlm.personalPwd.';
 
 const PROMPT_CANCEL_LABEL = 'Cancel';
 
-function stored(key: string): string {
-  return Store.get(key) ?? '';
-}
-
 function memIdOf(record: MemberInfo | undefined): string {
-  return asText(record?.memid) || stored('memid');
+  return asText(record?.memid) || Store.getText('memid');
 }
 
 function identity(): { MemID: string; EmployeeDataID: string } {
   const record = getMemberInfo();
   return {
     MemID: memIdOf(record),
-    EmployeeDataID: asText(record?.employeeID) || stored('employeeDataID'),
+    EmployeeDataID: asText(record?.employeeID) || Store.getText('employeeDataID'),
   };
 }
 
@@ -120,7 +116,7 @@ export async function revealSalaryPassword(
   check: BiometricCheck = biometric.authenticate,
 ): Promise<RevealResult> {
   let candidate = '';
-  if (stored('loginType') === '1') {
+  if (Store.getText('loginType') === '1') {
     const record = getMemberInfo();
     const fromRecord = record?.empPassword ?? record?.EmpPassword;
     candidate =
@@ -169,8 +165,8 @@ export async function setPersonEmail(UserEmail: string): Promise<boolean> {
   const result = await apiPost('setHRMPersionEmail', {
     UserEmail,
     ...identity(),
-    UserUUID: stored('UserUUID'),
-    UserPhoneData: stored('UserPhoneData'),
+    UserUUID: Store.getText('UserUUID'),
+    UserPhoneData: Store.getText('UserPhoneData'),
   });
   if (!result.ok) return false;
   const data = asRecord(result.data);
@@ -183,7 +179,7 @@ export async function setPersonEmail(UserEmail: string): Promise<boolean> {
 /** `failed` tells a call that got no usable answer apart from an answer saying no address is bound. */
 export async function verifyPersonEmail(): Promise<{ hasEmail: boolean; email: string; failed: boolean }> {
   const result = await apiPost('verifyUserPersonMemIDMail', {
-    UserPhoneData: stored('UserPhoneData'),
+    UserPhoneData: Store.getText('UserPhoneData'),
     ...identity(),
   });
   const data = asRecord(result.data);

@@ -2,6 +2,10 @@
 // The Android store: MMKV files and the system credential store are modelled here, so that what would be on
 // the device (which key a file is encrypted with, what it holds) can be checked, not only the Store API.
 
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { StoreKey } from './storeKeys';
+
 interface MockFile {
   key: string | undefined;
   data: Map<string, string>;
@@ -231,7 +235,7 @@ describe('clearAll', () => {
 
 describe('clearAll and the persisted keys', () => {
   // Every key the app keeps in the encrypted store, each with a value of the form it is written in.
-  const persisted: [string, string][] = [
+  const persisted: [StoreKey, string][] = [
     ['userid', 'amy.lin'],
     ['userpw', 'ZGVtbzEyMzQ='],
     ['domain', '@example.test'],
@@ -297,5 +301,67 @@ describe('genKey', () => {
   test('always 16 digits and lower-case letters', () => {
     const { genKey } = freshProcess();
     for (let i = 0; i < 200; i++) expect(genKey()).toMatch(/^[0-9a-z]{16}$/);
+  });
+});
+
+describe('change notices and the live stored values', () => {
+  type HookModule = typeof import('./useStoredValue');
+
+  /** A fresh store module and the hooks bound to that same module. */
+  function freshWithHooks(): { store: StoreModule; hooks: HookModule } {
+    let store: StoreModule | undefined;
+    let hooks: HookModule | undefined;
+    const react = require('react');
+    jest.isolateModules(() => {
+      // The hooks must run on the renderer's React, not on a second copy of it.
+      jest.doMock('react', () => react);
+      store = require('./store');
+      hooks = require('./useStoredValue');
+    });
+    return { store: store as StoreModule, hooks: hooks as HookModule };
+  }
+
+  test.each<[string, (s: StoreModule['Store']) => void]>([
+    ['set', (s) => s.set('memid', 'M02')],
+    ['setObject', (s) => s.setObject('favoriteMemids', ['M02'])],
+    ['remove', (s) => s.remove('memid')],
+    ['clearAll', (s) => s.clearAll()],
+  ])('%s tells every listener, and a stopped listener hears nothing more', async (_name, write) => {
+    const { store } = freshWithHooks();
+    await store.initStorage();
+    const heard = jest.fn();
+    const stop = store.Store.subscribe(heard);
+    write(store.Store);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    write(store.Store);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored text stays current, and reads as nothing until the store opens', async () => {
+    const { store, hooks } = freshWithHooks();
+    const { result } = renderHook(() => hooks.useStoredValue('loginType'));
+    expect(result.current).toBeUndefined();
+    await act(() => store.initStorage());
+    expect(result.current).toBeUndefined();
+    act(() => store.Store.set('loginType', '2'));
+    expect(result.current).toBe('2');
+    act(() => store.Store.clearAll());
+    expect(result.current).toBeUndefined();
+  });
+
+  test('a stored object is parsed once per change and unreadable text reads as nothing', async () => {
+    const { store, hooks } = freshWithHooks();
+    await store.initStorage();
+    store.Store.setObject('memberInfo', { memid: 'M01' });
+    const { result } = renderHook(() => hooks.useStoredObject('memberInfo'));
+    const first = result.current;
+    expect(first).toEqual({ memid: 'M01' });
+    act(() => store.Store.set('userName', 'Bao'));
+    expect(result.current).toBe(first);
+    act(() => store.Store.setObject('memberInfo', { memid: 'M02' }));
+    expect(result.current).toEqual({ memid: 'M02' });
+    act(() => store.Store.set('memberInfo', '{not json'));
+    expect(result.current).toBeUndefined();
   });
 });

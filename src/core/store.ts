@@ -2,6 +2,7 @@ import { kvStore, type KvBackend } from '../platform/kvStore';
 import { random } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 import { randomBase36 } from './randomText';
+import type { JsonKey, PlainKey, StoreKey, StoredValues, TextKey } from './storeKeys';
 
 const STORE_ID = 'zlm.store';
 const PLAIN_STORE_ID = 'zlm.plain';
@@ -12,22 +13,36 @@ const NOT_OPEN = 'Store used before initStorage()';
 let opened: KvBackend | undefined;
 let opening: Promise<void> | undefined;
 let plain: KvBackend | undefined;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
 
 function backend(): KvBackend {
   if (!opened) throw new Error(NOT_OPEN);
   return opened;
 }
 
-/** The encrypted key-value store of text values; every operation throws until `initStorage` has succeeded. */
+/**
+ * The encrypted key-value store, keyed by the table in `storeKeys`; every operation throws until `initStorage`
+ * has succeeded.
+ */
 export const Store = {
-  get(key: string): string | undefined {
+  /** The text kept under `key` (JSON text for a JSON key). */
+  get(key: StoreKey): string | undefined {
     return backend().getString(key);
   },
-  set(key: string, text: string): void {
-    backend().set(key, text);
+  /** The stored text, or '' when there is none. */
+  getText(key: TextKey): string {
+    return backend().getString(key) ?? '';
   },
-  /** The parsed JSON value; undefined for an absent key or empty text. */
-  getObject<T = unknown>(key: string): T | undefined {
+  set(key: StoreKey, text: string): void {
+    backend().set(key, text);
+    changed();
+  },
+  /** The parsed JSON value, unchecked; undefined for an absent key or empty text. */
+  getObject<T = unknown>(key: JsonKey): T | undefined {
     const text = backend().getString(key);
     if (text === undefined || text === '') return undefined;
     try {
@@ -36,18 +51,32 @@ export const Store = {
       return undefined;
     }
   },
-  setObject(key: string, value: unknown): void {
+  setObject<K extends JsonKey>(key: K, value: StoredValues[K] | undefined): void {
     const text = JSON.stringify(value);
     // undefined has no JSON text; it reads back as no value either way.
     if (text === undefined) backend().remove(key);
     else backend().set(key, text);
+    changed();
   },
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     backend().remove(key);
+    changed();
   },
   /** Deletes every key of the store; credential entries and the plain store are untouched. */
   clearAll(): void {
     backend().clearAll();
+    changed();
+  },
+  /** True once `initStorage` has succeeded. */
+  isOpen(): boolean {
+    return opened !== undefined;
+  },
+  /** Calls `listener` after every change (and once the store opens); gives the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 };
 
@@ -78,6 +107,7 @@ export function initStorage(): Promise<void> {
     opening = openStore().then(
       (b) => {
         opened = b;
+        changed();
       },
       (error: unknown) => {
         opening = undefined;
@@ -112,13 +142,13 @@ function plainBackend(): KvBackend {
 
 /** The small unencrypted store (the saved language); usable before and regardless of `initStorage`. */
 export const plainStore = {
-  get(key: string): string | undefined {
+  get(key: PlainKey): string | undefined {
     return plainBackend().getString(key);
   },
-  set(key: string, text: string): void {
+  set(key: PlainKey, text: string): void {
     plainBackend().set(key, text);
   },
-  remove(key: string): void {
+  remove(key: PlainKey): void {
     plainBackend().remove(key);
   },
 };

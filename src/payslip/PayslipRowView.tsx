@@ -33,7 +33,7 @@ export const PayslipRowView = memo(function PayslipRowView({ item, onDownload }:
         hitSlop={spacing.md}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
-        <GlyphIcon name="download" size={18} color="#ffffff" />
+        <GlyphIcon name="download" size={18} color={colors.onDark} />
       </Pressable>
     </View>
   );

@@ -9,14 +9,10 @@ export { formatFileStamp } from './fileStamp';
 /** Extended authorisation flags as the portal computes them; unknown flags travel along. */
 export type ExtendsAuth = Record<string, unknown>;
 
-function storedText(key: string): string {
-  return Store.get(key) ?? '';
-}
-
 /** The employee's payslip rows of the last months; `data.Data` holds them. */
 export function getPayslipData(lang: string): Promise<ApiResult> {
   return apiPost('getPayslipData', {
-    EmployeeDataID: storedText('employeeDataID'),
+    EmployeeDataID: Store.getText('employeeDataID'),
     Lang: toApiLang(lang),
   });
 }
@@ -24,8 +20,8 @@ export function getPayslipData(lang: string): Promise<ApiResult> {
 /** One payslip as Base64 PDF in `data.Data`, its name in `data.fileName`. The request carries no password. */
 export function downloadPayslip(DocID?: string, FileCode?: string): Promise<ApiResult> {
   const body: Record<string, unknown> = {
-    MemID: storedText('memid'),
-    EmployeeDataID: storedText('employeeDataID'),
+    MemID: Store.getText('memid'),
+    EmployeeDataID: Store.getText('employeeDataID'),
   };
   if (DocID !== undefined) body.DocID = DocID;
   if (FileCode !== undefined) body.FileCode = FileCode;
@@ -53,7 +49,7 @@ export async function getExtendsAuth(): Promise<ExtendsAuth> {
     putText(body, 'depCode', info.depCode);
   }
   const employeeID = asText(info?.employeeID);
-  body.employeeDataID = employeeID !== '' ? employeeID : storedText('employeeDataID');
+  body.employeeDataID = employeeID !== '' ? employeeID : Store.getText('employeeDataID');
   if (info) {
     putText(body, 'directType', info.directType);
     putText(body, 'responsibility', info.responsibility);

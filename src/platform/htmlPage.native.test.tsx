@@ -6,7 +6,7 @@ import { HtmlPage } from './htmlPage.native';
 type ShouldStart = (request: { url: string }) => boolean;
 
 function page() {
-  render(<HtmlPage html="<p>form</p>" testID="page" />);
+  render(<HtmlPage html="<p>form</p>" background="white" testID="page" />);
   return screen.getByTestId('page');
 }
 

@@ -14,11 +14,11 @@ export function decideNavigation(request: Pick<WebViewNavigation, 'url'>): boole
   return decision === 'load';
 }
 
-export function HtmlPage({ html, testID }: HtmlPageProps) {
+export function HtmlPage({ html, background, testID }: HtmlPageProps) {
   return (
     <WebView
       testID={testID}
-      style={styles.page}
+      style={[styles.page, { backgroundColor: background }]}
       // Every request reaches decideNavigation; the view's own list would hand unknown schemes to the system.
       originWhitelist={['*']}
       source={{ html }}
@@ -33,4 +33,4 @@ export function HtmlPage({ html, testID }: HtmlPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

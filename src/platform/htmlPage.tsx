@@ -2,6 +2,6 @@
 // through the system's opener.
 import type { ComponentType } from 'react';
 
-export type HtmlPageProps = { html: string; testID?: string };
+export type HtmlPageProps = { html: string; background: string; testID?: string };
 
 export declare const HtmlPage: ComponentType<HtmlPageProps>;

@@ -5,7 +5,7 @@ import type { HtmlPageProps } from './htmlPage';
 // web view with JavaScript off that hands those links to the system opener and refuses every other navigation.
 const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
-export function HtmlPage({ html, testID }: HtmlPageProps) {
+export function HtmlPage({ html, background, testID }: HtmlPageProps) {
   return (
     <iframe
       data-testid={testID}
@@ -13,7 +13,7 @@ export function HtmlPage({ html, testID }: HtmlPageProps) {
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
       srcDoc={html}
-      style={{ flex: 1, width: '100%', border: 'none', background: '#ffffff' }}
+      style={{ flex: 1, width: '100%', border: 'none', background }}
     />
   );
 }

@@ -273,8 +273,8 @@ const styles = StyleSheet.create({
   historyOwner: { fontSize: theme.fontSize.sm, color: theme.colors.textMain, flexShrink: 1 },
   vote: {
     fontSize: theme.fontSize.sm,
-    color: '#e67e00',
-    backgroundColor: '#fff3e0',
+    color: theme.colors.voteText,
+    backgroundColor: theme.colors.voteBg,
     borderRadius: theme.radius.sm,
     paddingHorizontal: theme.spacing.sm,
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { HtmlPage } from '../platform/htmlPage';
+import { colors } from '../ui/theme';
 import { formPageHtml } from './formPageHtml';
 import type { FormSection } from './taskService';
 
@@ -9,5 +10,5 @@ export type TaskFormPageProps = { sections: readonly FormSection[] };
 /** The form's sections as one read-only page. */
 export function TaskFormPage({ sections }: TaskFormPageProps) {
   const html = useMemo(() => formPageHtml(sections), [sections]);
-  return <HtmlPage html={html} testID="task-form-page" />;
+  return <HtmlPage html={html} background={colors.bg} testID="task-form-page" />;
 }

@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: theme.spacing.md,
   },
-  greenTint: { backgroundColor: '#e7f6ed' },
-  redTint: { backgroundColor: '#ffebee' },
+  greenTint: { backgroundColor: theme.colors.successBg },
+  redTint: { backgroundColor: theme.colors.dangerBg },
   dimmed: { opacity: 0.5 },
   label: { fontSize: theme.fontSize.base, fontWeight: '600' },
-  greenText: { color: '#1f9d55' },
+  greenText: { color: theme.colors.success },
   redText: { color: theme.colors.danger },
 });

@@ -1,6 +1,7 @@
 import { escapeAttrValue, FilterXSS, friendlyAttrValue, type IWhiteList } from 'xss';
 
 import { isOutsideLink, normalizedUrl } from '../platform/htmlPage.links';
+import { colors } from '../ui/theme';
 import type { FormSection } from './taskService';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -11,15 +12,15 @@ export const FORM_PAGE_POLICY =
   "default-src 'none'; img-src data: https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const STYLE = `
-html,body{margin:0;padding:0;background:#ffffff;color:#222222;font-size:14px;line-height:1.5;
+html,body{margin:0;padding:0;background:${colors.bg};color:${colors.textMain};font-size:14px;line-height:1.5;
 font-family:-apple-system,Roboto,"Noto Sans TC","Microsoft JhengHei",sans-serif}
 body{padding:10px 12px 16px}
-.section-title{font-size:12px;font-weight:bold;color:#999999;margin:12px 0 4px}
+.section-title{font-size:12px;font-weight:bold;color:${colors.textHint};margin:12px 0 4px}
 .section-title:first-child{margin-top:0}
 .section-body{overflow-wrap:anywhere;word-break:break-word}
 .section-body img{max-width:100%;height:auto}
 .section-body table{width:100%;border-collapse:collapse}
-.section-body th,.section-body td{border:1px solid #cccccc;padding:4px}
+.section-body th,.section-body td{border:1px solid ${colors.borderGray};padding:4px}
 `;
 
 // What the portal's form markup uses: text formatting, lists, tables, images and links.

@@ -2,6 +2,7 @@ import { apiPost, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
 import { asList, asRecord, asText, isTrue } from '../core/read';
 import { Store } from '../core/store';
+import type { TextKey } from '../core/storeKeys';
 import { APP_APPROVED_MARK, fileSizeText, formatTaskDate, type RawTask } from './taskRules';
 
 export {
@@ -35,9 +36,9 @@ export type ApprovalRecord = Record<string, unknown> & {
 };
 
 // Identity values come from the store at call time; a store that is not open reads as signed out.
-function stored(key: string): string {
+function stored(key: TextKey): string {
   try {
-    return Store.get(key) ?? '';
+    return Store.getText(key);
   } catch {
     return '';
   }

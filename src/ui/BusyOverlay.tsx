@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 type Props = {
   visible: boolean;
@@ -21,7 +21,7 @@ export function BusyOverlay({ visible, text, testID }: Props) {
       onResponderTerminationRequest={() => false}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={colors.onDark} />
         {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </View>
@@ -31,7 +31,7 @@ export function BusyOverlay({ visible, text, testID }: Props) {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: colors.veilBusy,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxl + spacing.xs,
     paddingHorizontal: spacing.xxl,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.busyBox,
     alignItems: 'center',
     gap: spacing.lg,
   },
-  text: { color: '#ffffff', fontSize: fontSize.base },
+  text: { color: colors.onDark, fontSize: fontSize.base },
 });

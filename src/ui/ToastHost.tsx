@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 import { registerToastHost } from './toastHosts';
 
 const FADE_MS = 200;
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
   },
   pill: {
     maxWidth: '100%',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.toastBg,
     borderRadius: radius.pill,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
   },
-  text: { color: '#ffffff', fontSize: fontSize.base, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.onDark, fontSize: fontSize.base, lineHeight: 20, textAlign: 'center' },
 });

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.warningBg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#fbeed5',
+    borderColor: colors.warningBorder,
     gap: spacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

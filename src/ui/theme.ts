@@ -22,8 +22,24 @@ export const colors = {
   bgGrayAlt: '#f0f0f0',
   bgBlueLight: '#f0f4ff',
   bgBlueLight2: '#e9effb',
+  // Text and icons drawn on a dark or coloured ground (buttons, toasts, the dark dialog).
   onDark: '#ffffff',
+  onDarkSub: '#e6e6e6',
+  dialogDark: '#4a4a4a',
+  // Veils laid over the screen: dialogs, the busy overlay and its box, toasts, the automatic sign-in.
+  veil: 'rgba(0, 0, 0, 0.4)',
+  veilBusy: 'rgba(0, 0, 0, 0.25)',
+  busyBox: 'rgba(0, 0, 0, 0.75)',
+  toastBg: 'rgba(0, 0, 0, 0.8)',
+  veilLight: 'rgba(255, 255, 255, 0.6)',
+  shadow: '#000000',
+  warningBorder: '#fbeed5',
+  helpName: '#004998',
   success: '#1f9d55',
+  successBg: '#e7f6ed',
+  dangerBg: '#ffebee',
+  voteText: '#e67e00',
+  voteBg: '#fff3e0',
   // Contacts: the favourite star on and off, the extension call button.
   starOn: '#f5b301',
   starOff: '#c8daf2',
@@ -48,6 +64,11 @@ export const radius = {
   pill: 20,
 } as const;
 
+export const size = {
+  /** Height of buttons and one-line fields; also the smallest comfortable touch target. */
+  control: 44,
+} as const;
+
 export const spacing = {
   xs: 4,
   sm: 6,
@@ -62,7 +83,7 @@ export const fontFamily: { base: string | undefined } = {
   base: undefined,
 };
 
-export const theme = { colors, fontSize, radius, spacing, fontFamily } as const;
+export const theme = { colors, fontSize, radius, size, spacing, fontFamily } as const;
 
 export type Theme = typeof theme;
 export type ColorName = keyof typeof colors;

@@ -2,10 +2,6 @@ import { Store } from '../store';
 import { decodeLatin1Base64, encodeLatin1Base64 } from './base64';
 import type { ApiHeaders } from './types';
 
-function stored(key: string): string {
-  return Store.get(key) ?? '';
-}
-
 /**
  * HTTP clients refuse header values outside printable ASCII (Android's fails the whole request), and a
  * device model name may hold any character: those characters go as "?".
@@ -16,11 +12,11 @@ export function headerSafe(value: string): string {
 
 /** "Basic" credentials of the account in the store; before any sign-in, of a lone ":". */
 function storedAuthorization(): string {
-  if (stored('loginType') === '1') {
-    const secret = decodeLatin1Base64(stored('userpw'));
-    return 'Basic ' + encodeLatin1Base64(`${stored('userMail')}:${secret}`);
+  if (Store.getText('loginType') === '1') {
+    const secret = decodeLatin1Base64(Store.getText('userpw'));
+    return 'Basic ' + encodeLatin1Base64(`${Store.getText('userMail')}:${secret}`);
   }
-  return 'Basic ' + encodeLatin1Base64(`${stored('memid')}:${stored('Encryptpwd')}`);
+  return 'Basic ' + encodeLatin1Base64(`${Store.getText('memid')}:${Store.getText('Encryptpwd')}`);
 }
 
 /**
@@ -31,9 +27,9 @@ function storedAuthorization(): string {
 export function getAuthHeaders(authHeader?: string): ApiHeaders {
   return {
     Authorization: authHeader ?? storedAuthorization(),
-    UserUUID: headerSafe(stored('UserUUID')),
-    Responsible: headerSafe(stored('loginType')),
-    UserPhoneData: headerSafe(stored('UserPhoneData')),
+    UserUUID: headerSafe(Store.getText('UserUUID')),
+    Responsible: headerSafe(Store.getText('loginType')),
+    UserPhoneData: headerSafe(Store.getText('UserPhoneData')),
   };
 }
 

@@ -13,11 +13,16 @@ export function resetTestStore(): void {
   storeWrites.length = 0;
 }
 
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+
 const Store = {
   get: (key: string): string | undefined => storedValues.get(key),
+  getText: (key: string): string => storedValues.get(key) ?? '',
   set: (key: string, value: string): void => {
     storeWrites.push(key);
     storedValues.set(key, value);
+    changed();
   },
   getObject: (key: string): unknown => {
     const text = storedValues.get(key);
@@ -26,9 +31,21 @@ const Store = {
   setObject: (key: string, value: unknown): void => {
     storeWrites.push(key);
     storedValues.set(key, JSON.stringify(value));
+    changed();
   },
-  remove: (key: string): void => void storedValues.delete(key),
-  clearAll: (): void => storedValues.clear(),
+  remove: (key: string): void => {
+    storedValues.delete(key);
+    changed();
+  },
+  clearAll: (): void => {
+    storedValues.clear();
+    changed();
+  },
+  isOpen: (): boolean => true,
+  subscribe: (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
 };
 
 /** Stands in for the whole `core/store` module, secrets aside. */

@@ -10,7 +10,7 @@ let latched = false;
 
 function signedIn(): boolean {
   try {
-    return (Store.get('loginsuccess') ?? '') !== '';
+    return Store.getText('loginsuccess') !== '';
   } catch {
     return false;
   }

@@ -46,7 +46,7 @@ function toast(key: string): void {
 
 function signedIn(): boolean {
   try {
-    return (Store.get('loginsuccess') ?? '') !== '';
+    return Store.getText('loginsuccess') !== '';
   } catch {
     return false;
   }

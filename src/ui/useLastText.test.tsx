@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useLastText } from './authWidgets';
+import { useLastText } from './useLastText';
 
 test.each<[string, (string | null)[], string]>([
   ['a shown text', ['Login failed'], 'Login failed'],

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { AuthHeader } from './AuthHeader';
+import { authStyles } from './authStyles';
+
+/**
+ * A sign-in step below an own header: the form scrolls, and the busy overlay covers it while a request
+ * runs. `popup` is drawn above everything.
+ */
+export function AuthFormScreen({
+  title,
+  onBack,
+  right,
+  busy,
+  popup,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  busy: boolean;
+  popup?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={authStyles.screen}>
+      <AuthHeader title={title} onBack={onBack} right={right} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={authStyles.body}>
+        {children}
+      </ScrollView>
+      <BusyOverlay visible={busy} testID="busy-overlay" />
+      {popup}
+    </View>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { IconButton } from '../ui/IconButton';
+import { colors, fontSize, spacing } from '../ui/theme';
+
+/** Header of the sign-in screens that have no stack header of their own. */
+export function AuthHeader({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header}>
+      <View style={styles.side}>
+        {onBack ? (
+          <IconButton
+            label={t('viewBack_Text')}
+            onPress={onBack}
+            icon={
+              <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+                <Path d="M15 5l-7 7 7 7" stroke={colors.textBlack} strokeWidth={2} strokeLinecap="round" />
+              </Svg>
+            }
+          />
+        ) : null}
+      </View>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.lg,
+  },
+  side: { width: 64, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.textBlack,
+  },
+});

@@ -1,0 +1,83 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, radius, size, spacing } from './theme';
+
+/** `primary` filled, `outline` framed, `quiet` grey, `link` bare text (announced as a link). */
+export type ButtonVariant = 'primary' | 'outline' | 'quiet' | 'link';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** Greyed and untappable. */
+  disabled?: boolean;
+  /** A spinner in place of the label; untappable meanwhile. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's one button: its label is also its accessible name. */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  style,
+  testID,
+}: ButtonProps) {
+  const off = disabled || busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={variant === 'link' ? 'link' : 'button'}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      hitSlop={variant === 'link' ? spacing.md : undefined}
+      style={({ pressed }) => [frames[variant], pressed && styles.pressed, style, off && dimmed[variant]]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={variant === 'primary' ? colors.onDark : colors.primary} />
+      ) : (
+        <Text style={[labels[variant], off && variant !== 'primary' && styles.labelOff]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const box: ViewStyle = {
+  height: size.control,
+  borderRadius: radius.md,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: spacing.xl,
+};
+
+const frames = StyleSheet.create({
+  primary: { ...box, backgroundColor: colors.primary },
+  outline: { ...box, borderWidth: 1, borderColor: colors.primary },
+  quiet: { ...box, backgroundColor: colors.bgGray },
+  link: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+});
+
+const dimmed = StyleSheet.create({
+  primary: { opacity: 0.6 },
+  outline: { borderColor: colors.borderGray, backgroundColor: colors.bgGray },
+  quiet: { opacity: 0.6 },
+  link: { opacity: 0.6 },
+});
+
+const labels = StyleSheet.create({
+  primary: { color: colors.onDark, fontSize: fontSize.md, fontWeight: '600' },
+  outline: { color: colors.primary, fontSize: fontSize.md, fontWeight: '600' },
+  quiet: { color: colors.textMain, fontSize: fontSize.md },
+  link: { color: colors.primary, fontSize: fontSize.base },
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  labelOff: { color: colors.textHint },
+});

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, size, spacing } from './theme';
+
+/** A button of the dialog's bottom bar; `cancel` is drawn quieter than the confirming one. */
+export type DialogAction = { label: string; onPress: () => void; kind?: 'confirm' | 'cancel' };
+
+export type DialogProps = {
+  visible?: boolean;
+  /** Accessible name of the dialog; also its title unless `title` is given as null. */
+  label: string;
+  title?: string | null;
+  /** What the system back action (Escape on the web) does; pass a no-op where it must not close. */
+  onBack: () => void;
+  /** `dark` for the message boxes, `light` for offers and forms. */
+  tone?: 'dark' | 'light';
+  /** Buttons across the bottom edge, in order. */
+  actions?: readonly DialogAction[];
+  children?: ReactNode;
+};
+
+/** The frame of every popup: a dimmed veil, a centred card with an optional title and a bar of buttons. */
+export function Dialog({
+  visible = true,
+  label,
+  title,
+  onBack,
+  tone = 'light',
+  actions = [],
+  children,
+}: DialogProps) {
+  const dark = tone === 'dark';
+  const heading = title === undefined ? label : title;
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
+      <View style={styles.veil}>
+        <View style={[styles.card, dark && styles.cardDark]} role="alertdialog" aria-label={label}>
+          <View style={[styles.body, dark && styles.bodyDark]}>
+            {heading !== null ? (
+              <Text style={[styles.title, dark && styles.titleDark]}>{heading}</Text>
+            ) : null}
+            {children}
+          </View>
+          {actions.length > 0 ? (
+            <View style={styles.bar}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  role="button"
+                  accessibilityRole="button"
+                  onPress={action.onPress}
+                  style={({ pressed }) => [
+                    styles.action,
+                    action.kind === 'cancel' ? styles.cancel : styles.confirm,
+                    pressed && (action.kind === 'cancel' ? styles.cancelPressed : styles.confirmPressed),
+                  ]}
+                >
+                  <Text style={action.kind === 'cancel' ? styles.cancelText : styles.confirmText}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Message text in a dialog, in the colour of its tone. */
+export function DialogText({ children, tone = 'light' }: { children: ReactNode; tone?: 'dark' | 'light' }) {
+  return <Text style={[styles.message, tone === 'dark' && styles.messageDark]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: colors.veil,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+  },
+  card: { backgroundColor: colors.bg, borderRadius: radius.lg, overflow: 'hidden' },
+  cardDark: { backgroundColor: colors.dialogDark },
+  body: { padding: spacing.xxl, gap: spacing.xl },
+  bodyDark: {
+    paddingHorizontal: spacing.xxl + spacing.xs,
+    paddingTop: spacing.xxl + spacing.xs,
+    paddingBottom: spacing.xxl,
+    gap: spacing.lg,
+  },
+  title: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '600', textAlign: 'center' },
+  titleDark: { color: colors.onDark },
+  message: { color: colors.textMain, fontSize: fontSize.base, lineHeight: 22 },
+  messageDark: { color: colors.onDarkSub },
+  bar: { flexDirection: 'row' },
+  action: { flex: 1, height: size.control, alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: colors.primary },
+  confirmPressed: { backgroundColor: colors.primaryDark },
+  cancel: { backgroundColor: colors.bgGray },
+  cancelPressed: { backgroundColor: colors.border },
+  confirmText: { color: colors.onDark, fontSize: fontSize.md },
+  cancelText: { color: colors.textMain, fontSize: fontSize.md },
+});

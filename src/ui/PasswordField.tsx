@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { fieldStyles } from './TextField';
+import { colors, spacing } from './theme';
+
+/** Open eye while the text shows, struck through while it is hidden. */
+function EyeIcon({ open, color }: { open: boolean; color: string }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={1.8} />
+      {open ? null : <Line x1={4} y1={20} x2={20} y2={4} stroke={color} strokeWidth={1.8} />}
+    </Svg>
+  );
+}
+
+export type PasswordFieldProps = Omit<TextInputProps, 'secureTextEntry' | 'style'> & {
+  /** Test id of the eye button. */
+  eyeTestID: string;
+};
+
+/** A framed password input whose text shows only while its eye button is held down. */
+export function PasswordField({ eyeTestID, ...input }: PasswordFieldProps) {
+  const [revealed, setRevealed] = useState(false);
+  return (
+    <View style={[fieldStyles.frame, styles.row]}>
+      <TextInput
+        {...input}
+        style={[fieldStyles.text, styles.input]}
+        placeholderTextColor={colors.textHint}
+        secureTextEntry={!revealed}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable
+        testID={eyeTestID}
+        accessibilityRole="button"
+        accessibilityState={{ selected: revealed }}
+        onPressIn={() => setRevealed(true)}
+        onPressOut={() => setRevealed(false)}
+        hitSlop={8}
+        style={styles.eye}
+      >
+        <EyeIcon open={revealed} color={colors.textSub} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 0 },
+  input: { flex: 1, height: '100%' },
+  eye: { paddingHorizontal: spacing.lg, height: '100%', justifyContent: 'center' },
+});

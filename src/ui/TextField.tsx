@@ -1,0 +1,31 @@
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, radius, size, spacing } from './theme';
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The framed one-line input; typed ids, addresses and numbers are never auto-corrected. */
+export function TextField({ style, ...input }: TextFieldProps) {
+  return (
+    <TextInput
+      {...input}
+      style={[fieldStyles.frame, fieldStyles.text, style]}
+      placeholderTextColor={colors.textHint}
+      autoCorrect={false}
+    />
+  );
+}
+
+/** The frame and text of every field, shared with the password field. */
+export const fieldStyles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderColor: colors.borderGray,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.xl,
+    height: size.control,
+  },
+  text: { fontSize: fontSize.base, color: colors.textMain },
+});
