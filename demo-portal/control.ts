@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readFault } from './faults';
-import { isLoopback, parseBody, readRaw } from './http';
+import { isLoopback, isLoopbackHost, isOwnOrigin, parseBody, readRaw } from './http';
 import { sendJson } from './respond';
 import type { PortalState } from './state';
 import type { AreaControl, ControlAnswer, UpdateOffer } from './types';
@@ -91,6 +91,12 @@ export async function handleControl(
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'the control API answers loopback callers only' });
+    return;
+  }
+  // A page whose domain resolves to 127.0.0.1 (DNS rebinding) reaches us from loopback too; its Host
+  // header or its Origin gives it away.
+  if (!isLoopbackHost(req.headers.host) || !isOwnOrigin(req.headers.origin, req.headers.host)) {
+    sendJson(res, 403, { error: 'the control API answers pages and tools of this machine only' });
     return;
   }
   const method = req.method ?? 'GET';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { isLoopback, maskSecrets, parseBody, parseMultipart } from './http';
+import { isLoopback, isLoopbackHost, isOwnOrigin, maskSecrets, parseBody, parseMultipart } from './http';
 
 describe('isLoopback', () => {
   test.each([
@@ -20,6 +20,47 @@ describe('isLoopback', () => {
   });
 });
 
+describe('isLoopbackHost', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.0.0.1:8102', true],
+    ['localhost', true],
+    ['LocalHost:80', true],
+    ['[::1]', true],
+    ['[::1]:8102', true],
+    ['evil.example', false],
+    ['evil.example:8102', false],
+    // Names that start or end like loopback but resolve anywhere.
+    ['localhost.evil.example', false],
+    ['127.0.0.1.evil.example:8102', false],
+    ['evil-localhost', false],
+    ['127.0.0.1:x', false],
+    ['[::1]x', false],
+    ['', false],
+    [undefined, false],
+  ])('%s -> %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe('isOwnOrigin', () => {
+  test.each([
+    [undefined, '127.0.0.1:8102', true],
+    ['http://127.0.0.1:8102', '127.0.0.1:8102', true],
+    ['http://localhost:8102', 'localhost:8102', true],
+    ['http://[::1]:8102', '[::1]:8102', true],
+    ['http://evil.example', '127.0.0.1:8102', false],
+    ['http://evil.example:8102', 'evil.example:8102', false],
+    ['http://127.0.0.1:3000', '127.0.0.1:8102', false],
+    ['http://localhost:8102', '127.0.0.1:8102', false],
+    ['null', '127.0.0.1:8102', false],
+    ['file://', '127.0.0.1:8102', false],
+    ['not a url', '127.0.0.1:8102', false],
+  ])('Origin %s with Host %s -> %s', (origin, host, expected) => {
+    expect(isOwnOrigin(origin, host)).toBe(expected);
+  });
+});
+
 describe('maskSecrets', () => {
   test.each([
     [
@@ -35,6 +76,14 @@ describe('maskSecrets', () => {
       { Encryptpwd: '***', EmpPassword: '***' },
     ],
     [{ nested: [{ password: 'p' }] }, { nested: [{ password: '***' }] }],
+    [
+      { userWID: 'V10001', userIDCard: 'A123456789' },
+      { userWID: 'V10001', userIDCard: '***' },
+    ],
+    [
+      { VerifiedRecordID: 'R1', VerifiedKey: '482913' },
+      { VerifiedRecordID: 'R1', VerifiedKey: '***' },
+    ],
     // An empty secret is shown as empty: tests need to see that nothing was sent.
     [{ Encryptpwd: '' }, { Encryptpwd: '' }],
     [

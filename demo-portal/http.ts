@@ -112,9 +112,10 @@ export function parseMultipart(
   return { fields, files };
 }
 
-const SECRET_KEY = /(pw|pwd|passw|secret|token)/i;
+// Passwords and tokens, ID-card numbers and the codes mailed for sign-in checks.
+const SECRET_KEY = /(pw|pwd|passw|secret|token|idcard|verifiedkey)/i;
 
-/** A copy of a request body that is safe to show: password-like fields become "***", files become their names. */
+/** A copy of a request body that is safe to show: secret fields become "***", files become their names. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isRecord(value)) return value;
@@ -145,6 +146,33 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const a = address.startsWith('::ffff:') ? address.slice(7) : address;
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A Host header that names this machine: 127.0.0.1, localhost or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const m = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec(host?.trim().toLowerCase() ?? '');
+  return m !== null && LOOPBACK_HOSTS.has(m[1]);
+}
+
+/**
+ * An Origin header a control call may carry: none (a tool or a test), or a page of this very host. A page
+ * elsewhere (a rebound domain, another local server, a sandboxed "null" page) is foreign.
+ */
+export function isOwnOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+    isLoopbackHost(parsed.host) &&
+    parsed.host === host?.trim().toLowerCase()
+  );
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -407,6 +407,12 @@ describe('request log', () => {
     const secretB64 = Buffer.from('demo1234').toString('base64');
     await post('/api/User/VerifyAccount', { userMail: AMY, userpw: secretB64 }, { Authorization: AMY_AUTH });
     await post('/api/User/VerifyUserMemIDPasswrod', { MemID: 'M1001', UserPwd: 'pay1234' });
+    await post('/api/User/CheckNonResponData', {
+      userWID: 'V10001',
+      userIDCard: 'A123456789',
+      UserUUID: 'd',
+    });
+    await post('/api/User/VerifyKey', { VerifiedRecordID: 'R1', VerifiedKey: '482913', VerifyType: '1' });
     const text = (await call(url, 'GET', '/__demo/requests')).text;
     const log = JSON.parse(text) as {
       path: string;
@@ -416,7 +422,9 @@ describe('request log', () => {
     expect(log[0].body).toEqual({ userMail: AMY, userpw: '***' });
     expect(log[1].body).toEqual({ MemID: 'M1001', UserPwd: '***' });
     expect(log[0].headers.authorization).toBeUndefined();
-    for (const secret of ['demo1234', secretB64, 'pay1234', AMY_AUTH.slice(6)])
+    expect(log[2].body).toMatchObject({ userWID: 'V10001', userIDCard: '***' });
+    expect(log[3].body).toMatchObject({ VerifiedRecordID: 'R1', VerifiedKey: '***' });
+    for (const secret of ['demo1234', secretB64, 'pay1234', AMY_AUTH.slice(6), 'A123456789', '482913'])
       expect(text).not.toContain(secret);
   });
 });
@@ -428,6 +436,37 @@ describe('control API', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     expect(a.status).toBe(415);
+  });
+
+  // A page on a domain that resolves to 127.0.0.1 reaches the portal from loopback, with its own names.
+  test.each([
+    ['a rebound domain as Host', { Host: 'evil.example' }],
+    ['a rebound domain with the port', { Host: 'evil.example:8102' }],
+    ['a Host that only starts like localhost', { Host: 'localhost.evil.example' }],
+    ['a foreign Origin', { Origin: 'http://evil.example' }],
+    ['a page of another local server', { Origin: 'http://127.0.0.1:1' }],
+    ['a sandboxed page', { Origin: 'null' }],
+  ])('refuses %s', async (_name, headers) => {
+    for (const [method, p, body] of [
+      ['GET', '/__demo/requests', undefined],
+      ['GET', '/__demo/mail', undefined],
+      ['POST', '/__demo/reset', {}],
+      ['POST', '/__demo/faults', { path: '/api/Mobile/GetExtendsAuth', status: 500 }],
+    ] as const) {
+      const a = await call(url, method, p, { body, headers });
+      expect([p, a.status]).toEqual([p, 403]);
+    }
+    expect(JSON.parse((await call(url, 'GET', '/__demo/faults')).text)).toEqual([]);
+  });
+
+  test.each([
+    ['127.0.0.1 with the port', () => ({ Host: new URL(url).host })],
+    ['127.0.0.1 without a port', () => ({ Host: '127.0.0.1' })],
+    ['localhost', () => ({ Host: `localhost:${new URL(url).port}` })],
+    ['[::1]', () => ({ Host: '[::1]' })],
+    ['its own page as Origin', () => ({ Origin: url })],
+  ])('accepts %s', async (_name, headers) => {
+    expect((await call(url, 'POST', '/__demo/reset', { body: {}, headers: headers() })).status).toBe(200);
   });
 
   const external = Object.values(os.networkInterfaces())
