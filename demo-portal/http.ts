@@ -1,7 +1,5 @@
-// Small HTTP pieces of the demo portal: body parsing, secret masking, static files.
-import { createReadStream, promises as fs } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
+// Small HTTP pieces of the demo portal: body parsing, secret masking, caller checks.
+import type { IncomingMessage } from 'node:http';
 
 import type { UploadedFile } from './types';
 
@@ -173,76 +171,4 @@ export function isOwnOrigin(origin: string | undefined, host: string | undefined
     isLoopbackHost(parsed.host) &&
     parsed.host === host?.trim().toLowerCase()
   );
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-};
-
-async function isFile(p: string): Promise<boolean> {
-  try {
-    return (await fs.stat(p)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Serves a file of the web build; paths without a file fall back to index.html so that the app's own
- * routes survive a reload. Nothing outside `webRoot` is ever read.
- */
-export async function serveStatic(
-  webRoot: string,
-  urlPath: string,
-  method: string,
-  res: ServerResponse,
-): Promise<void> {
-  const root = path.resolve(webRoot);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    decoded = '/';
-  }
-  const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  const inside = target === root || target.startsWith(root + path.sep);
-  let file = inside && (await isFile(target)) ? target : null;
-  if (!file && !path.extname(decoded)) {
-    const index = path.join(root, 'index.html');
-    if (await isFile(index)) file = index;
-  }
-  if (!file) {
-    const missing = !(await isFile(path.join(root, 'index.html')));
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(missing ? 'The web build is missing: run `npm run build:web`.' : 'Not found');
-    return;
-  }
-  const { size } = await fs.stat(file);
-  const isIndex = path.basename(file) === 'index.html';
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(size),
-    'Cache-Control': isIndex ? 'no-store' : 'public, max-age=300',
-  });
-  if (method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file).pipe(res);
 }

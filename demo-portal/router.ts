@@ -4,9 +4,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { resolveCaller } from './auth';
 import type { Fault } from './faults';
-import { BodyError, flatHeaders, MAINTENANCE_PAGE, parseBody, readRaw, serveStatic } from './http';
-import { failure, sendJson, serverError } from './respond';
+import { BodyError, flatHeaders, MAINTENANCE_PAGE, parseBody, readRaw } from './http';
+import { failure, sendBody, sendJson, serverError } from './respond';
 import type { PortalState } from './state';
+import { serveStatic } from './staticFiles';
 import { isReply, type AnyRouteModule, type DemoRequest, type DemoRoute } from './types';
 
 export interface RouteEntry {
@@ -68,6 +69,13 @@ async function playFault(
   return false;
 }
 
+const staticRequest = (req: IncomingMessage, pathName: string) => ({
+  method: req.method ?? 'GET',
+  path: pathName,
+  acceptEncoding: req.headers['accept-encoding'],
+  ifNoneMatch: req.headers['if-none-match'],
+});
+
 export async function handlePortal(
   req: IncomingMessage,
   res: ServerResponse,
@@ -85,7 +93,7 @@ export async function handlePortal(
       sendJson(res, 405, { Message: 'Method not allowed' });
       return;
     }
-    await serveStatic(ctx.webRoot, pathName, method, res);
+    await serveStatic(ctx.webRoot, staticRequest(req, pathName), res);
     return;
   }
 
@@ -105,7 +113,7 @@ export async function handlePortal(
   if (fault && (await playFault(fault, req, res, ctx))) return;
   if (!isPortalPath) {
     // A file of the web build whose fault only delayed it.
-    await serveStatic(ctx.webRoot, pathName, method, res);
+    await serveStatic(ctx.webRoot, staticRequest(req, pathName), res);
     return;
   }
 
@@ -156,13 +164,7 @@ export async function handlePortal(
     return;
   }
   if (isReply(answer)) {
-    const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
-    res.writeHead(answer.status, {
-      'Content-Type': answer.contentType,
-      'Content-Length': String(bytes.length),
-      ...answer.headers,
-    });
-    res.end(method === 'HEAD' ? undefined : bytes);
+    sendBody(res, answer.status, answer.contentType, answer.body, answer.headers);
     return;
   }
   if (answer === undefined) {

@@ -3,7 +3,17 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  // The build's compressed copies.
+  'scripts/precompress-web.ts',
+  'demo-portal/staticFiles.ts',
+];
 const SKIP = /\.test\.tsx?$/;
 
 function newestIn(p: string): number {
