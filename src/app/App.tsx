@@ -9,12 +9,16 @@ import { loadIconFonts } from '../platform/iconFonts';
 import { UpdateHost } from '../shell/update';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
+import { answerAppNotices } from './answerAppNotices';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { runStartup } from './startup';
 
 export default function App() {
   const [ready, setReady] = useState(false);
+
+  // Before anything can call the portal: a 401 or a file hand-off may need the shell's answer.
+  useEffect(() => answerAppNotices(), []);
 
   useEffect(() => {
     // Icons draw as soon as their fonts arrive; they never hold up start-up.

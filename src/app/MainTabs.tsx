@@ -35,8 +35,23 @@ function GridIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
+// Every route of the tabs: the development override is a plain name, checked against them.
+const TAB_ROUTES: Record<MainTabRoute, true> = {
+  MyTaskList: true,
+  EmployeeContacts: true,
+  Mebiro: true,
+  SalaryList: true,
+  MemberInfo: true,
+  AboutOperInfo: true,
+  Bulletin: true,
+};
+
+function isTabRoute(name: string | undefined): name is MainTabRoute {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(TAB_ROUTES, name);
+}
+
 function firstTab(): MainTabRoute {
-  if (DEV_INITIAL_TAB) return DEV_INITIAL_TAB;
+  if (isTabRoute(DEV_INITIAL_TAB)) return DEV_INITIAL_TAB;
   try {
     return defaultLandingTab();
   } catch {

@@ -15,7 +15,7 @@ import { authStyles } from './authStyles';
 import { useFormError } from './useFormError';
 import { setPersonPwd, verifyPersonEmail } from './personalSecurityService';
 import { personalPasswordErrorKey } from './signInRules';
-import { useRequestGuard } from './useRequestGuard';
+import { useRequestGuard } from '../ui/useRequestGuard';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilitySetPwd'>;
 

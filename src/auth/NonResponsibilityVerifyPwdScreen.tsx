@@ -15,7 +15,7 @@ import { authStyles } from './authStyles';
 import { MessagePopup } from './MessagePopup';
 import { useFormError } from './useFormError';
 import { captureSalaryPassword, verifyPersonEmail } from './personalSecurityService';
-import { useRequestGuard } from './useRequestGuard';
+import { useRequestGuard } from '../ui/useRequestGuard';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityVerifyPwd'>;
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { generateKey, isCodeAccepted, verifyKey, type VerifyType } from './personalSecurityService';
 import { CODE_COOLDOWN_SECONDS, rejectedCodeMessageKey } from './signInRules';
 import { useCodeCountdown } from './useCodeCountdown';
-import { useRequestGuard } from './useRequestGuard';
+import { useRequestGuard } from '../ui/useRequestGuard';
 
 export type EmailCode = ReturnType<typeof useEmailCode>;
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { checkOffline } from '../core/api';
-import { useRequestGuard } from './useRequestGuard';
+import { useRequestGuard } from '../ui/useRequestGuard';
 
 /**
  * What both sign-in forms do around their own request: missing input is listed in one popup, the

@@ -1,4 +1,3 @@
-import type { MainTabRoute } from '../app/routes';
 import { appInfo } from '../platform/appInfo';
 import { random } from '../platform/random';
 import { randomUuidV4 } from './randomText';
@@ -94,8 +93,8 @@ export const LOGIN_DOMAINS: readonly string[] = loginDomainsOf(settings.loginDom
 /** Development prefill of the login screen. */
 export const DEV_LOGIN: { userid: string; password: string; domain: string } | null = null;
 
-/** Development override of the main tabs' first tab. */
-export const DEV_INITIAL_TAB: MainTabRoute | undefined = undefined;
+/** Development override of the main tabs' first tab, by route name (the tabs ignore a name they lack). */
+export const DEV_INITIAL_TAB: string | undefined = undefined;
 
 export function getPortalUrl(): string {
   return ENV.portalUrl;

@@ -1,3 +1,4 @@
+import { appNotices } from './appNotices';
 import { presentLocalFile, recordLog } from './fileHandOff';
 
 const mockCopy = jest.fn<Promise<void>, [string, string, string]>();
@@ -12,8 +13,10 @@ jest.mock('../platform/fileOpener', () => ({
   fileOpener: { open: (...a: [string, string]) => mockOpen(...a) },
 }));
 jest.mock('./api/client', () => ({ apiPost: (...a: unknown[]) => mockPost(...a) }));
-jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-jest.mock('./i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
+// The messages go to the app shell, which shows them as toasts.
+appNotices.listen((notice) => {
+  if (notice.kind === 'message') mockToast(`t:${notice.textKey}`);
+});
 
 const PATH = 'file:///cache/slip_2024.pdf';
 const ok = () => Promise.resolve();

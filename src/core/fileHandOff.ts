@@ -1,9 +1,8 @@
 import { downloads } from '../platform/downloads';
 import { fileOpener } from '../platform/fileOpener';
-import { showToast } from '../ui/toast';
 import { errorText } from './errorText';
 import { apiPost } from './api/client';
-import { i18n } from './i18n';
+import { appNotices } from './appNotices';
 
 /** Which feature hands a file over: task attachments, payslips, assistant reference files. */
 export type FilePurpose = 'task' | 'salary' | 'mebiro';
@@ -27,12 +26,8 @@ export async function recordLog(
   }
 }
 
-function toast(key: string): void {
-  try {
-    showToast(i18n.t(key));
-  } catch {
-    // A missing notice is better than a failed hand-off.
-  }
+function toast(textKey: string): void {
+  appNotices.emit({ kind: 'message', textKey });
 }
 
 type HandOff = (path: string, displayName: string, mimeType: string) => Promise<void>;

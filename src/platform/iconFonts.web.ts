@@ -1,4 +1,4 @@
-import { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from '../ui/glyphMaps';
+import { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from './iconFonts.families';
 import type { IconFontsApi } from './iconFonts';
 
 // The installed expo-font ships without type declarations; this is the one call used here.

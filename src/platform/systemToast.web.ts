@@ -1,4 +1,4 @@
-import { TOAST_LONG, TOAST_SHORT, deliverToToastHosts } from '../ui/toastHosts';
+import { TOAST_LONG, TOAST_SHORT, deliverToToastHosts } from './systemToast.hosts';
 import type { SystemToastApi } from './systemToast';
 
 // Browsers have no system toast, so the in-app ToastHost draws it; on Android ToastAndroid shows it centred.

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getMemberInfo } from '../auth/accountService';
-import { useRequestGuard } from '../auth/useRequestGuard';
+import { useRequestGuard } from '../ui/useRequestGuard';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
 import { showToast } from '../ui/toast';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useRequestGuard } from '../auth/useRequestGuard';
+import { useRequestGuard } from '../ui/useRequestGuard';
 import { asText } from '../core/read';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';

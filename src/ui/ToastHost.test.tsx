@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ToastHost } from './ToastHost';
-import { deliverToToastHosts } from './toastHosts';
+import { deliverToToastHosts } from '../platform/systemToast.hosts';
 
 const FADE = 200;
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from './theme';
-import { registerToastHost } from './toastHosts';
+import { registerToastHost } from '../platform/systemToast.hosts';
 
 const FADE_MS = 200;
 // JS-driven: a 200 ms fade of one small view needs no native driver, and this keeps the timing the same everywhere.

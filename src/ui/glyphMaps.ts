@@ -1,7 +1,6 @@
 // Code points of the two icon fonts in src/assets/fonts (built by `npm run fonts`).
 
-export const ZLM_FONT_FAMILY = 'untitled-font-1';
-export const ZLM2_FONT_FAMILY = 'untitled-font-2';
+export { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from '../platform/iconFonts.families';
 
 export const zlmGlyphMap = {
   task: 0xe1eb,

@@ -1,6 +1,11 @@
 import { systemToast } from '../platform/systemToast';
 
-export { TOAST_LONG, TOAST_SHORT, registerToastHost, type ToastListener } from './toastHosts';
+export {
+  TOAST_LONG,
+  TOAST_SHORT,
+  registerToastHost,
+  type ToastListener,
+} from '../platform/systemToast.hosts';
 
 /** Shows a short notice centred on screen: the short system duration, or the long one when `long`. */
 export function showToast(text: string, long = false): void {

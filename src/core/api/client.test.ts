@@ -1,14 +1,18 @@
 /**
  * @jest-environment node
  */
+import { appNotices } from '../appNotices';
 import { apiPost, apiPostForm, checkOffline } from './client';
 import { UNAUTHORIZED_LATCH_MS } from './unauthorized';
 import { sendJson, setUpNodeFetch, setUpTestServer, startTestServer } from './testServer';
 import { resetTestStore, storedValues } from './testStore';
 
 const mockPortal = { url: '' };
-const mockToast = jest.fn();
-const mockReset = jest.fn();
+/** The sign-outs announced to the app shell, which shows the toast and resets to the login route. */
+const signOuts = jest.fn();
+appNotices.listen((notice) => {
+  if (notice.kind === 'signedOutByPortal') signOuts();
+});
 
 jest.mock('../store', () => jest.requireActual('./testStore').testStoreModule);
 jest.mock('../env', () => ({
@@ -16,8 +20,6 @@ jest.mock('../env', () => ({
   getPortalUrl: () => mockPortal.url,
 }));
 jest.mock('../i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
-jest.mock('../../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-jest.mock('../../app/navigationRef', () => ({ resetToLogin: () => mockReset() }));
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
@@ -25,8 +27,7 @@ setUpNodeFetch();
 const server = setUpTestServer();
 beforeEach(() => {
   resetTestStore();
-  mockToast.mockClear();
-  mockReset.mockClear();
+  signOuts.mockClear();
   mockPortal.url = server.baseUrl;
 });
 
@@ -202,16 +203,15 @@ describe('401 answers', () => {
     jest.useRealTimers();
   });
 
-  test('before sign-in: the store is untouched, no toast, no reset', async () => {
+  test('before sign-in: the store is untouched and no sign-out is announced', async () => {
     storedValues.set('UserUUID', 'keep-me');
     const result = await apiPost('runTask');
     expect(result).toEqual({ ok: false, status: 401, error: 'HTTP 401' });
     expect(storedValues.get('UserUUID')).toBe('keep-me');
-    expect(mockToast).not.toHaveBeenCalled();
-    expect(mockReset).not.toHaveBeenCalled();
+    expect(signOuts).not.toHaveBeenCalled();
   });
 
-  test('three 401s while signed in: one toast, one clearing, one reset', async () => {
+  test('three 401s while signed in: one clearing, one sign-out announced', async () => {
     storedValues.set('loginsuccess', 'true');
     storedValues.set('memid', 'M1');
     const results = await Promise.all([apiPost('runTask'), apiPost('getMyAllTask')]);
@@ -221,9 +221,7 @@ describe('401 answers', () => {
     jest.advanceTimersByTime(900);
     results.push(await apiPost('getFormDate'));
     expect(results.map((r) => r.status)).toEqual([401, 401, 401]);
-    expect(mockToast).toHaveBeenCalledTimes(1);
-    expect(mockToast).toHaveBeenCalledWith('t:verifiedFail_Text');
-    expect(mockReset).toHaveBeenCalledTimes(1);
+    expect(signOuts).toHaveBeenCalledTimes(1);
     expect(storedValues.get('UserUUID')).toBe('after');
   });
 
@@ -233,11 +231,10 @@ describe('401 answers', () => {
     jest.advanceTimersByTime(UNAUTHORIZED_LATCH_MS - 1);
     storedValues.set('loginsuccess', 'true');
     await apiPost('runTask');
-    expect(mockToast).toHaveBeenCalledTimes(1);
+    expect(signOuts).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
     await apiPost('runTask');
-    expect(mockToast).toHaveBeenCalledTimes(2);
-    expect(mockReset).toHaveBeenCalledTimes(2);
+    expect(signOuts).toHaveBeenCalledTimes(2);
     expect(storedValues.get('loginsuccess')).toBeUndefined();
   });
 });

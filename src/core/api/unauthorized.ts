@@ -1,6 +1,4 @@
-import { resetToLogin } from '../../app/navigationRef';
-import { showToast } from '../../ui/toast';
-import { i18n } from '../i18n';
+import { appNotices } from '../appNotices';
 import { Store } from '../store';
 
 export const UNAUTHORIZED_LATCH_MS = 2000;
@@ -16,7 +14,7 @@ function signedIn(): boolean {
   }
 }
 
-/** Signs the user out after a 401 answer, at most once within the latch period. */
+/** Signs the user out after a 401 answer, at most once within the latch period; the app shell answers the notice. */
 export function handleUnauthorized(): void {
   if (latched) return;
   if (!signedIn()) return;
@@ -29,14 +27,5 @@ export function handleUnauthorized(): void {
   } catch {
     // The store was readable a moment ago; nothing more can be done if clearing fails.
   }
-  try {
-    showToast(i18n.t('verifiedFail_Text'));
-  } catch {
-    // A toast must never break the sign-out.
-  }
-  try {
-    resetToLogin();
-  } catch {
-    // Navigation not mounted yet: the next start shows the login screen anyway.
-  }
+  appNotices.emit({ kind: 'signedOutByPortal' });
 }

@@ -1,5 +1,5 @@
-// Registry of in-app toast hosts. Kept apart from toast.ts so the web system-toast stand-in can
-// reach the hosts without importing the service that calls it.
+// Registry of in-app toast hosts: the web system-toast stand-in hands its notices to them. The hosts are drawn by
+// the UI (ToastHost), which registers here, so this layer never imports the UI.
 
 export const TOAST_SHORT = 2000;
 export const TOAST_LONG = 3500;

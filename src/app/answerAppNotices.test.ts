@@ -1,0 +1,48 @@
+import { appNotices, type AppNotice } from '../core/appNotices';
+import { answerAppNotices } from './answerAppNotices';
+
+const mockToast = jest.fn();
+const mockReset = jest.fn();
+
+jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('./navigationRef', () => ({ resetToLogin: () => mockReset() }));
+jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
+
+let stop: () => void = () => undefined;
+beforeEach(() => {
+  mockToast.mockReset();
+  mockReset.mockReset();
+  stop = answerAppNotices();
+});
+afterEach(() => stop());
+
+describe('the app shell answers the lower layers', () => {
+  test.each<[string, AppNotice, string[], number]>([
+    ['a portal sign-out: toast and back to login', { kind: 'signedOutByPortal' }, ['t:verifiedFail_Text'], 1],
+    [
+      'a message: its toast only',
+      { kind: 'message', textKey: 'payslip_savedToDownload_Text' },
+      ['t:payslip_savedToDownload_Text'],
+      0,
+    ],
+  ])('%s', (_case, notice, toasts, resets) => {
+    appNotices.emit(notice);
+    expect(mockToast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(mockReset).toHaveBeenCalledTimes(resets);
+  });
+
+  test('a toast that fails still leaves the signed-out user on the login route', () => {
+    mockToast.mockImplementation(() => {
+      throw new Error('no host');
+    });
+    appNotices.emit({ kind: 'signedOutByPortal' });
+    expect(mockReset).toHaveBeenCalledTimes(1);
+  });
+
+  test('once stopped, nothing is answered', () => {
+    stop();
+    appNotices.emit({ kind: 'signedOutByPortal' });
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockReset).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,26 @@
+import { appNotices, type AppNotice } from '../core/appNotices';
+import { i18n } from '../core/i18n';
+import { showToast } from '../ui/toast';
+import { resetToLogin } from './navigationRef';
+
+function answer(notice: AppNotice): void {
+  if (notice.kind === 'message') {
+    showToast(i18n.t(notice.textKey));
+    return;
+  }
+  try {
+    showToast(i18n.t('verifiedFail_Text'));
+  } catch {
+    // A toast must never keep the user on a screen of the old session.
+  }
+  try {
+    resetToLogin();
+  } catch {
+    // Navigation not mounted yet: the next start shows the login screen anyway.
+  }
+}
+
+/** The app shell's answers to what the lower layers announce; gives the function that stops them. */
+export function answerAppNotices(): () => void {
+  return appNotices.listen(answer);
+}

@@ -1,0 +1,32 @@
+// Lower layers never reach up to the screens: they announce what happened here, and the app shell, which
+// listens, answers (a toast, a reset to the login route).
+
+export type AppNotice =
+  /** The portal refused the signed-in session (HTTP 401); the store has already been cleared. */
+  | { kind: 'signedOutByPortal' }
+  /** A short message for the user, as an i18n key. */
+  | { kind: 'message'; textKey: string };
+
+type Listener = (notice: AppNotice) => void;
+
+const listeners = new Set<Listener>();
+
+export const appNotices = {
+  /** Starts listening; gives the function that stops it. */
+  listen(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  /** Tells every listener; a listener that throws never stops the others or the caller. */
+  emit(notice: AppNotice): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(notice);
+      } catch {
+        // A notice that cannot be shown must not break what announced it.
+      }
+    }
+  },
+};
