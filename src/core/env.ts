@@ -1,5 +1,6 @@
 import { appInfo } from '../platform/appInfo';
 import { random } from '../platform/random';
+import { asRecord } from './read';
 import { randomUuidV4 } from './randomText';
 import { Store } from './store';
 
@@ -60,7 +61,7 @@ export interface EnvRecord {
   readonly appVersionNumber: number;
 }
 
-const settings = appInfo.buildSettings();
+const settings = asRecord(appInfo.buildSettings());
 const setting = (name: string, fallback: string): string => {
   const value = settings[name];
   return typeof value === 'string' ? value : fallback;

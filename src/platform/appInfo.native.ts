@@ -2,11 +2,10 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-import { asRecord } from '../core/read';
 import type { AppInfoApi } from './appInfo';
 
 export const appInfo: AppInfoApi = {
-  buildSettings: () => asRecord(Constants.expoConfig?.extra),
+  buildSettings: () => Constants.expoConfig?.extra,
   versionName: () => Application.nativeApplicationVersion ?? '',
   osVersion: () => Device.osVersion ?? '',
   modelName: () => Device.modelName ?? '',
