@@ -2,7 +2,7 @@
 // tab. A blob address runs with this page's origin, so only types that cannot carry script are
 // shown; any other type is refused (the copy in Downloads stays available).
 import type { FileOpenerApi } from './fileOpener';
-import { getBlob } from './webFileArea';
+import { webFileArea } from './webFileArea';
 
 const VIEWABLE = [
   /^application\/pdf$/,
@@ -21,13 +21,12 @@ export const fileOpener: FileOpenerApi = {
     if (!isViewableInBrowser(mimeType)) {
       throw new Error(`The browser cannot show files of type ${mimeType || 'unknown'}`);
     }
-    const url = URL.createObjectURL(new Blob([getBlob(path)], { type: mimeType }));
+    const url = webFileArea.objectUrl(path, mimeType);
     const tab = window.open(url, '_blank');
     if (!tab) {
-      URL.revokeObjectURL(url);
+      webFileArea.revoke(url);
       throw new Error('The browser blocked the new tab');
     }
     tab.opener = null;
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
 };

@@ -4,6 +4,7 @@
 import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
 import { files } from './files.web';
 import { isViewableInBrowser } from './fileOpener.web';
+import { BlobArea } from './webFileArea';
 
 setUpNodeFetch();
 const server = setUpTestServer();
@@ -60,5 +61,99 @@ describe('isViewableInBrowser', () => {
     ['', false],
   ])('%s → %s', (type, expected) => {
     expect(isViewableInBrowser(type)).toBe(expected);
+  });
+});
+
+describe('bounded file area', () => {
+  const bytes = (n: number) => new Blob([new Uint8Array(n)]);
+  let revoked: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    revoked = [];
+    let made = 0;
+    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++made}`);
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    // [files written in order (name, bytes), files kept]
+    [
+      'all within the budget',
+      [
+        ['a', 40],
+        ['b', 60],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'the oldest dropped first',
+      [
+        ['a', 40],
+        ['b', 40],
+        ['c', 40],
+      ],
+      ['b', 'c'],
+    ],
+    [
+      'as many old ones as it takes',
+      [
+        ['a', 30],
+        ['b', 30],
+        ['c', 30],
+        ['d', 90],
+      ],
+      ['d'],
+    ],
+    [
+      'a file above the budget kept alone',
+      [
+        ['a', 10],
+        ['big', 150],
+      ],
+      ['big'],
+    ],
+    [
+      'a rewrite counts as new',
+      [
+        ['a', 40],
+        ['b', 40],
+        ['a', 40],
+        ['c', 40],
+      ],
+      ['a', 'c'],
+    ],
+  ] as const)('budget 100: %s', (_name, writes, kept) => {
+    const area = new BlobArea(100);
+    for (const [name, size] of writes) area.put(name, bytes(size));
+    expect(['a', 'b', 'c', 'd', 'big'].filter((name) => area.has(name))).toEqual(kept);
+    expect(area.usedBytes).toBe(kept.reduce((sum, name) => sum + area.get(name).size, 0));
+  });
+
+  test('addresses of a dropped or replaced file are revoked; others stay', () => {
+    const area = new BlobArea(100);
+    area.put('a', bytes(50));
+    area.put('b', bytes(40));
+    const urlA = area.objectUrl('a', 'application/pdf');
+    const urlB = area.objectUrl('b', 'text/plain');
+    area.put('b', bytes(40));
+    expect(revoked).toEqual([urlB]);
+    area.put('c', bytes(30));
+    expect(revoked).toEqual([urlB, urlA]);
+    expect(() => area.get('a')).toThrow('File not found: a');
+  });
+
+  test('an address ends after a minute even while its file stays', () => {
+    const area = new BlobArea(100);
+    area.put('a', bytes(10));
+    const url = area.objectUrl('a', 'image/png');
+    jest.advanceTimersByTime(59_000);
+    expect(revoked).toEqual([]);
+    jest.advanceTimersByTime(1_000);
+    expect(revoked).toEqual([url]);
+    expect(area.has('a')).toBe(true);
   });
 });

@@ -1,33 +1,33 @@
 // On Android these are real files in the app's cache directory; in the browser they are Blobs kept
-// in memory for the life of the page.
+// in memory within a size budget (see webFileArea).
 import { base64ToBytes, bytesToBase64 } from './bytesBase64';
 import type { FilesApi } from './files';
-import { deleteBlob, getBlob, hasBlob, putBlob, webCachePath } from './webFileArea';
+import { webCachePath, webFileArea } from './webFileArea';
 
 export const files: FilesApi = {
   cachePath: webCachePath,
   async writeText(path, text) {
-    putBlob(path, new Blob([text], { type: 'text/plain' }));
+    webFileArea.put(path, new Blob([text], { type: 'text/plain' }));
   },
   async writeBase64(path, base64) {
-    putBlob(path, new Blob([base64ToBytes(base64)]));
+    webFileArea.put(path, new Blob([base64ToBytes(base64)]));
   },
   async readBase64(path) {
-    return bytesToBase64(new Uint8Array(await getBlob(path).arrayBuffer()));
+    return bytesToBase64(new Uint8Array(await webFileArea.get(path).arrayBuffer()));
   },
-  exists: async (path) => hasBlob(path),
+  exists: async (path) => webFileArea.has(path),
   async remove(path) {
-    deleteBlob(path);
+    webFileArea.delete(path);
   },
   async copy(from, to) {
-    putBlob(to, getBlob(from));
+    webFileArea.put(to, webFileArea.get(from));
   },
   async download(url, path, onProgress) {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const total = Number(response.headers.get('Content-Length')) || 0;
     if (!response.body) {
-      putBlob(path, await response.blob());
+      webFileArea.put(path, await response.blob());
       return;
     }
     const reader = response.body.getReader();
@@ -40,6 +40,6 @@ export const files: FilesApi = {
       received += value.length;
       onProgress?.({ received, total });
     }
-    putBlob(path, new Blob(chunks));
+    webFileArea.put(path, new Blob(chunks));
   },
 };

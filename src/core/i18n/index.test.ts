@@ -3,7 +3,9 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { detectDefault, en, i18n, initI18n, setLanguage, toApiLang, tw, vi } from '.';
+import { detectDefault, en, i18n, initI18n, setLanguage, toApiLang } from '.';
+import { tw } from './tw';
+import { vi } from './vi';
 
 const mockSaved = new Map<string, string>();
 let mockLocales: string[] = [];

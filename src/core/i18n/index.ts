@@ -1,14 +1,12 @@
-import { createInstance } from 'i18next';
+import { createInstance, type BackendModule, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { locale } from '../../platform/locale';
 import { plainStore } from '../store';
 import { en } from './en';
-import { tw } from './tw';
-import { vi } from './vi';
 
 export type { TranslationKey } from './en';
-export { en, tw, vi };
+export { en };
 
 export const SUPPORTED_LANGS = ['tw', 'en', 'vi'] as const;
 export type AppLang = (typeof SUPPORTED_LANGS)[number];
@@ -19,8 +17,36 @@ export const FALLBACK_LANG: AppLang = 'en';
 /** Key of the saved interface language in the plain store; it survives sign-out. */
 export const LANG_STORE_KEY = 'phoneLang';
 
+// English is the fallback of every lookup, so it is always in the bundle's start; the other tables are
+// loaded when their language is chosen, so a start evaluates one table besides English, not all three.
+const TABLES: Record<string, () => Promise<ResourceKey>> = {
+  en: async () => en,
+  // A require inside a function is evaluated on its first call, in Metro's bundles and in Jest alike.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  tw: async () => (require('./tw') as typeof import('./tw')).tw,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  vi: async () => (require('./vi') as typeof import('./vi')).vi,
+};
+
+/** Gives i18next a table when a language is first used; a code without a table has none (English shows). */
+const tableLoader: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(lang, _namespace, done) {
+    const load = TABLES[lang];
+    if (!load) {
+      done(null, {});
+      return;
+    }
+    load().then(
+      (table) => done(null, table),
+      (err: unknown) => done(err instanceof Error ? err : new Error(String(err)), false),
+    );
+  },
+};
+
 /** The translation facility; react-i18next's `useTranslation()` reads the same instance. */
-export const i18n = createInstance().use(initReactI18next);
+export const i18n = createInstance().use(tableLoader).use(initReactI18next);
 
 /** The interface language for one locale tag: any Chinese gives "tw", Vietnamese "vi", the rest "en". */
 export function langOfLocale(tag: string | undefined): AppLang {
@@ -57,7 +83,10 @@ function savedLang(): string | undefined {
   }
 }
 
-/** Loads the three tables and sets the saved language, or the device's when none is saved. */
+/**
+ * Sets the saved language, or the device's when none is saved, once its table and the English one are
+ * loaded. Any other table is loaded by `changeLanguage` before it switches.
+ */
 export async function initI18n(): Promise<void> {
   const lang = savedLang() ?? detectDefault();
   if (i18n.isInitialized) {
@@ -65,11 +94,6 @@ export async function initI18n(): Promise<void> {
     return;
   }
   await i18n.init({
-    resources: {
-      tw: { translation: tw },
-      en: { translation: en },
-      vi: { translation: vi },
-    },
     lng: lang,
     fallbackLng: FALLBACK_LANG,
     // Flat tables: a "." or ":" inside a key is part of the key, not a path or a namespace.
@@ -77,7 +101,7 @@ export async function initI18n(): Promise<void> {
     nsSeparator: false,
     interpolation: { escapeValue: false },
     returnNull: false,
-    // The tables are bundled, so nothing is ever waited for.
+    // Screens show only after initI18n, and a language switch loads its table before it switches.
     react: { useSuspense: false },
   });
 }
