@@ -23,6 +23,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
+    // The offline shell's worker would serve the page from its cache; only its own journey lets it run.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'off',
   },

@@ -16,8 +16,8 @@ import { measureTaskList, median, taskListRows } from './taskList';
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-// The web build ships tree-shaken (see the build:web script); both apps are measured the same way.
-const webFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+// Both targets ship tree-shaken (see the build scripts); both apps are measured the same way.
+const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
   execFileSync(
@@ -25,7 +25,7 @@ function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): v
     ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
     {
       cwd,
-      env: platform === 'web' ? { ...exportEnv, ...webFlags } : exportEnv,
+      env: { ...exportEnv, ...treeShaking },
       stdio: 'ignore',
     },
   );

@@ -10,7 +10,9 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
-  // The build's compressed copies.
+  // The installable shell, and the build's compressed copies.
+  'web',
+  'scripts/buildWeb.ts',
   'scripts/precompress-web.ts',
   'demo-portal/staticFiles.ts',
 ];

@@ -85,6 +85,24 @@ describe('initI18n', () => {
     expect(i18n.t('tab_myTask')).toBe(taskTab);
   });
 
+  test.each([
+    ['vi', ['en', 'vi']],
+    ['en', ['en']],
+    ['fr', ['en']],
+  ])('a start in %s loads only its table and English', async (saved, loaded) => {
+    mockSaved.set('phoneLang', saved);
+    let fresh: typeof import('.') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('.') as typeof import('.');
+    });
+    await fresh!.initI18n();
+    const bundles = ['tw', 'en', 'vi'].filter((lang) => fresh!.i18n.hasResourceBundle(lang, 'translation'));
+    expect(bundles).toEqual(loaded.sort());
+    await fresh!.setLanguage('tw');
+    expect(fresh!.i18n.t('logout_Text')).toBe(tw.logout_Text);
+  });
+
   test('an unreadable plain store falls back to the device language', async () => {
     mockStoreBroken = true;
     mockLocales = ['vi-VN'];

@@ -1,0 +1,104 @@
+// `npm run build:web`: Metro's export, then what makes it an installable web app: a manifest with its icons
+// and a service worker that keeps the app shell (page, script, fonts, images) so a repeat start draws the
+// first screen without the network. Portal answers are never kept: only the files of the build are cached,
+// and only navigations outside the portal's paths fall back to the cached page.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { colors } from '../src/ui/theme';
+
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, 'dist-web');
+
+/** Paths the portal answers; a navigation there must reach the network, never the cached page. */
+export const PORTAL_PATHS = [/^\/api\//, /^\/__demo\//];
+
+const MANIFEST = {
+  name: 'Staff Portal',
+  short_name: 'Staff Portal',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: colors.primary,
+  background_color: colors.bg,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+  ],
+};
+
+// Registered once the page has loaded, so the worker's own downloads never compete with the first screen.
+const REGISTER = `if ('serviceWorker' in navigator) {
+  addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => undefined));
+}
+`;
+
+function exportWithMetro(): void {
+  execFileSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
+    { cwd: root, stdio: 'inherit', env: process.env },
+  );
+}
+
+function addManifest(): void {
+  fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  for (const size of [192, 512]) {
+    fs.copyFileSync(
+      path.join(root, 'web', `icon-${size}.png`),
+      path.join(outDir, 'icons', `icon-${size}.png`),
+    );
+  }
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2));
+  fs.writeFileSync(path.join(outDir, 'register-sw.js'), REGISTER);
+  const indexPath = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexPath, 'utf8');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${colors.primary}" />`,
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    '<script src="/register-sw.js" defer></script>',
+  ].join('\n    ');
+  if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
+  fs.writeFileSync(indexPath, html.replace('</head>', `  ${head}\n  </head>`));
+}
+
+async function addServiceWorker(): Promise<void> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,png,jpg,gif,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
+    globIgnores: ['sw.js', 'workbox-*.js'],
+    swDest: path.join(outDir, 'sw.js'),
+    // Metro names the bundle and assets by their content; no revision is needed for those.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: PORTAL_PATHS,
+    // A new build takes over at once, so the next start shows it.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files, ${(size / 1024).toFixed(0)} KB kept for offline starts`);
+}
+
+async function main(): Promise<void> {
+  exportWithMetro();
+  addManifest();
+  await addServiceWorker();
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(`build:web failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}
