@@ -94,6 +94,27 @@ export class DemoPortalClient {
     return this.call('POST', 'tasks', settings);
   }
 
+  /**
+   * Loses the next replies of questions and skill turns (their answers still reach the stored chat, after
+   * `storeLostAfterMs`) and sets how long new personal sources stay processing.
+   */
+  assistant(settings: {
+    loseReplies?: number;
+    storeLostAfterMs?: number;
+    processingMs?: number;
+  }): Promise<unknown> {
+    return this.call('POST', 'assistant', settings);
+  }
+
+  /** Feedback received, temporary uploads and toolbars of the assistant area. */
+  assistantState(): Promise<{
+    feedback: Record<string, unknown>[];
+    tempFiles: unknown[];
+    toolbars: unknown;
+  }> {
+    return this.call('GET', 'assistant');
+  }
+
   /** Requests received (optionally of one path), oldest first; passwords masked, no Authorization. */
   requests(path?: string): Promise<RecordedRequest[]> {
     return this.call('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);

@@ -273,3 +273,14 @@ export function aiIdentity(): AiIdentity {
     UserName: firstText(record.username, Store.get('userName')),
   };
 }
+
+/**
+ * The employee identifier the assistant and skill requests carry: the record's `employeeID` (sent as it is, even
+ * empty), else the stored `employeeDataID`, else "".
+ */
+export function employeeIdentifier(): string {
+  const record = getMemberInfo();
+  if (record && record.employeeID !== undefined && record.employeeID !== null)
+    return asText(record.employeeID);
+  return Store.get('employeeDataID') ?? '';
+}

@@ -1,0 +1,207 @@
+// The assistant's portal calls. Every failure comes back as the empty result of its call, never as an exception.
+import { aiIdentity, employeeIdentifier, getMemberInfo } from '../auth/accountService';
+import { apiPost, apiPostForm, type ApiResult } from '../core/api';
+import { toApiLang } from '../core/i18n';
+import { asList, asNumber, asRecord, asText } from '../core/read';
+import { files } from '../platform/files';
+import { formFile, type LocalFileRef } from '../platform/formFile';
+import {
+  fileExtension,
+  mimeTypeOf,
+  normalize,
+  readAskAnswer,
+  readChatRows,
+  readPersonalSource,
+  readPromptTags,
+  readStoredChat,
+  referenceCacheName,
+  referenceDisplayName,
+} from './assistantRules';
+import type {
+  AskAnswer,
+  ChatRow,
+  CriteriaEntry,
+  GetLogInfo,
+  PageImage,
+  PersonalSource,
+  SourceNode,
+  StoredChat,
+} from './assistantTypes';
+
+export { isCategoryTreeHidden } from '../auth/accountService';
+
+/** A portal success: HTTP 200 with JSON whose `Result` is true. */
+function succeeded(res: ApiResult): boolean {
+  return res.ok && asRecord(res.data).Result === true;
+}
+
+export async function askStream(
+  question: string,
+  logInfo: GetLogInfo,
+  criteria: CriteriaEntry[],
+  attachNote = '',
+  helloText = '',
+): Promise<AskAnswer | undefined> {
+  const empId = employeeIdentifier();
+  const name = asText(getMemberInfo()?.username);
+  const identity = aiIdentity();
+  const res = await apiPost('askStream', {
+    ChatLogInfo: { source: 'wekon3', userid: empId, ...(name !== '' ? { name } : {}) },
+    GetLogInfo: logInfo,
+    messages: [{ role: 'user', content: question }],
+    AskStreamCriteria: criteria,
+    AttachNote: attachNote,
+    HelloText: helloText,
+    WorkID: identity.WorkID,
+    UserMail: identity.UserMail,
+    UserName: identity.UserName,
+    EmpID: empId,
+    ClientType: 'APP',
+  });
+  return succeeded(res) ? readAskAnswer(res.data) : undefined;
+}
+
+export async function getChatList(): Promise<ChatRow[]> {
+  const res = await apiPost('getChatList', { EmpID: employeeIdentifier() });
+  return succeeded(res) ? readChatRows(res.data) : [];
+}
+
+export async function getChatLogById(chatId: string): Promise<StoredChat | undefined> {
+  const res = await apiPost('getChatLogById', { EmpID: employeeIdentifier(), ChatID: chatId });
+  return succeeded(res) ? readStoredChat(asRecord(res.data).Data) : undefined;
+}
+
+export async function renameChatLog(chatId: string, title: string): Promise<boolean> {
+  const res = await apiPost('renameChatLog', {
+    EmpID: employeeIdentifier(),
+    ChatID: chatId,
+    ChatTitle: title,
+  });
+  return succeeded(res);
+}
+
+export async function deleteChatLog(chatId: string): Promise<boolean> {
+  const res = await apiPost('deleteChatLog', { EmpID: employeeIdentifier(), ChatID: chatId });
+  return succeeded(res);
+}
+
+export async function getTitleSummary(message: string): Promise<string | undefined> {
+  const res = await apiPost('getTitleSummary', { EmployeeDataID: employeeIdentifier(), Message: message });
+  const title = succeeded(res) ? asText(asRecord(res.data).Data).trim() : '';
+  return title !== '' ? title : undefined;
+}
+
+export async function getCategoryTree(lang: string): Promise<SourceNode[] | undefined> {
+  const res = await apiPost('getCategoryTree', { EmpID: employeeIdentifier(), Lang: toApiLang(lang) });
+  return succeeded(res) ? normalize(asRecord(res.data).CategoryTreeInfos) : undefined;
+}
+
+export async function getPromptTags(lang: string): Promise<string[]> {
+  const res = await apiPost('getPromptTags', { EmpID: employeeIdentifier(), Lang: toApiLang(lang) });
+  return succeeded(res) ? readPromptTags(res.data, getMemberInfo()?.directType) : [];
+}
+
+export async function getUploadList(lang: string): Promise<PersonalSource[]> {
+  const res = await apiPost('getUploadListByEmployee', {
+    EmpID: employeeIdentifier(),
+    Lang: toApiLang(lang),
+  });
+  return succeeded(res) ? asList(asRecord(res.data).FileList).map(readPersonalSource) : [];
+}
+
+type UploadKind = '1' | '2' | '3';
+
+async function uploadFromExternal(kind: UploadKind, rawUrl: string, rawData: string, file: LocalFileRef) {
+  const empId = employeeIdentifier();
+  const form = new FormData();
+  form.append('ActionType', kind);
+  form.append('SourceType', 'APP');
+  form.append('DocType', 'USERUPLOAD');
+  form.append('EmpID', empId);
+  form.append('AllowDirect', 'true');
+  form.append('RawURL', rawUrl);
+  form.append('RawData', rawData);
+  form.append('CreateBy', empId);
+  await formFile.append(form, 'Files', file);
+  return apiPostForm('uploadFromExternal', form);
+}
+
+/** The portal wants a file part even for an address or a text: an empty text file stands in. */
+async function emptyPlaceholder(): Promise<LocalFileRef> {
+  const path = files.cachePath('zlm_empty.txt');
+  await files.writeText(path, '');
+  return { uri: path, name: 'empty.txt', type: 'text/plain' };
+}
+
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type?: string | null;
+}
+
+/** Accepted when `ok` and the body's `Result` are true; the record comes back unchanged. */
+export function uploadFile(file: PickedFile): Promise<ApiResult> {
+  return uploadFromExternal('1', '', '', {
+    uri: file.uri,
+    name: file.name,
+    type: file.type || 'application/octet-stream',
+  });
+}
+
+export async function uploadUrl(address: string): Promise<ApiResult> {
+  return uploadFromExternal('2', address, '', await emptyPlaceholder());
+}
+
+export async function uploadText(text: string): Promise<ApiResult> {
+  return uploadFromExternal('3', '', text, await emptyPlaceholder());
+}
+
+/** Done when `ok` and the body's `Success` (not `Result`) are true; the record comes back unchanged. */
+export function deleteFromExternal(MetadataID: string): Promise<ApiResult> {
+  return apiPost('deleteFromExternal', { MetadataID, CreateBy: employeeIdentifier() });
+}
+
+export type ReferenceDownload =
+  | { ok: true; file: { path: string; name: string; mime: string } }
+  | { ok: false; statusCode?: unknown; message?: unknown };
+
+/**
+ * Writes a reference file into the cache directory as "att_<FileID>.<ext>". A failure to write is not caught:
+ * it reaches the caller as an error.
+ */
+export async function downloadKBReferenceFile(fileId: string, fileName: unknown): Promise<ReferenceDownload> {
+  const res = await apiPost('downloadFileDataPostByKBApi', { FileID: fileId });
+  const answer = res.ok ? asRecord(res.data) : undefined;
+  const failure = (): ReferenceDownload =>
+    answer ? { ok: false, statusCode: answer.StatusCode, message: answer.Message } : { ok: false };
+  if (!answer || answer.Result !== true) return failure();
+  const content = asText(answer.Data) || asText(answer.data);
+  if (content === '') return { ok: false, statusCode: answer.StatusCode };
+  const name = referenceDisplayName(fileName);
+  const extension = fileExtension(name);
+  const mime = mimeTypeOf(answer, extension);
+  const path = files.cachePath(referenceCacheName(fileId, extension));
+  await files.writeBase64(path, content);
+  return { ok: true, file: { path, name, mime } };
+}
+
+export type PageRender = { ok: true; page: PageImage } | { ok: false; statusCode?: unknown };
+
+export async function renderFileAsImage(fileId: string, page: number): Promise<PageRender> {
+  const res = await apiPost('renderFileAsImage', { FileID: fileId, Page: page, EmpID: employeeIdentifier() });
+  const answer = res.ok ? asRecord(res.data) : undefined;
+  const data = asText(answer?.Data);
+  if (!answer || answer.Result !== true || data === '') {
+    return answer ? { ok: false, statusCode: answer.StatusCode } : { ok: false };
+  }
+  const total = asNumber(answer.TotalPages, 0);
+  const current = asNumber(answer.CurrentPage, 0);
+  return {
+    ok: true,
+    page: {
+      dataUri: `data:image/png;base64,${data}`,
+      totalPages: typeof answer.TotalPages === 'number' && total > 0 ? total : 1,
+      currentPage: typeof answer.CurrentPage === 'number' && current > 0 ? current : page,
+    },
+  };
+}
