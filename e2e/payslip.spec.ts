@@ -58,13 +58,14 @@ test('a no-e-mail employee lands on the list, is told which password opens it, a
   const file = await downloaded;
   expect(file.suggestedFilename()).toBe('payslip_202610.pdf');
   const saved = await file.path();
+  // The toast lasts seconds: look for it before the slower checks of the file.
+  await opened;
+  await expect(page.getByText('Saved to the Download folder', { exact: true })).toBeVisible();
   expect(fs.readFileSync(saved).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   // The saved bytes are the whole locked file: no way in without a password, in with the personal one.
   expect(await opensWith(saved)).toBe(false);
   expect(await opensWith(saved, 'wrong-password')).toBe(false);
   expect(await opensWith(saved, account('M1001').personalPwd ?? '')).toBe(true);
-  await opened;
-  await expect(page.getByText('Saved to the Download folder', { exact: true })).toBeVisible();
 
   const [req] = await portal.requests(DOWNLOAD);
   expect(req.body).toMatchObject({ MemID: 'M1001', EmployeeDataID: 'ED2001', DocID: 'PS-ED2001-202610S' });
