@@ -62,26 +62,32 @@ function seedCode(DocID: string): string | undefined {
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-// The PDF reader is an ES module, which this test runner cannot load in-process; a child Node opens the file.
+// The PDF reader is an ES module, which this test runner cannot load in-process; a child Node opens the file,
+// once per password given (one child for all of them: starting the reader is the slow part).
 const OPEN_SCRIPT = `
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 let input = '';
 process.stdin.setEncoding('utf8');
 for await (const c of process.stdin) input += c;
 const job = JSON.parse(input);
-try {
-  const pdf = await getDocument({ data: new Uint8Array(Buffer.from(job.pdf, 'base64')), password: job.password, verbosity: 0 }).promise;
-  const page = await pdf.getPage(1);
-  const content = await page.getTextContent();
-  process.stdout.write(JSON.stringify({ opened: true, text: content.items.map((i) => i.str).join(' ') }));
-} catch (e) {
-  process.stdout.write(JSON.stringify({ opened: false, reason: e && e.name, code: e && e.code }));
+const results = [];
+for (const password of job.passwords) {
+  try {
+    const pdf = await getDocument({ data: new Uint8Array(Buffer.from(job.pdf, 'base64')), password: password ?? undefined, verbosity: 0 }).promise;
+    const page = await pdf.getPage(1);
+    const content = await page.getTextContent();
+    results.push({ opened: true, text: content.items.map((i) => i.str).join(' ') });
+  } catch (e) {
+    results.push({ opened: false, reason: e && e.name, code: e && e.code });
+  }
 }
+process.stdout.write(JSON.stringify(results));
 `;
 
 type OpenResult = { opened: true; text: string } | { opened: false; reason: string; code: number };
 
-function openPdf(pdfBase64: string, password?: string): Promise<OpenResult> {
+/** The outcome of opening the file with each password in turn; null opens it without one. */
+function openPdf(pdfBase64: string, passwords: (string | null)[]): Promise<OpenResult[]> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--input-type=module', '-e', OPEN_SCRIPT], {
       cwd: REPO_ROOT,
@@ -92,12 +98,12 @@ function openPdf(pdfBase64: string, password?: string): Promise<OpenResult> {
     child.on('error', reject);
     child.on('close', () => {
       try {
-        resolve(JSON.parse(out) as OpenResult);
+        resolve(JSON.parse(out) as OpenResult[]);
       } catch {
         reject(new Error('the PDF reader gave no answer'));
       }
     });
-    child.stdin.end(JSON.stringify({ pdf: pdfBase64, password }));
+    child.stdin.end(JSON.stringify({ pdf: pdfBase64, passwords }));
   });
 }
 
@@ -221,13 +227,13 @@ describe('against the demo portal', () => {
       };
       expect(answer.Result).toBe(true);
 
-      const none = await openPdf(answer.Data);
+      const refusedWith = ['wrong-password', ...alsoRefused];
+      const [none, ...rest] = await openPdf(answer.Data, [null, ...refusedWith, right]);
+      const opened = rest.pop()!;
       expect(none).toMatchObject({ opened: false, reason: 'PasswordException', code: 1 });
-      for (const password of ['wrong-password', ...alsoRefused]) {
-        const refused = await openPdf(answer.Data, password);
+      expect(rest).toHaveLength(refusedWith.length);
+      for (const refused of rest)
         expect(refused).toMatchObject({ opened: false, reason: 'PasswordException', code: 2 });
-      }
-      const opened = await openPdf(answer.Data, right);
       expect(opened.opened).toBe(true);
       expect(opened.opened && opened.text).toContain('2026/11');
       expect(opened.opened && opened.text).toContain(a.employeeID);
