@@ -46,6 +46,14 @@ describe('the control client', () => {
     expect(await client.requests()).toEqual([]);
   });
 
+  test('the DELETE calls clear what they name', async () => {
+    await client.fault({ path: '/api/Mobile/GetExtendsAuth', status: 500 });
+    await client.clearFaults();
+    expect(await client.call('GET', 'faults')).toEqual([]);
+    await client.clearRequests();
+    expect(await client.requests()).toEqual([]);
+  });
+
   test('throws when no portal answers', async () => {
     const gone = await startDemoPortal({ port: 0, webRoot: tmp });
     await gone.close();

@@ -10,6 +10,7 @@ export interface PortalFault {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  wrongTypes?: boolean;
   times?: number;
 }
 
@@ -42,7 +43,11 @@ export class DemoPortalClient {
         {
           method,
           agent: false,
-          headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+          // A length, not chunks: Node's parser refuses a chunked DELETE body.
+          headers:
+            payload === undefined
+              ? {}
+              : { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) },
         },
         (res) => {
           const chunks: Buffer[] = [];

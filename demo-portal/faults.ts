@@ -5,6 +5,8 @@ export interface Fault {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** A well-formed answer with the wrong types: numbers as text, lists as null, some fields missing. */
+  wrongTypes?: boolean;
   /** Requests still to be hit; Infinity until reset. */
   remaining: number;
 }
@@ -16,7 +18,7 @@ export function showFault(f: Fault): Record<string, unknown> {
 
 /** A fault from a control request; null removes the path's fault; a text is the reason it was refused. */
 export function readFault(body: Record<string, unknown>): Fault | null | string {
-  const { path, status, delayMs, malformed, drop, times } = body;
+  const { path, status, delayMs, malformed, drop, wrongTypes, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (path.startsWith('/__demo/')) return 'the control API cannot be faulted';
   if (
@@ -28,15 +30,17 @@ export function readFault(body: Record<string, unknown>): Fault | null | string 
     return '"delayMs" must be 0 to 600000';
   if (malformed !== undefined && typeof malformed !== 'boolean') return '"malformed" must be a boolean';
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be a boolean';
+  if (wrongTypes !== undefined && typeof wrongTypes !== 'boolean') return '"wrongTypes" must be a boolean';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
     return '"times" must be a positive whole number';
-  if (status === undefined && !delayMs && !malformed && !drop) return null;
+  if (status === undefined && !delayMs && !malformed && !drop && !wrongTypes) return null;
   return {
     path,
     ...(status !== undefined ? { status: status as number } : {}),
     ...(delayMs ? { delayMs } : {}),
     ...(malformed ? { malformed: true } : {}),
     ...(drop ? { drop: true } : {}),
+    ...(wrongTypes ? { wrongTypes: true } : {}),
     remaining: times === undefined ? Infinity : (times as number),
   };
 }
@@ -72,4 +76,23 @@ export class FaultTable {
     if (fault.remaining <= 0) this.byPath.delete(path);
     return fault;
   }
+}
+
+/**
+ * The answer as a careless portal might send it: numbers become text, lists become null, and every third field
+ * of a record (in name order) goes missing. `Result` stays, so the answer still claims success.
+ */
+export function withWrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return null;
+  if (typeof value === 'number') return String(value);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  Object.keys(value)
+    .sort()
+    .forEach((key, i) => {
+      const field = (value as Record<string, unknown>)[key];
+      if (key === 'Result') out[key] = field;
+      else if (i % 3 !== 2) out[key] = withWrongTypes(field);
+    });
+  return out;
 }

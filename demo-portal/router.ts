@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { resolveCaller } from './auth';
-import type { Fault } from './faults';
+import { withWrongTypes, type Fault } from './faults';
 import { BodyError, flatHeaders, MAINTENANCE_PAGE, parseBody, readRaw } from './http';
 import { failure, sendBody, sendJson, serverError } from './respond';
 import type { PortalState } from './state';
@@ -171,5 +171,5 @@ export async function handlePortal(
     serverError(res, pathName, 'gave no answer');
     return;
   }
-  sendJson(res, 200, answer);
+  sendJson(res, 200, fault?.wrongTypes ? withWrongTypes(answer) : answer);
 }

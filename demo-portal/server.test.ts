@@ -324,6 +324,24 @@ describe('faults', () => {
     expect(() => JSON.parse(a.text)).toThrow();
   });
 
+  test('wrongTypes keeps the claimed success but turns numbers to text, lists to null and drops fields', async () => {
+    await demo.fault({ path: '/api/Mobile/GetExtendsAuth', wrongTypes: true, times: 1 });
+    const mangled = json(await extends_());
+    const real = json(await extends_());
+    expect(mangled.Result).toBe(true);
+    const keys = Object.keys(real)
+      .filter((k) => k !== 'Result')
+      .sort();
+    expect(Object.keys(mangled).length).toBeLessThan(Object.keys(real).length);
+    for (const key of keys.filter((k) => k in mangled)) {
+      const was = real[key];
+      const now = mangled[key];
+      if (typeof was === 'number') expect(now).toBe(String(was));
+      else if (Array.isArray(was)) expect(now).toBeNull();
+      else if (typeof was !== 'object') expect(now).toBe(was);
+    }
+  });
+
   test('drop cuts the connection without an answer', async () => {
     await demo.fault({ path: '/api/Mobile/GetExtendsAuth', drop: true });
     await expect(extends_()).rejects.toThrow();
