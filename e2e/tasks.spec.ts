@@ -236,14 +236,14 @@ test('each form of the portal options gives its buttons; a task without options 
   await screenshot(page, 'tasks-option-forms');
 });
 
-test('a successful decision clears the comments typed on other cards', async ({ page, portal }) => {
+test('a successful decision keeps the comments typed on the other cards', async ({ page, portal }) => {
   await signIn(page, 'M0001');
   await comment(page, JSON_OPTIONS).fill('for later');
   await comment(page, LEAVE).fill('Approved, enjoy');
   await card(page, LEAVE).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Sent successfully', { exact: true })).toBeVisible();
   await expect(card(page, LEAVE)).toHaveCount(0);
-  await expect(comment(page, JSON_OPTIONS)).toHaveValue('');
+  await expect(comment(page, JSON_OPTIONS)).toHaveValue('for later');
   const sent = await portal.requests(RUN);
   expect(sent.map((r) => r.body.Comment)).toEqual(['Approved, enjoy【check by APP】']);
 });
@@ -341,7 +341,7 @@ test('a task decided elsewhere is reported gone; the list and the comment stay',
   await expect(comment(page, LEAVE)).toHaveValue('Too late?');
 });
 
-test('a failed reload shows the maintenance card; the next good load brings the list back fresh', async ({
+test('a failed reload shows the maintenance card; the next good load brings the list and its comments back', async ({
   page,
   portal,
 }) => {
@@ -355,8 +355,8 @@ test('a failed reload shows the maintenance card; the next good load brings the 
   await portal.fault({ path: LIST });
   await refocusTasks(page);
   await expect(card(page, LEAVE)).toBeVisible();
-  // Every successful load starts the comments afresh.
-  await expect(comment(page, LEAVE)).toHaveValue('');
+  // The task is listed again, and so is what was typed on it.
+  await expect(comment(page, LEAVE)).toHaveValue('typed before the fault');
 });
 
 test('an app below the portal lowest version sees the outdated notice; Version checking loads again', async ({

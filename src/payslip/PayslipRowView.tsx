@@ -5,6 +5,9 @@ import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
 import { colors, fontSize, spacing } from '../ui/theme';
 import type { PayslipRow } from './salaryListModel';
 
+// A title from the portal of any length stays a row, under every popup; the button still names it in full.
+const TITLE_LINES = 2;
+
 /** A row with its display texts. */
 export type PayslipRowItem = { row: PayslipRow; title: string; time: string };
 
@@ -18,10 +21,12 @@ type Props = {
 export const PayslipRowView = memo(function PayslipRowView({ item, onDownload }: Props) {
   const { row, title, time } = item;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="payslip-row">
       <Glyph2Icon name="salary" size={30} color={colors.primary} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} numberOfLines={TITLE_LINES}>
+          {title}
+        </Text>
         {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
       </View>
       <Pressable

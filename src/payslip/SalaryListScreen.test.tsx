@@ -12,7 +12,7 @@ import { vi } from '../core/i18n/vi';
 import { SalaryListScreen } from './SalaryListScreen';
 
 const mockService = {
-  getExtendsAuth: jest.fn(),
+  fetchExtendsAuth: jest.fn(),
   getPayslipData: jest.fn(),
   downloadPayslip: jest.fn(),
   isResponsible: jest.fn(),
@@ -22,7 +22,7 @@ const mockPresent = jest.fn();
 const mockToast = jest.fn();
 
 jest.mock('./payslipService', () => ({
-  getExtendsAuth: () => mockService.getExtendsAuth(),
+  fetchExtendsAuth: () => mockService.fetchExtendsAuth(),
   getPayslipData: (lang: string) => mockService.getPayslipData(lang),
   downloadPayslip: (DocID: string, FileCode: string) => mockService.downloadPayslip(DocID, FileCode),
   isResponsible: () => mockService.isResponsible(),
@@ -91,7 +91,7 @@ function deferred<T>() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await i18n.changeLanguage('en');
-  mockService.getExtendsAuth.mockResolvedValue({ SalarLive: true });
+  mockService.fetchExtendsAuth.mockResolvedValue({ SalarLive: true });
   mockService.isResponsible.mockReturnValue(false);
   mockService.getPayslipData.mockResolvedValue(listOf(row()));
   mockService.downloadPayslip.mockResolvedValue(pdfAnswer());
@@ -104,7 +104,7 @@ const downloadButton = (title: string) => screen.getByRole('button', { name: tit
 describe('loading the list', () => {
   test('shows the spinner text until the flags arrive', async () => {
     const flags = deferred<unknown>();
-    mockService.getExtendsAuth.mockReturnValue(flags.promise);
+    mockService.fetchExtendsAuth.mockReturnValue(flags.promise);
     renderScreen();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await act(async () => flags.resolve({ SalarLive: true }));
@@ -162,16 +162,24 @@ describe('loading the list', () => {
   test.each([[{ SalarLive: false }], [{}], [{ SalarLive: 0 }]])(
     'flags %p: not introduced, and no payslip request',
     async (flags) => {
-      mockService.getExtendsAuth.mockResolvedValue(flags);
+      mockService.fetchExtendsAuth.mockResolvedValue(flags);
       renderScreen();
       expect(await screen.findByText('E-Payslip not yet introduced')).toBeTruthy();
       expect(mockService.getPayslipData).not.toHaveBeenCalled();
     },
   );
 
+  test('no flags at all, fresh or stored: the maintenance card, not "not introduced", and no payslip request', async () => {
+    mockService.fetchExtendsAuth.mockResolvedValue(undefined);
+    renderScreen();
+    expect(await screen.findByText('System is maintaining!')).toBeTruthy();
+    expect(screen.queryByText('E-Payslip not yet introduced')).toBeNull();
+    expect(mockService.getPayslipData).not.toHaveBeenCalled();
+  });
+
   test('a service that throws shows the maintenance card instead of crashing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockService.getExtendsAuth.mockRejectedValue(new Error('Store used before initStorage()'));
+    mockService.fetchExtendsAuth.mockRejectedValue(new Error('Store used before initStorage()'));
     renderScreen();
     expect(await screen.findByText('System is maintaining!')).toBeTruthy();
     warn.mockRestore();
@@ -188,7 +196,7 @@ describe('reloading', () => {
     expect(await screen.findByText('2024/04-Payslip')).toBeTruthy();
 
     // Flags withdrawn since the last visit take effect at once: nothing of them is kept.
-    mockService.getExtendsAuth.mockResolvedValue({ SalarLive: false });
+    mockService.fetchExtendsAuth.mockResolvedValue({ SalarLive: false });
     await act(async () => nav.navigate('Other'));
     await act(async () => nav.navigate('SalaryList'));
     expect(await screen.findByText('E-Payslip not yet introduced')).toBeTruthy();
@@ -374,7 +382,7 @@ describe('downloading', () => {
     const flags = deferred<unknown>();
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
-    mockService.getExtendsAuth.mockReturnValue(flags.promise);
+    mockService.fetchExtendsAuth.mockReturnValue(flags.promise);
     await act(async () => nav.navigate('Other'));
     await act(async () => nav.navigate('SalaryList'));
     expect(screen.getByTestId('salary-loading')).toBeTruthy();
@@ -395,7 +403,7 @@ describe('downloading', () => {
     const flags = deferred<unknown>();
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
-    mockService.getExtendsAuth.mockReturnValue(flags.promise);
+    mockService.fetchExtendsAuth.mockReturnValue(flags.promise);
     await act(async () => nav.navigate('Other'));
     await act(async () => nav.navigate('SalaryList'));
     expect(screen.getByTestId('salary-loading')).toBeTruthy();

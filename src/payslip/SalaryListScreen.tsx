@@ -12,7 +12,7 @@ import { colors, fontSize, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { WarningCard } from '../ui/WarningCard';
 import { PayslipRowView, type PayslipRowItem } from './PayslipRowView';
-import { downloadPayslip, getExtendsAuth, getPayslipData, isResponsible } from './payslipService';
+import { downloadPayslip, fetchExtendsAuth, getPayslipData, isResponsible } from './payslipService';
 import {
   downloadOutcome,
   listOutcome,
@@ -68,9 +68,15 @@ export function SalaryListScreen() {
       const stale = () => !mounted.current || shownLang.current !== lang;
       if (!pull) setView('loading');
       try {
-        const flags = await getExtendsAuth();
+        const flags = await fetchExtendsAuth();
         if (stale()) return;
         setResponsible(isResponsible());
+        // No flags came and none are stored: the portal failed, which says nothing about payslips existing.
+        if (flags === undefined) {
+          setRows([]);
+          setView('maintenance');
+          return;
+        }
         if (!payslipsIntroduced(flags)) {
           setRows([]);
           setView('notIntroduced');

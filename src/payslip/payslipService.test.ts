@@ -13,6 +13,7 @@ import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServe
 import { resetTestStore, storedValues } from '../core/api/testStore';
 import {
   downloadPayslip,
+  fetchExtendsAuth,
   getExtendsAuth,
   getPayslipData,
   isResponsible,
@@ -336,6 +337,22 @@ describe('extended authorisation flags', () => {
     answerWith(500, '{}');
     expect(await getExtendsAuth()).toEqual({});
     expect(JSON.parse(server.received[0].body)).toEqual({ employeeDataID: 'stored-id', version: 142 });
+  });
+
+  // The payslip screen must tell "the portal failed" from "the flags say no".
+  test.each<
+    [string, Record<string, unknown> | undefined, number, string, Record<string, unknown> | undefined]
+  >([
+    ['fresh flags', member, 200, '{"SalarLive":false}', { SalarLive: false }],
+    ['a failure with stored flags', member, 500, '{}', storedFlags],
+    ['a failure with a record without flags', { ...member, extendsAuth: undefined }, 500, '{}', undefined],
+    ['a failure with flags that are no record', { ...member, extendsAuth: [true] }, 500, '{}', undefined],
+    ['a failure with no record at all', undefined, 500, '{}', undefined],
+    ['an untrusted answer with nothing stored', undefined, 200, '{"SalarLive":"true"}', undefined],
+  ])('fetchExtendsAuth: %s', async (_name, record, status, body, expected) => {
+    if (record) storedValues.set('memberInfo', JSON.stringify(record));
+    answerWith(status, body);
+    expect(await fetchExtendsAuth()).toEqual(expected);
   });
 
   test.each<[string, number, string, Record<string, unknown>]>([

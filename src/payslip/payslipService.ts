@@ -1,4 +1,4 @@
-import { getMemberInfo, patchMemberInfo, storedExtendsAuth } from '../auth/accountService';
+import { getMemberInfo, patchMemberInfo } from '../auth/accountService';
 import { apiPost, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
 import { asRecord, asText } from '../core/read';
@@ -36,9 +36,10 @@ function putText(body: Record<string, unknown>, name: string, value: unknown): v
 
 /**
  * Fresh flags from the portal. Only an answer whose `SalarLive` is a real boolean is trusted; anything else falls
- * back to the stored copy, then to no flags at all.
+ * back to the stored copy. Nothing when neither exists: a failed request is then not told apart from "no flags"
+ * by anyone who must tell them apart (payslips that exist are not "not introduced" because the portal failed).
  */
-export async function getExtendsAuth(): Promise<ExtendsAuth> {
+export async function fetchExtendsAuth(): Promise<ExtendsAuth | undefined> {
   const info = getMemberInfo();
   const body: Record<string, unknown> = {};
   if (info) {
@@ -61,7 +62,17 @@ export async function getExtendsAuth(): Promise<ExtendsAuth> {
     if (typeof answer.SalarLive === 'boolean') return answer;
   }
   // Read again: the record may have been replaced while the request was out.
-  return { ...storedExtendsAuth() };
+  const stored = getMemberInfo()?.extendsAuth;
+  return isFlagRecord(stored) ? { ...stored } : undefined;
+}
+
+function isFlagRecord(value: unknown): value is ExtendsAuth {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** `fetchExtendsAuth`, with no flags at all (every feature off) when neither fresh nor stored ones exist. */
+export async function getExtendsAuth(): Promise<ExtendsAuth> {
+  return (await fetchExtendsAuth()) ?? {};
 }
 
 /** `getExtendsAuth`, then keeps what it got in the stored record for the features that read flags later. */

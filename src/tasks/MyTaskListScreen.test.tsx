@@ -158,7 +158,51 @@ describe('deciding', () => {
     expect(mockToast).toHaveBeenCalledWith('t:runTaskSuccess_Text');
     expect(screen.queryByText('Form 1（Approve）')).toBeNull();
     expect(screen.getByText('Form 7（Approve）')).toBeTruthy();
-    expect(commentBoxes().map((box) => box.props.value)).toEqual(['', '']);
+    // T7 (new) and T2, whose comment was typed on a card that is still listed.
+    expect(commentBoxes().map((box) => box.props.value)).toEqual(['', 'typed on T2']);
+  });
+
+  test('a recorded decision without a refreshed list asks for the list instead of showing "No task!"', async () => {
+    await showOneTask();
+    fireEvent.changeText(commentBoxes()[0], 'typed on T2');
+    mockRunTask.mockResolvedValue(ok({ result: true }));
+    const reload = deferred<ApiResult>();
+    mockGetAllTasks.mockReturnValue(reload.promise);
+    await act(async () => fireEvent.press(buttonsOf('OK')[1]));
+    expect(mockToast).toHaveBeenCalledWith('t:runTaskSuccess_Text');
+    expect(mockGetAllTasks).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('t:nonTask_Text!')).toBeNull();
+    await act(async () => reload.resolve(list([raw(2), raw(3)])));
+    expect(screen.queryByText('Form 1（Approve）')).toBeNull();
+    expect(screen.getByText('Form 3（Approve）')).toBeTruthy();
+    expect(commentBoxes().map((box) => box.props.value)).toEqual(['', 'typed on T2']);
+  });
+
+  // With no answer the portal may have recorded the decision; the list shows whether it did.
+  test('a decision that got no answer says so and reloads the list, keeping the comments', async () => {
+    await showOneTask();
+    fireEvent.changeText(commentBoxes()[1], 'my view');
+    mockRunTask.mockResolvedValue({ ok: false, error: 'network error' });
+    mockGetAllTasks.mockResolvedValue(list([raw(1), raw(2)]));
+    await act(async () => fireEvent.press(buttonsOf('OK')[1]));
+    expect(mockToast).toHaveBeenCalledWith('t:apiError');
+    expect(mockGetAllTasks).toHaveBeenCalledTimes(2);
+    expect(commentBoxes()[1].props.value).toBe('my view');
+  });
+
+  test('a list asked for before a decision, answered after it, does not bring the decided task back', async () => {
+    await showOneTask();
+    const stale = deferred<ApiResult>();
+    mockGetAllTasks.mockReturnValue(stale.promise);
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    act(() => void flatList.props.refreshControl.props.onRefresh());
+    mockRunTask.mockResolvedValue(ok({ result: true, GetTaskResult: { data: [raw(2)], otherdata: [] } }));
+    await act(async () => fireEvent.press(buttonsOf('OK')[1]));
+    expect(screen.queryByText('Form 1（Approve）')).toBeNull();
+    await act(async () => stale.resolve(list([raw(1), raw(2)])));
+    expect(screen.queryByText('Form 1（Approve）')).toBeNull();
+    expect(screen.getByText('Form 2（Approve）')).toBeTruthy();
+    expect(flatList.props.refreshControl.props.refreshing).toBe(false);
   });
 
   test.each([
@@ -213,6 +257,42 @@ describe('deciding', () => {
     expect(screen.getByText('detail:T1')).toBeTruthy();
     await act(async () => reload.resolve(list([raw(1)])));
     expect(screen.getByText('detail:T1')).toBeTruthy();
+  });
+
+  test('a slow answer in the old language, arriving after the new one, is dropped', async () => {
+    await showOneTask();
+    const english = deferred<ApiResult>();
+    const chinese = deferred<ApiResult>();
+    mockGetAllTasks.mockReturnValueOnce(english.promise).mockReturnValueOnce(chinese.promise);
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    act(() => void flatList.props.refreshControl.props.onRefresh());
+    mockLanguage = 'tw';
+    screen.rerender(<MyTaskListScreen />);
+    await act(async () => chinese.resolve(list([raw(1, { ProcessName: '請假單' })])));
+    await act(async () => english.resolve(list([raw(1, { ProcessName: 'Leave' })])));
+    expect(screen.getByText('請假單（Approve）')).toBeTruthy();
+    expect(screen.queryByText('Leave（Approve）')).toBeNull();
+  });
+});
+
+describe('comments', () => {
+  test('a reload keeps the comments of the tasks still listed and drops those of tasks gone', async () => {
+    mockGetAllTasks.mockResolvedValue(list([raw(1), raw(2), raw(3)]));
+    render(<MyTaskListScreen />);
+    await screen.findByText('Form 1（Approve）');
+    const boxes = () => screen.getAllByPlaceholderText('t:inputOpinion_Text');
+    // Cards: T3, T2, T1.
+    fireEvent.changeText(boxes()[0], 'on T3');
+    fireEvent.changeText(boxes()[2], 'on T1');
+    mockGetAllTasks.mockResolvedValue(list([raw(1), raw(2)]));
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    await act(async () => flatList.props.refreshControl.props.onRefresh());
+    expect(boxes().map((box) => box.props.value)).toEqual(['', 'on T1']);
+
+    // T3 comes back: its old comment does not.
+    mockGetAllTasks.mockResolvedValue(list([raw(1), raw(2), raw(3)]));
+    await act(async () => flatList.props.refreshControl.props.onRefresh());
+    expect(boxes().map((box) => box.props.value)).toEqual(['', '', 'on T1']);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   hasTaskAccess,
   interpretDecision,
   interpretLoad,
+  keepComments,
   nextShownCount,
   otherCountLine,
   PAGE_SIZE,
@@ -88,20 +89,28 @@ export function MyTaskListScreen() {
     setViewState(list.viewState);
   }, []);
 
+  // Every load and every decision takes the next ticket; an answer is applied only while its ticket is the
+  // latest, so a slow load in the old language, or one asked before a decision, cannot bring back what a
+  // newer request has replaced.
+  const ticket = useRef(0);
+
+  // 'quiet': after a decision, the list is asked for again without covering what is shown.
   const load = useCallback(
-    async (pull: boolean) => {
+    async (mode: 'focus' | 'pull' | 'quiet') => {
+      const mine = ++ticket.current;
       if (!hasTaskAccess(readMemberInfo())) {
         setViewState('nonAuth');
         return;
       }
-      if (pull) setRefreshing(true);
-      else setViewState('loading');
+      if (mode === 'pull') setRefreshing(true);
+      else if (mode === 'focus') setViewState('loading');
       const res = await getAllTasks(lang);
       if (!isMounted()) return;
-      if (pull) setRefreshing(false);
+      if (mode === 'pull') setRefreshing(false);
+      if (mine !== ticket.current) return;
       const outcome = interpretLoad(res);
       if (outcome.kind === 'applied') {
-        setComments({});
+        setComments((current) => keepComments(current, outcome.list.tasks));
         showList(outcome.list);
       } else {
         setViewState(outcome.kind);
@@ -113,7 +122,7 @@ export function MyTaskListScreen() {
   useEffect(() => {
     // Gaining focus (or a language change while focused) is the outside event this load answers.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (isFocused) void load(false);
+    if (isFocused) void load('focus');
   }, [isFocused, load]);
 
   const onComment = useCallback((key: string, text: string) => {
@@ -138,17 +147,26 @@ export function MyTaskListScreen() {
       }
       await run(
         async () => {
+          const mine = ++ticket.current;
           setSubmittingKey(task.key);
           const res = await runTask(task.raw, option.vote, comment);
           if (!isMounted()) return;
           setSubmittingKey(undefined);
           const outcome = interpretDecision(res);
           if (outcome.kind === 'sent') {
-            setComments({});
-            showList(outcome.list);
             showToast(t('runTaskSuccess_Text'));
+            const list = outcome.list;
+            if (list && mine === ticket.current) {
+              setComments((current) => keepComments(current, list.tasks, task.key));
+              showList(list);
+            } else {
+              // No refreshed list came, or a load started meanwhile may predate the decision: ask anew.
+              setComments(({ [task.key]: _sent, ...others }) => others);
+              void load('quiet');
+            }
           } else {
             showToast(t(outcome.messageKey));
+            if (outcome.reload) void load('quiet');
           }
         },
         // The service does not throw; should it ever, the veil still lifts.
@@ -158,7 +176,7 @@ export function MyTaskListScreen() {
         },
       );
     },
-    [isBusy, isMounted, run, showList, t],
+    [isBusy, isMounted, load, run, showList, t],
   );
 
   const onEndReached = useCallback(() => {
@@ -213,7 +231,11 @@ export function MyTaskListScreen() {
         <View style={styles.centre}>
           <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
           <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
-          <Pressable accessibilityRole="button" style={styles.versionButton} onPress={() => void load(false)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.versionButton}
+            onPress={() => void load('focus')}
+          >
             <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
           </Pressable>
         </View>
@@ -237,7 +259,7 @@ export function MyTaskListScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void load(true)}
+            onRefresh={() => void load('pull')}
             colors={[theme.colors.primary]}
           />
         }

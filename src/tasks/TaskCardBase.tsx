@@ -22,6 +22,8 @@ type Props = {
 };
 
 const ICON = 16;
+// A title of any length stays a few lines; the detail holds the form in full.
+const TITLE_LINES = 4;
 
 function TaskCardBaseView({ task, comment, onChangeComment, onOpenDetail, onVote, pendingVote }: Props) {
   const { t } = useTranslation();
@@ -40,7 +42,7 @@ function TaskCardBaseView({ task, comment, onChangeComment, onOpenDetail, onVote
 
       <Pressable onPress={onOpenDetail} style={styles.row}>
         <GlyphIcon name="plan" size={ICON} color={theme.colors.primary} />
-        <Text style={styles.title}>
+        <Text style={styles.title} numberOfLines={TITLE_LINES}>
           {cardTitle(task)}
           {partner !== '' ? <Text style={styles.partner}>{` ${partner}`}</Text> : null}
         </Text>
@@ -108,9 +110,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   date: { fontSize: theme.fontSize.xs, color: theme.colors.textHint },
-  title: { flex: 1, fontSize: theme.fontSize.base, color: theme.colors.textMain },
+  // minWidth 0: a long unbroken word wraps inside the card instead of widening it.
+  title: { flex: 1, minWidth: 0, fontSize: theme.fontSize.base, color: theme.colors.textMain },
   partner: { color: theme.colors.accentBlue },
-  body: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub, lineHeight: 19 },
+  body: { flex: 1, minWidth: 0, fontSize: theme.fontSize.sm, color: theme.colors.textSub, lineHeight: 19 },
   more: { color: theme.colors.primary },
   warning: { color: theme.colors.danger },
   comment: {

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { ApiResult } from '../core/api';
+import { noteSignOut } from '../core/signOuts';
 import type { DetailCache } from './taskDetailCache';
 import { TaskDetailModal } from './TaskDetailModal';
 import { toTaskVM, type RawTask, type TaskVM } from './taskRules';
 import type { ApprovalRecord, FormDetail } from './taskService';
 
 const mockGetFormDetail = jest.fn<Promise<FormDetail | undefined>, [RawTask, string]>();
-const mockGetApprovalHistory = jest.fn<Promise<ApprovalRecord[]>, [RawTask, string]>();
+const mockGetApprovalHistory = jest.fn<Promise<ApprovalRecord[] | undefined>, [RawTask, string]>();
 const mockDownloadFile = jest.fn<Promise<ApiResult>, [string, string]>();
 const mockWriteBase64 = jest.fn<Promise<void>, [string, string]>();
 const mockPresent = jest.fn<Promise<void>, [string, string, string, string]>();
@@ -117,25 +118,31 @@ describe('the form tab', () => {
     expect(screen.queryByText('Supplements')).toBeNull();
   });
 
-  test.each<[string, FormDetail | undefined, string]>([
-    ['a form that did not come leaves the task title', undefined, 'Task title T1'],
-    ['a form with an empty title shows it empty', form({ formTitle: '' }), ''],
-  ])('%s', async (_name, result, title) => {
+  test.each<[string, FormDetail | undefined, string, string]>([
+    ['a form that did not come leaves the task title', undefined, 'Task title T1', 'task-form-failed'],
+    ['a form with an empty title shows it empty', form({ formTitle: '' }), '', 'task-form-page'],
+  ])('%s', async (_name, result, title, shownPart) => {
     mockGetFormDetail.mockResolvedValue(result);
     render(show(task('T1')));
     await act(async () => undefined);
-    expect(screen.getByTestId('task-form-page')).toBeTruthy();
+    expect(screen.getByTestId(shownPart)).toBeTruthy();
     expect(header(title)).toBeTruthy();
     if (title === '') expect(screen.queryByText('Task title T1')).toBeNull();
   });
 
-  test('a failed fetch shows an empty page, no attachment bar and no message', async () => {
-    mockGetFormDetail.mockResolvedValue(undefined);
+  test('a failed fetch says so instead of an empty page, and "Try again" asks again', async () => {
+    mockGetFormDetail.mockResolvedValueOnce(undefined).mockResolvedValueOnce(form());
     render(show(task('T1')));
     await act(async () => undefined);
-    expect(pageHtml()).toMatch(/<body><\/body>/);
+    expect(screen.getByText('t:getDataFailed_Text')).toBeTruthy();
+    expect(screen.queryByTestId('task-form-page')).toBeNull();
     expect(screen.queryByText('t:attachment_Text')).toBeNull();
-    expect(mockToast).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 't:retry_Text' })));
+    expect(mockGetFormDetail).toHaveBeenCalledTimes(2);
+    expect(header('Leave Request LV-1')).toBeTruthy();
+    expect(pageHtml()).toContain('Reason');
+    expect(screen.queryByText('t:getDataFailed_Text')).toBeNull();
   });
 
   test('a form without files has no attachment bar', async () => {
@@ -184,6 +191,17 @@ describe('the history tab', () => {
     expect(screen.getByText('t:approval_norecord_Text')).toBeTruthy();
   });
 
+  test('a failed fetch is not "No approval record": it says so, and "Try again" asks again', async () => {
+    mockGetApprovalHistory.mockResolvedValueOnce(undefined);
+    await openHistory([historyRecord({ TaskName: 'Apply' })]);
+    expect(screen.getByText('t:getDataFailed_Text')).toBeTruthy();
+    expect(screen.queryByText('t:approval_norecord_Text')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 't:retry_Text' })));
+    expect(mockGetApprovalHistory).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Apply')).toBeTruthy();
+  });
+
   test('pressing the form tab switches back without fetching again', async () => {
     await openHistory([historyRecord({})]);
     fireEvent.press(screen.getByRole('tab', { name: 't:form_info_Text' }));
@@ -196,8 +214,8 @@ describe('the history tab', () => {
 });
 
 describe('the cache the list owns', () => {
-  test('reopening a task shows its form and history at once, failures included, on the form tab', async () => {
-    mockGetFormDetail.mockResolvedValue(undefined);
+  test('reopening a task shows its form and history at once, an empty history included, on the form tab', async () => {
+    mockGetFormDetail.mockResolvedValue(form());
     mockGetApprovalHistory.mockResolvedValue([]);
     const shown = task('T1');
     const view = render(show(shown));
@@ -210,12 +228,31 @@ describe('the cache the list owns', () => {
     expect(screen.getByRole('tab', { name: 't:form_info_Text' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
-    expect(header('Task title T1')).toBeTruthy();
-    expect(screen.getByTestId('task-form-page')).toBeTruthy();
+    expect(header('Leave Request LV-1')).toBeTruthy();
+    expect(pageHtml()).toContain('Reason');
     fireEvent.press(screen.getByRole('tab', { name: 't:approval_reco_Text' }));
     expect(screen.getByText('t:approval_norecord_Text')).toBeTruthy();
     expect(mockGetFormDetail).toHaveBeenCalledTimes(1);
     expect(mockGetApprovalHistory).toHaveBeenCalledTimes(1);
+  });
+
+  test('failed fetches are not kept: reopening the task, once the portal is back, asks again', async () => {
+    mockGetFormDetail.mockResolvedValueOnce(undefined).mockResolvedValueOnce(form());
+    mockGetApprovalHistory.mockResolvedValueOnce(undefined).mockResolvedValueOnce([historyRecord({})]);
+    const shown = task('T1');
+    const view = render(show(shown));
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 't:approval_reco_Text' })));
+    expect(screen.getByText('t:getDataFailed_Text')).toBeTruthy();
+
+    view.rerender(show(undefined));
+    view.rerender(show({ ...shown }));
+    await act(async () => undefined);
+    expect(header('Leave Request LV-1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 't:approval_reco_Text' })));
+    expect(screen.getByText('Manager approval')).toBeTruthy();
+    expect(mockGetFormDetail).toHaveBeenCalledTimes(2);
+    expect(mockGetApprovalHistory).toHaveBeenCalledTimes(2);
   });
 
   test("a late form answer fills its own task's entry and never shows under another task", async () => {
@@ -240,7 +277,7 @@ describe('the cache the list owns', () => {
   });
 
   test("a late history answer does not show under another task's header", async () => {
-    const late = deferred<ApprovalRecord[]>();
+    const late = deferred<ApprovalRecord[] | undefined>();
     mockGetFormDetail.mockResolvedValue(undefined);
     mockGetApprovalHistory.mockReturnValueOnce(late.promise).mockResolvedValueOnce([]);
     const view = render(show(task('A')));
@@ -317,6 +354,24 @@ describe('attachments', () => {
     expect(screen.queryByTestId('task-downloading')).toBeNull();
     if (writeFails) expect(warn).toHaveBeenCalledWith('[attachment] 寫檔/開檔失敗:', 'disk full');
     warn.mockRestore();
+  });
+
+  // A 401 signs the user out and resets to the login screen before the sheet is taken down.
+  test.each<[string, ApiResult]>([
+    ['the refusal itself', { ok: false, status: 401, error: 'HTTP 401' }],
+    ['a file that arrives after it', { ok: true, status: 200, data: { Data: 'QUJD', fileName: 'a.pdf' } }],
+  ])('after a sign-out during a download, %s says nothing and opens nothing', async (_name, res) => {
+    await showFiles();
+    const answer = deferred<ApiResult>();
+    mockDownloadFile.mockReturnValue(answer.promise);
+    fireEvent.press(row('a.pdf(1.0 KB)'));
+    await act(async () => {
+      noteSignOut();
+      answer.resolve(res);
+    });
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockWriteBase64).not.toHaveBeenCalled();
+    expect(mockPresent).not.toHaveBeenCalled();
   });
 
   test('a second tap while a download runs does nothing; the next one after it works', async () => {

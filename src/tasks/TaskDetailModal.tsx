@@ -11,13 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { useRequestGuard } from '../ui/useRequestGuard';
+import { shownText } from '../core/bidiControls';
 import { asText } from '../core/read';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
 import { showToast } from '../ui/toast';
+import { useRequestGuard } from '../ui/useRequestGuard';
 import { downloadAttachment } from './attachmentDownload';
 import { cacheEntry, loadForm, loadHistory, type DetailCache } from './taskDetailCache';
 import { TaskFormPage } from './TaskFormPage';
@@ -35,6 +36,19 @@ type Props = {
 
 type Tab = 'form' | 'history';
 
+/** A fetch that failed: said so, with a way to ask again. */
+function FetchFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.failed}>{t('getDataFailed_Text')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{t('retry_Text')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function attachmentsOf(form: FormDetail | undefined): FormFile[] {
   return form ? form.fileData.flatMap((group) => group.files) : [];
 }
@@ -44,13 +58,13 @@ function HistoryCard({ record }: { record: ApprovalRecord }) {
   const duration = asText(record.Duration);
   return (
     <View style={styles.historyCard}>
-      <Text style={styles.historyTitle}>{asText(record.TaskName)}</Text>
+      <Text style={styles.historyTitle}>{shownText(record.TaskName)}</Text>
       <View style={styles.historyRow}>
         <Text style={styles.historyMeta}>{record.StartTime}</Text>
         {duration !== '' ? <Text style={styles.historyMeta}>{`${duration}(H)`}</Text> : null}
       </View>
       <View style={styles.historyRow}>
-        <Text style={styles.historyOwner}>{asText(record.Owner)}</Text>
+        <Text style={styles.historyOwner}>{shownText(record.Owner)}</Text>
         {record.Vote !== '' ? <Text style={styles.vote}>{record.Vote}</Text> : null}
       </View>
       {record.Comment !== '' ? <Text style={styles.historyComment}>{record.Comment}</Text> : null}
@@ -66,11 +80,49 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
   const [history, setHistory] = useState<ApprovalRecord[] | undefined>(undefined);
   const [formLoading, setFormLoading] = useState(false);
   const [historyLoading, setHistoryLoading] = useState(false);
+  const [formFailed, setFormFailed] = useState(false);
+  const [historyFailed, setHistoryFailed] = useState(false);
   // One download at a time; a second tap in the same frame is refused too.
-  const { busy: downloading, run } = useRequestGuard();
+  const { busy: downloading, isMounted, run } = useRequestGuard();
 
   // The task on the sheet right now; answers for any other task only fill the cache.
   const shownKey = useRef<string | undefined>(undefined);
+
+  const fetchForm = (shown: TaskVM) => {
+    const entry = cacheEntry(cache, shown.key);
+    if (entry.formLoaded) {
+      setForm(entry.form);
+      setFormFailed(false);
+      setFormLoading(false);
+      return;
+    }
+    setForm(undefined);
+    setFormFailed(false);
+    setFormLoading(true);
+    void loadForm(entry, shown, lang).then((result) => {
+      if (shownKey.current !== shown.key) return;
+      setForm(result);
+      setFormFailed(result === undefined);
+      setFormLoading(false);
+    });
+  };
+
+  const fetchHistory = (shown: TaskVM) => {
+    const entry = cacheEntry(cache, shown.key);
+    if (entry.historyLoaded) {
+      setHistory(entry.history);
+      setHistoryFailed(false);
+      return;
+    }
+    setHistoryFailed(false);
+    setHistoryLoading(true);
+    void loadHistory(entry, shown, lang).then((list) => {
+      if (shownKey.current !== shown.key) return;
+      setHistory(list);
+      setHistoryFailed(list === undefined);
+      setHistoryLoading(false);
+    });
+  };
 
   useEffect(() => {
     shownKey.current = task?.key;
@@ -79,45 +131,23 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
     setTab('form');
     setHistory(undefined);
     setHistoryLoading(false);
-    if (!task) return;
-    const entry = cacheEntry(cache, task.key);
-    if (entry.formLoaded) {
-      setForm(entry.form);
-      setFormLoading(false);
-      return;
-    }
-    setForm(undefined);
-    setFormLoading(true);
-    void loadForm(entry, task, lang).then((result) => {
-      if (shownKey.current !== task.key) return;
-      setForm(result);
-      setFormLoading(false);
-    });
+    setHistoryFailed(false);
+    if (task) fetchForm(task);
     // A new opening is a new task object; the language alone does not reopen the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [task, cache]);
 
   const showHistory = () => {
     setTab('history');
-    if (!task) return;
-    const entry = cacheEntry(cache, task.key);
-    if (entry.historyLoaded) {
-      setHistory(entry.history);
-      return;
-    }
-    setHistoryLoading(true);
-    void loadHistory(entry, task, lang).then((list) => {
-      if (shownKey.current !== task.key) return;
-      setHistory(list);
-      setHistoryLoading(false);
-    });
+    if (task) fetchHistory(task);
   };
 
   const download = (file: FormFile) =>
     run(
       async () => {
         const outcome = await downloadAttachment(file);
-        if (outcome === 'failed') showToast(t('downloadFail_Text'));
+        // After a sign-out the sheet is on its way out: its failure is no news for the login screen.
+        if (outcome === 'failed' && isMounted()) showToast(t('downloadFail_Text'));
       },
       () => showToast(t('downloadFail_Text')),
     );
@@ -128,7 +158,9 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
   return (
     <Modal
       visible={task !== undefined}
-      animationType="slide"
+      // Slides in, but goes at once: a sheet sliding out still holds the keyboard focus, and what the user
+      // types into the list meanwhile would be lost.
+      animationType={task !== undefined ? 'slide' : 'none'}
       onRequestClose={onClose}
       presentationStyle="fullScreen"
     >
@@ -163,6 +195,8 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
             <View style={styles.centre}>
               <ActivityIndicator color={theme.colors.primary} />
             </View>
+          ) : formFailed && task ? (
+            <FetchFailed onRetry={() => fetchForm(task)} testID="task-form-failed" />
           ) : (
             <View style={styles.fill}>
               <TaskFormPage sections={form?.formDeatils ?? []} />
@@ -190,6 +224,8 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
           <View style={styles.centre}>
             <ActivityIndicator color={theme.colors.primary} />
           </View>
+        ) : historyFailed && task ? (
+          <FetchFailed onRetry={() => fetchHistory(task)} testID="task-history-failed" />
         ) : history && history.length > 0 ? (
           <FlatList
             data={history}
@@ -219,7 +255,13 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.lg,
     gap: theme.spacing.lg,
   },
-  headerTitle: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textBlack },
+  headerTitle: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: theme.fontSize.lg,
+    fontWeight: '600',
+    color: theme.colors.textBlack,
+  },
   close: {
     width: 32,
     height: 32,
@@ -259,7 +301,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     paddingVertical: theme.spacing.md,
   },
-  attachmentName: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.primary },
+  attachmentName: { flex: 1, minWidth: 0, fontSize: theme.fontSize.sm, color: theme.colors.primary },
   historyList: { padding: theme.spacing.lg, gap: theme.spacing.lg },
   historyCard: {
     padding: theme.spacing.xl,
@@ -270,7 +312,7 @@ const styles = StyleSheet.create({
   historyTitle: { fontSize: theme.fontSize.base, fontWeight: '600', color: theme.colors.textMain },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.md },
   historyMeta: { fontSize: theme.fontSize.xs, color: theme.colors.textHint },
-  historyOwner: { fontSize: theme.fontSize.sm, color: theme.colors.textMain, flexShrink: 1 },
+  historyOwner: { fontSize: theme.fontSize.sm, color: theme.colors.textMain, flexShrink: 1, minWidth: 0 },
   vote: {
     fontSize: theme.fontSize.sm,
     color: theme.colors.voteText,
@@ -281,4 +323,15 @@ const styles = StyleSheet.create({
   },
   historyComment: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
   noRecord: { fontSize: theme.fontSize.base, color: theme.colors.textHint },
+  failed: { fontSize: theme.fontSize.base, color: theme.colors.textMain, textAlign: 'center' },
+  retry: {
+    marginTop: theme.spacing.lg,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.xxl,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.primary,
+  },
+  retryText: { fontSize: theme.fontSize.base, color: theme.colors.primary, fontWeight: '600' },
 });

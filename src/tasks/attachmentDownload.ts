@@ -1,3 +1,4 @@
+import { signOutCount } from '../core/signOuts';
 import { errorText } from '../core/errorText';
 import { asRecord, asText } from '../core/read';
 import { presentLocalFile } from '../core/fileHandOff';
@@ -5,16 +6,19 @@ import { files } from '../platform/files';
 import { attachmentNames } from './attachmentName';
 import { downloadFile } from './taskService';
 
-export type AttachmentOutcome = 'presented' | 'failed';
+export type AttachmentOutcome = 'presented' | 'failed' | 'signedOut';
 
 /**
  * Fetches one attachment, writes it into the cache directory and hands it on. Returns 'failed' when
- * there was nothing to show; the hand-off reports its own outcomes.
+ * there was nothing to show, 'signedOut' when the user was signed out meanwhile (the file is no longer
+ * theirs to open); the hand-off reports its own outcomes.
  */
 export async function downloadAttachment(file: Record<string, unknown>): Promise<AttachmentOutcome> {
   const fileId = asText(file.fileId);
   const subFileName = asText(file.subFileName);
+  const session = signOutCount();
   const res = await downloadFile(fileId, subFileName);
+  if (signOutCount() !== session) return 'signedOut';
   const answer = asRecord(res.data);
   const content = asText(answer.Data);
   if (!res.ok || content === '') return 'failed';

@@ -13,6 +13,10 @@ describe('safeFileName', () => {
     ['[draft] {v2}.doc', 'draft_v2_.doc'],
     ['  spaced  name .txt', 'spaced_name_.txt'],
     ['__lead__trail__', 'lead_trail'],
+    // A right-to-left override would make "evil\u202Efdp.exe" read "evilexe.pdf".
+    ['evil\u202Efdp.exe', 'evilfdp.exe'],
+    [encodeURIComponent('evil\u202Efdp.exe'), 'evilfdp.exe'],
+    ['\u2067a\u2069.pdf', 'a.pdf'],
   ])('%j gives %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { stripBidiControls } from '../core/bidiControls';
 import { asText } from '../core/read';
 
 const UNSAFE_RUN = /[\\/:*?"<>|()[\]{}\s]+/g;
@@ -17,7 +18,8 @@ export function safeFileName(name: string): string {
   } catch {
     decoded = name;
   }
-  const cleaned = decoded
+  // Decoded first, so an encoded override ("%E2%80%AE") goes too.
+  const cleaned = stripBidiControls(decoded)
     .replace(UNSAFE_RUN, '_')
     .replace(/_+/g, '_')
     .replace(/^_/, '')
@@ -27,7 +29,7 @@ export function safeFileName(name: string): string {
   const base = dot === -1 ? cleaned : cleaned.slice(0, dot);
   const extension = dot === -1 ? '' : cleaned.slice(dot);
   const result = base.slice(0, BASE_MAX) + extension;
-  return result === '' ? name : result;
+  return result === '' ? stripBidiControls(name) : result;
 }
 
 export type AttachmentNames = {

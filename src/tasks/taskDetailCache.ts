@@ -1,7 +1,10 @@
 import type { TaskVM } from './taskRules';
 import { getApprovalHistory, getFormDetail, type ApprovalRecord, type FormDetail } from './taskService';
 
-/** What the detail fetched for one task; kept while the task list lives, failures included. */
+/**
+ * What the detail fetched for one task, kept while the task list lives. Only answers are kept: a fetch that
+ * failed is asked again on the next opening or retry, so a portal hiccup never hides a form for the session.
+ */
 export type DetailCacheEntry = {
   formLoaded: boolean;
   form?: FormDetail;
@@ -9,7 +12,7 @@ export type DetailCacheEntry = {
   history: ApprovalRecord[];
   // A fetch still under way: reopening the task waits for it instead of asking again.
   formRequest?: Promise<FormDetail | undefined>;
-  historyRequest?: Promise<ApprovalRecord[]>;
+  historyRequest?: Promise<ApprovalRecord[] | undefined>;
 };
 
 export type DetailCache = Map<string, DetailCacheEntry>;
@@ -23,7 +26,7 @@ export function cacheEntry(cache: DetailCache, key: string): DetailCacheEntry {
   return entry;
 }
 
-/** The task's form, fetched at most once; the entry keeps the outcome whatever it was. */
+/** The task's form, fetched until one arrives; nothing when this fetch failed. */
 export function loadForm(
   entry: DetailCacheEntry,
   task: TaskVM,
@@ -31,21 +34,29 @@ export function loadForm(
 ): Promise<FormDetail | undefined> {
   if (entry.formLoaded) return Promise.resolve(entry.form);
   entry.formRequest ??= getFormDetail(task.raw, lang).then((form) => {
-    entry.formLoaded = true;
-    entry.form = form;
     entry.formRequest = undefined;
+    if (form !== undefined) {
+      entry.formLoaded = true;
+      entry.form = form;
+    }
     return form;
   });
   return entry.formRequest;
 }
 
-/** The task's approval history, fetched at most once; a failed fetch is kept as an empty history. */
-export function loadHistory(entry: DetailCacheEntry, task: TaskVM, lang: string): Promise<ApprovalRecord[]> {
+/** The task's approval history, fetched until one arrives; nothing when this fetch failed. */
+export function loadHistory(
+  entry: DetailCacheEntry,
+  task: TaskVM,
+  lang: string,
+): Promise<ApprovalRecord[] | undefined> {
   if (entry.historyLoaded) return Promise.resolve(entry.history);
   entry.historyRequest ??= getApprovalHistory(task.raw, lang).then((history) => {
-    entry.historyLoaded = true;
-    entry.history = history;
     entry.historyRequest = undefined;
+    if (history !== undefined) {
+      entry.historyLoaded = true;
+      entry.history = history;
+    }
     return history;
   });
   return entry.historyRequest;

@@ -6,11 +6,12 @@ import {
   hasTaskAccess,
   interpretDecision,
   interpretLoad,
+  keepComments,
   nextShownCount,
   otherCountLine,
   voteRows,
 } from './taskListModel';
-import type { VoteOption } from './taskRules';
+import { toTaskVM, type VoteOption } from './taskRules';
 
 const ok = (data: unknown): ApiResult => ({ ok: true, status: 200, data });
 const task = (TaskID: string, StartTime: string) => ({ TaskID, StartTime, VoteOptions: 'OK' });
@@ -107,21 +108,45 @@ describe('interpretDecision', () => {
       ok({ result: true, GetTaskResult: { data: [task('left', '2024-01-01T00:00:00')], otherdata: [] } }),
     );
     expect(outcome.kind).toBe('sent');
-    if (outcome.kind === 'sent') expect(outcome.list.tasks.map((t) => t.key)).toEqual(['left']);
+    if (outcome.kind === 'sent') expect(outcome.list?.tasks.map((t) => t.key)).toEqual(['left']);
   });
 
-  test('a recorded decision without GetTaskResult leaves an empty list', () => {
-    const outcome = interpretDecision(ok({ result: true }));
+  test('a recorded decision whose refreshed list is empty shows the empty list', () => {
+    const outcome = interpretDecision(ok({ result: true, GetTaskResult: { data: [], otherdata: [] } }));
     expect(outcome).toEqual({ kind: 'sent', list: { viewState: 'empty', tasks: [], otherCounts: [] } });
   });
 
-  test.each<[string, ApiResult, string]>([
-    ['task gone', ok({ result: false, message: '工作任務不存在' }), 'taskNotExist_Text'],
-    ['other refusal', ok({ result: false, message: 'locked' }), 'apiError'],
-    ['no answer', { ok: false, error: 'network error' }, 'apiError'],
-    ['HTTP 500 with a body', { ok: false, status: 500, data: { result: true } }, 'apiError'],
-  ])('%s', (_name, res, messageKey) => {
-    expect(interpretDecision(res)).toEqual({ kind: 'failed', messageKey });
+  // Without a refreshed list the screen asks for one rather than showing "No task!".
+  test.each([
+    ['no GetTaskResult', { result: true }],
+    ['GetTaskResult null', { result: true, GetTaskResult: null }],
+    ['GetTaskResult without data', { result: true, GetTaskResult: { otherdata: [] } }],
+    ['data that is no list', { result: true, GetTaskResult: { data: 'x' } }],
+  ])('a recorded decision with %s comes without a list', (_name, answer) => {
+    expect(interpretDecision(ok(answer))).toEqual({ kind: 'sent' });
+  });
+
+  // Only when no answer came may the portal have recorded the decision: then the list is asked again.
+  test.each<[string, ApiResult, string, boolean]>([
+    ['task gone', ok({ result: false, message: '工作任務不存在' }), 'taskNotExist_Text', false],
+    ['other refusal', ok({ result: false, message: 'locked' }), 'apiError', false],
+    ['no answer', { ok: false, error: 'network error' }, 'apiError', true],
+    ['HTTP 500 with a body', { ok: false, status: 500, data: { result: true } }, 'apiError', false],
+    ['unreadable answer', { ok: false, error: 'Unexpected token' }, 'apiError', true],
+  ])('%s', (_name, res, messageKey, reload) => {
+    expect(interpretDecision(res)).toEqual({ kind: 'failed', messageKey, reload });
+  });
+});
+
+describe('keepComments', () => {
+  const listed = ['a', 'b', 'c'].map((id) => toTaskVM(task(id, '2024-01-01T00:00:00')));
+  test.each<[string, Record<string, string>, string | undefined, Record<string, string>]>([
+    ['every listed task keeps its comment', { a: 'x', c: 'z' }, undefined, { a: 'x', c: 'z' }],
+    ['a task gone from the list drops its comment', { a: 'x', gone: 'y' }, undefined, { a: 'x' }],
+    ['the task just decided drops its comment', { a: 'x', b: 'y' }, 'b', { a: 'x' }],
+    ['blanks are a comment too', { b: '   ' }, undefined, { b: '   ' }],
+  ])('%s', (_name, comments, sentKey, expected) => {
+    expect(keepComments(comments, listed, sentKey)).toEqual(expected);
   });
 });
 

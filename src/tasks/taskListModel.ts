@@ -17,7 +17,13 @@ export type AppliedList = {
 export type LoadOutcome =
   { kind: 'applied'; list: AppliedList } | { kind: 'maintenance' | 'obsolete' | 'error' };
 
-export type DecisionOutcome = { kind: 'sent'; list: AppliedList } | { kind: 'failed'; messageKey: string };
+/**
+ * `sent` without a list: recorded, but the answer carried no refreshed list, so the screen asks for one.
+ * `reload` on a failure: no answer came (a dropped connection or a time-out), so the portal may have
+ * recorded the decision all the same; the list is asked for again so that it is not sent twice.
+ */
+export type DecisionOutcome =
+  { kind: 'sent'; list?: AppliedList } | { kind: 'failed'; messageKey: string; reload: boolean };
 
 export const PAGE_SIZE = 10;
 
@@ -62,12 +68,32 @@ export function interpretDecision(res: ApiResult): DecisionOutcome {
   const answer = asRecord(res.data);
   if (res.ok && isTrue(answer.result)) {
     const refreshed = asRecord(answer.GetTaskResult);
+    // No refreshed list is not an empty one: "No task!" would hide the tasks that remain.
+    if (!Array.isArray(refreshed.data)) return { kind: 'sent' };
     return { kind: 'sent', list: applyList(refreshed.data, refreshed.otherdata) };
   }
   return {
     kind: 'failed',
     messageKey: asText(answer.message) === TASK_GONE_MESSAGE ? 'taskNotExist_Text' : 'apiError',
+    reload: !res.ok && res.status === undefined,
   };
+}
+
+/**
+ * The comments typed on the tasks that are still listed; a task that has left the list, or whose
+ * decision has just been sent (`sentKey`), takes its comment with it.
+ */
+export function keepComments(
+  comments: Record<string, string>,
+  tasks: TaskVM[],
+  sentKey?: string,
+): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const task of tasks) {
+    const comment = comments[task.key];
+    if (comment !== undefined && task.key !== sentKey) kept[task.key] = comment;
+  }
+  return kept;
 }
 
 /** A decision that needs a comment may not go with one of blanks only. */

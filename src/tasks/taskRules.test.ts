@@ -77,6 +77,16 @@ describe('parseVoteOptions', () => {
       'P1',
       [opt('OK', false, false), opt('退回 ', false, false)],
     ],
+    // A button without a label would send an empty vote.
+    ['a trailing comma', 'OK,', 'P1', [opt('OK', false, false)]],
+    ['an empty JSON element', '[""]', 'P1', []],
+    [
+      'blank entries among others',
+      'NG, ,;Comment=true,OK',
+      'P1',
+      [opt('OK', false, false), opt('NG', true, true)],
+    ],
+    ['blank JSON elements among others', '["", "NG", " "]', 'P1', [opt('NG', true, true)]],
   ])('%s', (_name, text, processId, expected) => {
     expect(parseVoteOptions(text, processId)).toEqual(expected);
   });
@@ -96,6 +106,14 @@ describe('formatTaskDate', () => {
     ['at 2024-03-01   1:02:03 UTC', '2024-03-01 09:02:03'],
     ['pending', 'pending'],
     ['Today', 'Today'],
+    // Not on the calendar or the clock: shown as received, never rolled over into another date.
+    ['2024-13-40 10:00:00', '2024-13-40 10:00:00'],
+    ['2023-02-29T10:00:00', '2023-02-29T10:00:00'],
+    ['2024-04-31 10:00:00', '2024-04-31 10:00:00'],
+    ['2024-00-10 10:00:00', '2024-00-10 10:00:00'],
+    ['2024-01-10 24:00:00', '2024-01-10 24:00:00'],
+    ['2024-01-10 10:60:00', '2024-01-10 10:60:00'],
+    ['2024-01-10 10:00:61', '2024-01-10 10:00:61'],
     ['', ''],
     [undefined, ''],
   ])('%j shows as %j', (input, expected) => {
@@ -154,6 +172,27 @@ describe('toTaskVM', () => {
     ['ProcessID without TaskID', { ProcessID: 'P9' }, 'P9'],
   ])('key: %s', (_name, raw, key) => {
     expect(toTaskVM(raw).key).toBe(key);
+  });
+
+  test('direction controls are taken out of every text the card shows', () => {
+    const rlo = '\u202E';
+    const vm = toTaskVM({
+      ...base,
+      Initiator: `Chen${rlo}gpj`,
+      TaskName: `Step\u2066 1\u2069`,
+      ProcessName: `evil${rlo}exe.pdf`,
+      Content: `<b>Pay${rlo}</b> now`,
+      FormInfo: { timeInfo: `9${rlo}:00`, bulletPoint: `\u200Fwarn`, prompt: `(with ${rlo}Chang)` },
+    });
+    expect(vm).toMatchObject({
+      openTaskName: 'Chengpj',
+      taskNmae: 'Step 1',
+      taskTitle: 'evilexe.pdf',
+      typeCommentText: 'Pay now',
+      timeInfo: '9:00',
+      secondManagerPromptMsg: 'warn',
+      businessTripPartnerTitle: '(with Chang)',
+    });
   });
 
   test('a task without IDs gets a fresh key on every load', () => {

@@ -1,3 +1,5 @@
+import { shownText } from '../core/bidiControls';
+import { isRealDateTime } from '../core/realDateTime';
 import { asNumber, asRecord, asText } from '../core/read';
 
 /** Appended to every decision comment so the portal can tell decisions made on the phone. */
@@ -42,7 +44,7 @@ const isAbsent = (value: unknown): boolean => value === undefined || value === n
 
 /** Plain text of a portal markup snippet: line breaks kept, tags dropped, the common entities decoded. */
 export function htmlToText(text: unknown): string {
-  const source = asText(text);
+  const source = shownText(text);
   if (source === '') return '';
   return source
     .replace(/<\s*br\s*\/?\s*>/gi, '\n')
@@ -105,8 +107,10 @@ export function parseVoteOptions(optionsText: unknown, processId: unknown): Vote
           return { vote, commentRequired: negative, red: negative };
         })
       : text.split(',').map(parseListEntry);
+  // An option without a label would be a blank button that sends an empty vote ("OK," or [""]).
+  const labelled = options.filter((option) => option.vote.trim() !== '');
   const isOk = (option: VoteOption) => option.vote.toUpperCase() === 'OK';
-  return [...options.filter(isOk), ...options.filter((option) => !isOk(option))];
+  return [...labelled.filter(isOk), ...labelled.filter((option) => !isOk(option))];
 }
 
 const DATE_TIME = /(\d+)[/-](\d+)[/-](\d+)\s+(\d+):(\d+):(\d+)/;
@@ -120,6 +124,8 @@ export function formatTaskDate(text: unknown): string {
   const match = DATE_TIME.exec(source.replace('T', ' '));
   if (!match) return source;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  // "2024-13-40" is no date: shown as received rather than rolled over into a plausible wrong one.
+  if (!isRealDateTime(year, month, day, hour, minute, second)) return source;
   const date = new Date(0);
   // setUTCFullYear keeps years below 100 as they are, unlike Date.UTC.
   date.setUTCFullYear(year, month - 1, day);
@@ -159,9 +165,9 @@ export function toTaskVM(raw: RawTask): TaskVM {
     raw,
     key,
     taskDate: formatTaskDate(raw.StartTime),
-    openTaskName: asText(raw.Initiator),
-    taskNmae: asText(raw.TaskName),
-    taskTitle: asText(raw.ProcessName).trim(),
+    openTaskName: shownText(raw.Initiator),
+    taskNmae: shownText(raw.TaskName),
+    taskTitle: shownText(raw.ProcessName).trim(),
     typeCommentText: htmlToText(!isAbsent(formInfo.typeComment) ? formInfo.typeComment : raw.Content),
     votes: parseVoteOptions(
       Array.isArray(raw.VoteOptions) ? JSON.stringify(raw.VoteOptions) : raw.VoteOptions,
@@ -170,6 +176,6 @@ export function toTaskVM(raw: RawTask): TaskVM {
   };
   if (asText(formInfo.timeInfo) !== '') vm.timeInfo = htmlToText(formInfo.timeInfo);
   if (asText(formInfo.bulletPoint) !== '') vm.secondManagerPromptMsg = htmlToText(formInfo.bulletPoint);
-  if (!isAbsent(formInfo.prompt)) vm.businessTripPartnerTitle = asText(formInfo.prompt);
+  if (!isAbsent(formInfo.prompt)) vm.businessTripPartnerTitle = shownText(formInfo.prompt);
   return vm;
 }

@@ -236,7 +236,7 @@ describe('getFormDetail', () => {
 describe('getApprovalHistory', () => {
   test('sends no member or employee ID; shows times in UTC+8 and a "null" vote as none', async () => {
     const [first] = await amyTasks();
-    const history = await getApprovalHistory(first, 'en');
+    const history = (await getApprovalHistory(first, 'en')) ?? [];
     expect(history[0]).toMatchObject({ Vote: '', Comment: '' });
     expect(history[0].StartTime).toBe(toTaskVM(first).taskDate);
     const body = await lastBody('/api/Form/GetContainDynamicApprovalHistory');
@@ -259,14 +259,18 @@ describe('getApprovalHistory', () => {
   test('a decision made in the app shows up in the history', async () => {
     const [first] = await amyTasks();
     await runTask(first, 'OK', 'fine');
-    const history = await getApprovalHistory(first, 'en');
+    const history = (await getApprovalHistory(first, 'en')) ?? [];
     expect(history[history.length - 1]).toMatchObject({ Vote: 'OK', Comment: 'fine' });
   });
 
-  test('a failed call gives an empty list', async () => {
-    await control.fault({ path: '/api/Form/GetContainDynamicApprovalHistory', drop: true });
+  // A failure is told apart from a flow without steps, so the detail can offer to try again.
+  test.each([
+    ['dropped connection', { drop: true }],
+    ['HTTP 500', { status: 500 }],
+  ])('a %s gives nothing, not an empty history', async (_name, fault) => {
+    await control.fault({ path: '/api/Form/GetContainDynamicApprovalHistory', ...fault });
     const [first] = await amyTasks();
-    expect(await getApprovalHistory(first, 'en')).toEqual([]);
+    expect(await getApprovalHistory(first, 'en')).toBeUndefined();
   });
 });
 

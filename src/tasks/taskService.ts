@@ -1,4 +1,5 @@
 import { apiPost, type ApiResult } from '../core/api';
+import { shownText } from '../core/bidiControls';
 import { toApiLang } from '../core/i18n';
 import { asList, asRecord, asText, isTrue } from '../core/read';
 import { Store } from '../core/store';
@@ -101,7 +102,7 @@ function toFileGroup(value: unknown): FileGroup {
     .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
     .map((entry) => {
       const file = entry as Record<string, unknown>;
-      return { ...file, showfilename: `${asText(file.filename)}(${fileSizeText(file.filesize)})` };
+      return { ...file, showfilename: `${shownText(file.filename)}(${fileSizeText(file.filesize)})` };
     });
   return { fileLabel: asText(group.fileLabel), files };
 }
@@ -133,10 +134,10 @@ export async function getFormDetail(raw: RawTask, lang: string): Promise<FormDet
   const info = asRecord(answer.TaskDetailInfo);
   const formDeatils = asList(info.formDeatils).map((value) => {
     const section = asRecord(value);
-    return { title: asText(section.title), description: asText(section.description) };
+    return { title: shownText(section.title), description: asText(section.description) };
   });
   if (formDeatils.length === 0) return undefined;
-  const trimmed = asText(info.formTitle).trim();
+  const trimmed = shownText(info.formTitle).trim();
   return {
     formTitle: trimmed !== '' ? trimmed : formDeatils[0].title,
     formDeatils,
@@ -146,8 +147,11 @@ export async function getFormDetail(raw: RawTask, lang: string): Promise<FormDet
 
 const orNone = (value: unknown): string => (value === 'null' ? '' : asText(value));
 
-/** The approval steps of the task's flow, in portal order; empty on any failure. */
-export async function getApprovalHistory(raw: RawTask, lang: string): Promise<ApprovalRecord[]> {
+/**
+ * The approval steps of the task's flow, in portal order; nothing when no answer came, so that a failure
+ * is not taken for a flow without steps.
+ */
+export async function getApprovalHistory(raw: RawTask, lang: string): Promise<ApprovalRecord[] | undefined> {
   const body: Body = {};
   pass(body, raw, [
     ['RootTaskID', 'RootTaskID'],
@@ -164,7 +168,7 @@ export async function getApprovalHistory(raw: RawTask, lang: string): Promise<Ap
   body.UserPhoneData = stored('UserPhoneData');
 
   const res = await apiPost('getApprovalHistory', body);
-  if (!res.ok) return [];
+  if (!res.ok) return undefined;
   return asList(asRecord(res.data).data)
     .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
     .map((entry) => {

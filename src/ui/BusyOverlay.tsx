@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from './theme';
 
@@ -9,22 +9,30 @@ type Props = {
   testID?: string;
 };
 
-/** Dims the screen and swallows every touch while a request runs, so nothing can be sent twice. */
+// The system back action waits for the request too.
+const stayOpen = () => undefined;
+
+/**
+ * Dims the whole window and swallows every touch while a request runs, so nothing can be sent twice. A
+ * modal layer, so the header and the tab bar around the screen that shows it are covered as well.
+ */
 export function BusyOverlay({ visible, text, testID }: Props) {
   if (!visible) return null;
   return (
-    <View
-      style={styles.veil}
-      testID={testID}
-      aria-busy
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-    >
-      <View style={styles.box}>
-        <ActivityIndicator size="large" color={colors.onDark} />
-        {text ? <Text style={styles.text}>{text}</Text> : null}
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={stayOpen}>
+      <View
+        style={styles.veil}
+        testID={testID}
+        aria-busy
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+      >
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={colors.onDark} />
+          {text ? <Text style={styles.text}>{text}</Text> : null}
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

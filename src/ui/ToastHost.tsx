@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from '../platform/topLayer';
 import { colors, fontSize, radius, spacing } from './theme';
 import { registerToastHost } from '../platform/systemToast.hosts';
 
@@ -42,17 +43,20 @@ export function ToastHost() {
   }, [opacity]);
 
   if (message === null) return null;
+  // Above every sheet and popup: a notice drawn under the sheet that caused it is never seen.
   return (
-    <View style={styles.layer} testID="toast-host">
-      <Animated.View
-        testID="toast-pill"
-        style={[styles.pill, { opacity }]}
-        accessibilityLiveRegion="polite"
-        role="alert"
-      >
-        <Text style={styles.text}>{message}</Text>
-      </Animated.View>
-    </View>
+    <TopLayer>
+      <View style={styles.layer} testID="toast-host">
+        <Animated.View
+          testID="toast-pill"
+          style={[styles.pill, { opacity }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          <Text style={styles.text}>{message}</Text>
+        </Animated.View>
+      </View>
+    </TopLayer>
   );
 }
 

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { signOutCount } from '../core/signOuts';
+
 export type RequestGuard = {
   /** True while a request runs; drives the busy overlay or spinner. */
   busy: boolean;
   /** Read at the moment of the call, so a second tap in the same frame is refused too. */
   isBusy: () => boolean;
-  /** False once the screen has closed: late answers must not change it or navigate. */
+  /**
+   * False once the screen has closed or the user was signed out since it opened: late answers must not
+   * change it, navigate or speak (a sign-out resets the stack, but the screen goes only on the next draw).
+   */
   isMounted: () => boolean;
   /**
    * Runs `work` unless a request already runs. A throw calls `onFailure`, unless the screen has closed
@@ -19,6 +24,7 @@ export function useRequestGuard(): RequestGuard {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  const [session] = useState(signOutCount);
 
   useEffect(() => {
     mounted.current = true;
@@ -28,21 +34,24 @@ export function useRequestGuard(): RequestGuard {
   }, []);
 
   const isBusy = useCallback(() => busyRef.current, []);
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current && signOutCount() === session, [session]);
 
-  const run = useCallback(async (work: () => Promise<void>, onFailure: () => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch {
-      if (mounted.current) onFailure();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (work: () => Promise<void>, onFailure: () => void) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await work();
+      } catch {
+        if (isMounted()) onFailure();
+      } finally {
+        busyRef.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [isMounted],
+  );
 
   return { busy, isBusy, isMounted, run };
 }

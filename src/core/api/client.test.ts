@@ -238,3 +238,39 @@ describe('401 answers', () => {
     expect(storedValues.get('loginsuccess')).toBeUndefined();
   });
 });
+
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function settleAfter(call: () => Promise<unknown>, limitMs: number) {
+    // The portal takes the request and never answers.
+    server.reply = () => undefined;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let result: unknown;
+    void call().then((value) => (result = value));
+    while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    const early = result;
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    for (let i = 0; i < 100 && result === undefined; i++) await new Promise((r) => setTimeout(r, 5));
+    return { early, result };
+  }
+
+  test.each<[string, () => Promise<unknown>, number, unknown]>([
+    ['a JSON call', () => apiPost('runTask'), 30_000, { ok: false, error: 'request timed out' }],
+    ['a file download', () => apiPost('downloadPayslip'), 120_000, { ok: false, error: 'request timed out' }],
+    [
+      'an upload',
+      () => apiPostForm('uploadFromExternal', new FormData()),
+      120_000,
+      { ok: false, error: 'request timed out' },
+    ],
+    // Any doubt counts as open.
+    ['the maintenance probe', () => checkOffline(), 30_000, false],
+  ])('%s without an answer ends as a failed connection after its limit', async (_name, call, limit, end) => {
+    const { early, result } = await settleAfter(call, limit);
+    expect(early).toBeUndefined();
+    expect(result).toEqual(end);
+  });
+});

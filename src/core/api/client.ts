@@ -17,6 +17,42 @@ function portalAddress(path: string): string {
   return base + path;
 }
 
+/** How long a JSON call may wait for its whole answer before it counts as a failed connection. */
+export const JSON_TIMEOUT_MS = 30_000;
+/** The same for uploads and for answers that carry whole files. */
+export const TRANSFER_TIMEOUT_MS = 120_000;
+
+const TRANSFER_ENDPOINTS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
+  'downloadFile',
+  'downloadPayslip',
+  'DownloadSignatureFile',
+  'downloadFileDataPostByKBApi',
+  'renderFileAsImage',
+  'askStream',
+]);
+
+export const TIMEOUT_ERROR = 'request timed out';
+
+/**
+ * Runs one exchange, body read included, under a time limit: a stalled portal must not keep a busy veil up
+ * for good. The limit ends it as a failed connection.
+ */
+async function withTimeout<T>(limitMs: number, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  try {
+    return await exchange(controller.signal);
+  } catch (error) {
+    throw timedOut ? new Error(TIMEOUT_ERROR) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function failure<T>(error: unknown): ApiResult<T> {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return { ok: false, error: message || 'network error' };
@@ -32,7 +68,7 @@ async function readAnswer<T>(response: Response): Promise<ApiResult<T>> {
   return { ok: false, status: response.status, error: `HTTP ${response.status}` };
 }
 
-/** POSTs a JSON body (with the app's `version`) to a portal endpoint. Never throws. */
+/** POSTs a JSON body (with the app's `version`) to a portal endpoint, under a time limit. Never throws. */
 export async function apiPost<T = unknown>(
   endpoint: EndpointKey,
   body: Record<string, unknown> = {},
@@ -42,8 +78,10 @@ export async function apiPost<T = unknown>(
     const address = portalAddress(APIURLEndpoint[endpoint]);
     const headers = commonHeaders(options.authHeader);
     const text = JSON.stringify({ ...body, version: ENV.appVersionNumber });
-    const response = await fetch(address, { method: 'POST', headers, body: text });
-    return await readAnswer<T>(response);
+    const limit = TRANSFER_ENDPOINTS.has(endpoint) ? TRANSFER_TIMEOUT_MS : JSON_TIMEOUT_MS;
+    return await withTimeout(limit, async (signal) =>
+      readAnswer<T>(await fetch(address, { method: 'POST', headers, body: text, signal })),
+    );
   } catch (error) {
     return failure<T>(error);
   }
@@ -53,8 +91,9 @@ export async function apiPost<T = unknown>(
 export async function apiPostForm<T = unknown>(endpoint: EndpointKey, form: FormData): Promise<ApiResult<T>> {
   try {
     const address = portalAddress(APIURLEndpoint[endpoint]);
-    const response = await fetch(address, { method: 'POST', headers: getAuthHeaders(), body: form });
-    return await readAnswer<T>(response);
+    return await withTimeout(TRANSFER_TIMEOUT_MS, async (signal) =>
+      readAnswer<T>(await fetch(address, { method: 'POST', headers: getAuthHeaders(), body: form, signal })),
+    );
   } catch (error) {
     return failure<T>(error);
   }
@@ -68,7 +107,10 @@ const PROBE_INIT: RequestInit =
 /** True exactly when the portal's maintenance page answers 200; any doubt counts as open. */
 export async function checkOffline(): Promise<boolean> {
   try {
-    const response = await fetch(portalAddress(APIURLEndpoint.appOffline), PROBE_INIT);
+    const address = portalAddress(APIURLEndpoint.appOffline);
+    const response = await withTimeout(JSON_TIMEOUT_MS, (signal) =>
+      fetch(address, { ...PROBE_INIT, signal }),
+    );
     return response.status === 200;
   } catch {
     return false;

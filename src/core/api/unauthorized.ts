@@ -1,4 +1,5 @@
 import { appNotices } from '../appNotices';
+import { noteSignOut } from '../signOuts';
 import { Store } from '../store';
 
 export const UNAUTHORIZED_LATCH_MS = 2000;
@@ -19,6 +20,7 @@ export function handleUnauthorized(): void {
   if (latched) return;
   if (!signedIn()) return;
   latched = true;
+  noteSignOut();
   setTimeout(() => {
     latched = false;
   }, UNAUTHORIZED_LATCH_MS);

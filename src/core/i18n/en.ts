@@ -134,6 +134,7 @@ export const en = {
   approval_reco_Text: 'Approval Record',
   approval_norecord_Text: 'No approval record',
   attachment_Text: 'Attachment',
+  retry_Text: 'Try again',
   // Payslips
   Salary_Text: 'Payslip',
   personSalaryDesc_Text: 'Only 6 momths payslip available',

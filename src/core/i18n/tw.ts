@@ -135,6 +135,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   approval_reco_Text: '簽核紀錄',
   approval_norecord_Text: '無簽核紀錄',
   attachment_Text: '附件',
+  retry_Text: '重試',
   // Payslips
   Salary_Text: '薪資單',
   personSalaryDesc_Text: '僅提供最近 6 個月的薪資單',

@@ -135,6 +135,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   approval_reco_Text: 'Lịch sử phê duyệt',
   approval_norecord_Text: 'Không có lịch sử phê duyệt',
   attachment_Text: 'Tệp đính kèm',
+  retry_Text: 'Thử lại',
   // Payslips
   Salary_Text: 'Phiếu lương',
   personSalaryDesc_Text: 'Chỉ xem được phiếu lương 6 tháng gần nhất',
