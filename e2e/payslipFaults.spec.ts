@@ -46,7 +46,8 @@ test('the veil of a download takes the tab bar too', async ({ page, portal }) =>
   await tapThrough(page, page.getByTestId('tab-MyTaskList'));
   await downloaded;
   await expect(page.getByTestId('salary-downloading')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '2026/10-Payslip', exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-MyTaskList')).toHaveAttribute('aria-selected', 'false');
 });
 
 test('a very long payslip name is cut inside its row, under the update offer', async ({ page, portal }) => {

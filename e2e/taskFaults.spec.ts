@@ -136,7 +136,8 @@ test.describe('the task list', () => {
     await screenshot(page, 'task-decision-veil');
     await tapThrough(page, page.getByTestId('tab-SalaryList'));
     await expect(page.getByText('Sent successfully', { exact: true })).toBeVisible();
-    await expect(card(page, JSON_OPTIONS)).toBeVisible();
+    await expect(page.getByTestId('tab-MyTaskList')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'false');
   });
 
   test('a recorded decision whose answer has no list reloads the list', async ({ page }) => {
