@@ -275,6 +275,22 @@ describe('verifying the personal password', () => {
     expect(screen.getByPlaceholderText('password_Text').props.value).toBe('wrong');
   });
 
+  // Accepted without the token every later request signs with: nothing is stored, and no wrong password said.
+  test.each<[string, Record<string, unknown>]>([
+    ['no token', { Result: true }],
+    ['an empty token', { Result: true, Encryptpwd: '' }],
+    ['a token that is no text', { Result: true, Encryptpwd: { a: 1 } }],
+  ])('an acceptance with %s is a failed connection, not a sign-in', async (_what, data) => {
+    mockAccount.verifyNonRespPwd.mockResolvedValue({ ok: true, status: 200, data });
+    render(<NonResponsibilityVerifyPwdScreen />);
+    fireEvent.changeText(screen.getByPlaceholderText('password_Text'), 'pay1234');
+    press();
+    expect(await screen.findByText('apiError')).toBeTruthy();
+    expect(mockAccount.persistNonRespComplete).not.toHaveBeenCalled();
+    expect(mockSecurity.captureSalaryPassword).not.toHaveBeenCalled();
+    expect(mockNav.reset).not.toHaveBeenCalled();
+  });
+
   test('forgot password with a bound e-mail opens the code screen', async () => {
     mockSecurity.verifyPersonEmail.mockResolvedValue({
       hasEmail: true,

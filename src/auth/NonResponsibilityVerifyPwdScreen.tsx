@@ -44,7 +44,13 @@ export function NonResponsibilityVerifyPwdScreen() {
           setError(t('verifiedFail_Text'));
           return;
         }
-        persistNonRespComplete(asText(answer.Encryptpwd));
+        const token = asText(answer.Encryptpwd);
+        // Accepted but without the token every later request signs with: no sign-in, and no wrong password.
+        if (token === '') {
+          setError(t('apiError'));
+          return;
+        }
+        persistNonRespComplete(token);
         await captureSalaryPassword(password);
         navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'SalaryList' } }] });
       },

@@ -83,6 +83,22 @@ describe('personal password', () => {
     expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
   });
 
+  test('a success without a token, and none kept from before, is a failure that stores nothing', async () => {
+    seed({ memberInfo: { memid: 'M9' } });
+    answer(200, { Result: true });
+    await expect(setPersonPwd('pay1234')).resolves.toBe(false);
+    expect(storedValues.has('Encryptpwd')).toBe(false);
+    expect(storedRecord()).toEqual({ memid: 'M9' });
+    expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
+  });
+
+  test('a new password for a signed-in employee may keep the token already held', async () => {
+    seed({ memberInfo: { memid: 'M9' }, Encryptpwd: 'HELD' });
+    answer(200, { Result: true });
+    await expect(setPersonPwd('pay1234')).resolves.toBe(true);
+    expect(storedValues.get('Encryptpwd')).toBe('HELD');
+  });
+
   test('the credential entry falls back to the stored member ID, with an empty account', async () => {
     seed({ memid: 'M7' });
     await captureSalaryPassword('abc');

@@ -51,6 +51,8 @@ export async function setPersonPwd(UserPwd: string): Promise<boolean> {
   const data = asRecord(result.data);
   if (!result.ok || !isTrue(data.Result)) return false;
   const token = asText(data.Encryptpwd);
+  // A "success" that leaves no token to sign in with is half a sign-in: a failure.
+  if (token === '' && Store.getText('Encryptpwd') === '') return false;
   if (token !== '') Store.set('Encryptpwd', token);
   patchMemberInfo({ empPassword: UserPwd });
   await captureSalaryPassword(UserPwd);
