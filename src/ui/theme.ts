@@ -44,6 +44,9 @@ export const colors = {
   starOn: '#f5b301',
   starOff: '#c8daf2',
   extCall: '#f08c2e',
+  // The page viewer's dark ground and its buttons.
+  viewerBg: '#1a1a1a',
+  viewerButton: '#3a3a3a',
 } as const;
 
 export const fontSize = {

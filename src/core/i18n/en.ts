@@ -261,6 +261,10 @@ export const en = {
   loginEmptyMember: 'User data not found.',
   sysMaintenance: 'System under maintenance, please try again later.',
   apiError: 'Connection error, please contact IT support.',
+  // Screen-reader labels of controls that show only an icon.
+  a11y_close: 'Close',
+  a11y_prevPage: 'Previous page',
+  a11y_nextPage: 'Next page',
 } as const;
 
 export type TranslationKey = keyof typeof en;

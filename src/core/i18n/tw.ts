@@ -261,4 +261,8 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   loginEmptyMember: '查無此使用者資料',
   sysMaintenance: '系統維護中，請稍後再試',
   apiError: '系統連線異常，請聯絡 IT 人員協助',
+  // Screen-reader labels of controls that show only an icon.
+  a11y_close: '關閉',
+  a11y_prevPage: '上一頁',
+  a11y_nextPage: '下一頁',
 };

@@ -263,4 +263,8 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   loginEmptyMember: 'Không tìm thấy dữ liệu người dùng.',
   sysMaintenance: 'Hệ thống đang bảo trì, vui lòng thử lại sau.',
   apiError: 'Lỗi kết nối, vui lòng liên hệ bộ phận IT.',
+  // Screen-reader labels of controls that show only an icon.
+  a11y_close: 'Đóng',
+  a11y_prevPage: 'Trang trước',
+  a11y_nextPage: 'Trang sau',
 };

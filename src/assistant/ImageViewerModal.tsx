@@ -1,0 +1,135 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { theme } from '../ui/theme';
+import { renderFileAsImage } from './assistantService';
+import { usePageViewer, type RenderPage } from './usePageViewer';
+import { ZoomableImage } from './ZoomableImage';
+
+type Props = {
+  visible: boolean;
+  fileId: string;
+  filename: string;
+  onClose: () => void;
+  /** The portal's page renderer; replaced only in tests. */
+  render?: RenderPage;
+};
+
+function Chevron({ direction, color }: { direction: 'left' | 'right'; color: string }) {
+  const d = direction === 'left' ? 'M15 5 L8 12 L15 19' : 'M9 5 L16 12 L9 19';
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d={d} stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function PageButton({
+  direction,
+  disabled,
+  label,
+  onPress,
+}: {
+  direction: 'left' | 'right';
+  disabled: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.pageButton, disabled && styles.faded]}
+    >
+      <Chevron direction={direction} color={theme.colors.bg} />
+    </Pressable>
+  );
+}
+
+/** A reference file shown page by page as the portal renders it. */
+export function ImageViewerModal({ visible, fileId, filename, onClose, render = renderFileAsImage }: Props) {
+  const { t } = useTranslation();
+  const viewer = usePageViewer(visible, fileId, render);
+  const showImage = viewer.image !== undefined && viewer.errorKey === undefined;
+  const showFooter = viewer.total > 1 && viewer.errorKey === undefined;
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <ModalSafeArea style={styles.sheet} testID="page-viewer">
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
+            {filename}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close')}
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {showImage ? (
+            <ZoomableImage
+              key={`${fileId}:${viewer.page}`}
+              uri={viewer.image as string}
+              accessibilityLabel={`${filename} ${viewer.page} / ${viewer.total}`}
+            />
+          ) : null}
+          {viewer.errorKey !== undefined ? <Text style={styles.error}>{t(viewer.errorKey)}</Text> : null}
+          {viewer.loading ? (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" color={theme.colors.bg} />
+            </View>
+          ) : null}
+        </View>
+        {showFooter ? (
+          <View style={styles.footer}>
+            <PageButton
+              direction="left"
+              label={t('a11y_prevPage')}
+              disabled={viewer.page <= 1 || viewer.loading}
+              onPress={viewer.back}
+            />
+            <Text style={styles.pageText}>{`${viewer.page} / ${viewer.total}`}</Text>
+            <PageButton
+              direction="right"
+              label={t('a11y_nextPage')}
+              disabled={viewer.page >= viewer.total || viewer.loading}
+              onPress={viewer.forward}
+            />
+          </View>
+        ) : null}
+      </ModalSafeArea>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: theme.colors.viewerBg },
+  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 52 },
+  title: { color: theme.colors.bg, fontWeight: 'bold', fontSize: theme.fontSize.md, textAlign: 'center' },
+  close: { position: 'absolute', right: 0, top: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: theme.colors.bg, fontSize: theme.fontSize.xl },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  error: { color: theme.colors.borderGray, fontSize: theme.fontSize.base, textAlign: 'center', paddingHorizontal: 24 },
+  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 24 },
+  pageButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: theme.colors.viewerButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.35 },
+  pageText: { color: theme.colors.bg, fontSize: theme.fontSize.base, minWidth: 64, textAlign: 'center' },
+});

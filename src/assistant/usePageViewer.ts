@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { EMPTY_PAGE_CACHE, putPage, touchPage, type PageCache } from './pageCache';
+
+export type RenderedPage =
+  | { ok: true; page: { dataUri: string; totalPages: number; currentPage: number } }
+  | { ok: false; statusCode?: number };
+
+export type RenderPage = (fileId: string, page: number) => Promise<RenderedPage>;
+
+export type PageViewerState = {
+  image: string | undefined;
+  page: number;
+  total: number;
+  loading: boolean;
+  errorKey: string | undefined;
+};
+
+const START: PageViewerState = { image: undefined, page: 1, total: 1, loading: false, errorKey: undefined };
+
+export function previewErrorKey(statusCode: number | undefined): string {
+  return statusCode === 415 ? 'mebiro_previewUnsupported_Text' : 'mebiro_previewFail_Text';
+}
+
+/** Pages of one file, rendered by the portal one at a time and kept in a small cache while the viewer is open. */
+export function usePageViewer(visible: boolean, fileId: string, render: RenderPage) {
+  const [state, setState] = useState<PageViewerState>(START);
+  const cache = useRef<PageCache>(EMPTY_PAGE_CACHE);
+  // Each opening gets a new generation, so a page that arrives for an earlier file or opening is dropped.
+  const generation = useRef(0);
+  // Read at call time, so a caller that passes a new function on each render does not restart the viewer.
+  const renderRef = useRef(render);
+  renderRef.current = render;
+
+  const load = useCallback(
+    async (page: number) => {
+      if (fileId === '') return;
+      const cached = touchPage(cache.current, page);
+      if (cached.image !== undefined) {
+        cache.current = cached.cache;
+        const image = cached.image;
+        setState((s) => ({ ...s, image, page, errorKey: undefined }));
+        return;
+      }
+      const mine = generation.current;
+      setState((s) => ({ ...s, loading: true, errorKey: undefined }));
+      let res: RenderedPage;
+      try {
+        res = await renderRef.current(fileId, page);
+      } catch {
+        res = { ok: false };
+      }
+      if (mine !== generation.current) return;
+      if (!res.ok) {
+        const errorKey = previewErrorKey(res.statusCode);
+        setState((s) => ({ ...s, loading: false, errorKey }));
+        return;
+      }
+      const { dataUri, totalPages, currentPage } = res.page;
+      cache.current = putPage(cache.current, page, dataUri);
+      setState((s) => ({ ...s, loading: false, image: dataUri, total: totalPages, page: currentPage }));
+    },
+    [fileId],
+  );
+
+  useEffect(() => {
+    generation.current += 1;
+    cache.current = EMPTY_PAGE_CACHE;
+    setState(START);
+    if (visible && fileId !== '') void load(1);
+  }, [visible, fileId, load]);
+
+  const back = useCallback(() => {
+    if (state.page > 1 && !state.loading) void load(state.page - 1);
+  }, [load, state.page, state.loading]);
+
+  const forward = useCallback(() => {
+    if (state.page < state.total && !state.loading) void load(state.page + 1);
+  }, [load, state.page, state.total, state.loading]);
+
+  return { ...state, back, forward };
+}
