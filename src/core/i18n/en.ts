@@ -265,6 +265,7 @@ export const en = {
   a11y_close: 'Close',
   a11y_prevPage: 'Previous page',
   a11y_nextPage: 'Next page',
+  a11y_clearSearch: 'Clear search',
 } as const;
 
 export type TranslationKey = keyof typeof en;

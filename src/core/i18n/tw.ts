@@ -265,4 +265,5 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   a11y_close: '關閉',
   a11y_prevPage: '上一頁',
   a11y_nextPage: '下一頁',
+  a11y_clearSearch: '清除搜尋',
 };

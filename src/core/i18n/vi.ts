@@ -267,4 +267,5 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   a11y_close: 'Đóng',
   a11y_prevPage: 'Trang trước',
   a11y_nextPage: 'Trang sau',
+  a11y_clearSearch: 'Xóa tìm kiếm',
 };

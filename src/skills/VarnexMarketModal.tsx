@@ -1,0 +1,221 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { RuvovavIcon } from '../assistant/RuvovavIcon';
+import { TablerSvgIcon } from '../ui/TablerSvgIcon';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { theme } from '../ui/theme';
+import { MarketIcon } from './marketIcons';
+import {
+  categoryIconTable,
+  groupIcon,
+  groupKey,
+  groupTitle,
+  isGroupExpanded,
+  marketGroups,
+  skillCardInputs,
+} from './marketModel';
+import { SkillCard } from './SkillCard';
+import type { CategoryEntry, MarketSkill, SkillGroup } from './skillTypes';
+import { asText } from '../core/read';
+
+export type VarnexMarketModalProps = {
+  visible: boolean;
+  skills: readonly MarketSkill[];
+  categories: readonly CategoryEntry[];
+  types: readonly CategoryEntry[];
+  myIds: Readonly<Record<string, boolean>>;
+  loading: boolean;
+  refreshing: boolean;
+  busyId: string | undefined;
+  onRefresh: () => void;
+  onToggle: (skill: MarketSkill, add: boolean) => void;
+  onClose: () => void;
+};
+
+type Section = { group: SkillGroup; key: string; data: MarketSkill[] };
+
+/** The skill market: search, groups by category, and adding to or removing from My Ruvovavs. */
+export function VarnexMarketModal(props: VarnexMarketModalProps) {
+  const { visible, skills, categories, types, myIds, loading, refreshing, busyId, onRefresh, onToggle, onClose } =
+    props;
+  const { t, i18n } = useTranslation();
+  // Kept while the host lives, so reopening the sheet shows the same search and groups.
+  const [query, setQuery] = useState('');
+  const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
+
+  const mineLabel = t('ruvovav_mySkill');
+  const groups = useMemo(
+    () => marketGroups(skills, query, categories, mineLabel),
+    // The language is a dependency through the mine label.
+    [skills, query, categories, mineLabel],
+  );
+  const icons = useMemo(() => categoryIconTable(categories), [categories]);
+  const sections: Section[] = useMemo(
+    () =>
+      groups.map((group) => ({
+        group,
+        key: groupKey(group.code),
+        data: isGroupExpanded(group.code, collapsed, query) ? group.skills : [],
+      })),
+    [groups, collapsed, query],
+  );
+
+  const toggleGroup = useCallback((code: string) => {
+    setCollapsed((c) => ({ ...c, [code]: !c[code] }));
+  }, []);
+
+  const searching = query.trim() !== '';
+  const showSpinner = loading && skills.length === 0;
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <ModalSafeArea style={styles.sheet} testID="skill-market">
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {t('ruvovav_market')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close')}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+        <View style={styles.searchBar}>
+          <MarketIcon name="search" size={18} color={theme.colors.textHint} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t('ruvovav_searchPlaceholder')}
+            placeholderTextColor={theme.colors.textHint}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel={t('ruvovav_searchPlaceholder')}
+            style={styles.searchInput}
+          />
+          {query.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y_clearSearch')}
+              onPress={() => setQuery('')}
+              style={styles.clear}
+            >
+              <MarketIcon name="clear" size={18} color={theme.colors.textHint} />
+            </Pressable>
+          ) : null}
+        </View>
+        {showSpinner ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={theme.colors.primary} />
+          </View>
+        ) : (
+          <SectionList
+            sections={sections}
+            keyExtractor={(skill, i) => asText(skill.VarnexMarketID) || `row-${i}`}
+            keyboardShouldPersistTaps="handled"
+            stickySectionHeadersEnabled={false}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            contentContainerStyle={sections.length === 0 ? styles.emptyContainer : styles.listContent}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <RuvovavIcon size={56} />
+                <Text style={styles.emptyText}>{searching ? t('ruvovav_noResult') : t('ruvovav_empty')}</Text>
+              </View>
+            }
+            renderSectionHeader={({ section }) => {
+              const { group } = section as Section;
+              const expanded = isGroupExpanded(group.code, collapsed, query);
+              const icon = groupIcon(group);
+              const title = groupTitle(group, t('ruvovav_uncategorized'));
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ expanded }}
+                  accessibilityLabel={`${title}, ${group.skills.length}`}
+                  onPress={() => toggleGroup(group.code)}
+                  style={styles.groupHeader}
+                >
+                  <MarketIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={16} color={theme.colors.textSub} />
+                  {icon === 'person' ? (
+                    <MarketIcon name="person" size={18} color={theme.colors.textMain} />
+                  ) : icon ? (
+                    <TablerSvgIcon name={icon} size={18} color={theme.colors.textMain} />
+                  ) : null}
+                  <Text style={styles.groupTitle} numberOfLines={1}>
+                    {title}
+                  </Text>
+                  <Text style={styles.groupCount}>{group.skills.length}</Text>
+                </Pressable>
+              );
+            }}
+            renderItem={({ item, section }) => (
+              <SkillCard
+                skill={item}
+                onToggle={onToggle}
+                {...skillCardInputs(item, (section as Section).group, icons, types, myIds, busyId)}
+              />
+            )}
+            extraData={`${i18n.language}|${busyId ?? ''}`}
+          />
+        )}
+      </ModalSafeArea>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: theme.colors.bgGray },
+  header: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 52,
+    backgroundColor: theme.colors.bg,
+  },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textMain },
+  close: { position: 'absolute', right: 0, top: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: theme.fontSize.xl, color: theme.colors.textSub },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    margin: theme.spacing.xl,
+    paddingLeft: theme.spacing.xl,
+    borderRadius: theme.radius.pill,
+    backgroundColor: theme.colors.bg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.borderGray,
+  },
+  searchInput: { flex: 1, height: 44, fontSize: theme.fontSize.base, color: theme.colors.textMain },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingBottom: theme.spacing.xxl },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.spacing.xl, paddingTop: 80 },
+  emptyText: { fontSize: theme.fontSize.base, color: theme.colors.textSub },
+  groupHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    minHeight: 44,
+    paddingHorizontal: theme.spacing.xl,
+    marginTop: theme.spacing.sm,
+  },
+  groupTitle: { flex: 1, fontSize: theme.fontSize.base, fontWeight: '600', color: theme.colors.textMain },
+  groupCount: { fontSize: theme.fontSize.sm, color: theme.colors.textHint },
+});
