@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { asText } from '../core/read';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
-import { MarketIcon } from './marketIcons';
+import { LineIcon } from '../ui/LineIcon';
 import { addButtonState, badgeIcon, scopeKey, type SkillCardInputs } from './marketModel';
 import { featureList } from './skillRules';
 import type { MarketSkill } from './skillTypes';
@@ -59,7 +59,7 @@ export const SkillCard = memo(function SkillCard({ skill, icon, typeName, showSc
           <View style={styles.chips}>
             {features.map((feature, i) => (
               <View key={`${i}:${feature}`} style={styles.chip}>
-                <MarketIcon name="checkCircle" size={14} color={theme.colors.primary} />
+                <LineIcon name="checkCircle" size={14} color={theme.colors.primary} />
                 <Text style={styles.chipText}>{feature}</Text>
               </View>
             ))}
@@ -79,7 +79,7 @@ export const SkillCard = memo(function SkillCard({ skill, icon, typeName, showSc
             <ActivityIndicator size="small" color={added ? theme.colors.primary : theme.colors.bg} />
           ) : (
             <>
-              <MarketIcon
+              <LineIcon
                 name={added ? 'starFilled' : 'star'}
                 size={16}
                 color={added ? theme.colors.primary : theme.colors.bg}

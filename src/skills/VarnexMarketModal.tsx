@@ -16,7 +16,7 @@ import { RuvovavIcon } from '../assistant/RuvovavIcon';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
-import { MarketIcon } from './marketIcons';
+import { LineIcon } from '../ui/LineIcon';
 import {
   categoryIconTable,
   groupIcon,
@@ -96,7 +96,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
           </Pressable>
         </View>
         <View style={styles.searchBar}>
-          <MarketIcon name="search" size={18} color={theme.colors.textHint} />
+          <LineIcon name="search" size={18} color={theme.colors.textHint} />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -115,7 +115,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
               onPress={() => setQuery('')}
               style={styles.clear}
             >
-              <MarketIcon name="clear" size={18} color={theme.colors.textHint} />
+              <LineIcon name="clear" size={18} color={theme.colors.textHint} />
             </Pressable>
           ) : null}
         </View>
@@ -150,9 +150,9 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
                   onPress={() => toggleGroup(group.code)}
                   style={styles.groupHeader}
                 >
-                  <MarketIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={16} color={theme.colors.textSub} />
+                  <LineIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={16} color={theme.colors.textSub} />
                   {icon === 'person' ? (
-                    <MarketIcon name="person" size={18} color={theme.colors.textMain} />
+                    <LineIcon name="person" size={18} color={theme.colors.textMain} />
                   ) : icon ? (
                     <TablerSvgIcon name={icon} size={18} color={theme.colors.textMain} />
                   ) : null}

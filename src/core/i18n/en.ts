@@ -266,6 +266,10 @@ export const en = {
   a11y_prevPage: 'Previous page',
   a11y_nextPage: 'Next page',
   a11y_clearSearch: 'Clear search',
+  a11y_expand: 'Expand {{name}}',
+  a11y_collapse: 'Collapse {{name}}',
+  a11y_refresh: 'Refresh',
+  a11y_deleteItem: 'Delete {{name}}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -266,4 +266,8 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   a11y_prevPage: '上一頁',
   a11y_nextPage: '下一頁',
   a11y_clearSearch: '清除搜尋',
+  a11y_expand: '展開 {{name}}',
+  a11y_collapse: '收合 {{name}}',
+  a11y_refresh: '重新整理',
+  a11y_deleteItem: '刪除 {{name}}',
 };

@@ -268,4 +268,8 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   a11y_prevPage: 'Trang trước',
   a11y_nextPage: 'Trang sau',
   a11y_clearSearch: 'Xóa tìm kiếm',
+  a11y_expand: 'Mở rộng {{name}}',
+  a11y_collapse: 'Thu gọn {{name}}',
+  a11y_refresh: 'Làm mới',
+  a11y_deleteItem: 'Xóa {{name}}',
 };

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { theme } from '../ui/theme';
+import { canSubmitSource, initialAddText, type AddMode } from './knowledgeSourceModel';
+
+type Props = {
+  visible: boolean;
+  mode: AddMode;
+  submitting: boolean;
+  onCancel: () => void;
+  onSubmit: (value: string) => void;
+};
+
+/** The dialog in which an address or a text is entered as a new personal source. */
+export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }: Props) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(() => initialAddText(mode));
+
+  // Each opening, and each change of mode, starts from the mode's own text.
+  useEffect(() => {
+    if (visible) setText(initialAddText(mode));
+  }, [visible, mode]);
+
+  const url = mode === 'url';
+  const enabled = canSubmitSource(text, submitting);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.veil}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t(url ? 'mebiro_addUrlTitle' : 'mebiro_addTextTitle')}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={onCancel} style={styles.close}>
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.label} nativeID="add-source-label">
+            {t(url ? 'mebiro_urlLabel' : 'mebiro_textLabel')}
+          </Text>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            accessibilityLabel={t(url ? 'mebiro_urlLabel' : 'mebiro_textLabel')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={url ? 'https://' : t('mebiro_textPlaceholder')}
+            placeholderTextColor={theme.colors.textHint}
+            keyboardType={url ? 'url' : 'default'}
+            multiline={!url}
+            textAlignVertical={url ? 'center' : 'top'}
+            style={[styles.field, url ? styles.fieldLine : styles.fieldText]}
+          />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              onPress={() => onSubmit(text.trim())}
+              style={[styles.button, styles.submit, !enabled && styles.disabled]}
+            >
+              <Text style={styles.submitText}>{t('mebiro_addSource')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: theme.colors.veil, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: theme.colors.bg,
+    borderRadius: theme.radius.lg,
+    padding: theme.spacing.xxl,
+    gap: theme.spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textMain },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
+  closeText: { fontSize: theme.fontSize.xl, color: theme.colors.textSub },
+  label: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  field: {
+    borderWidth: 1,
+    borderColor: theme.colors.borderGray,
+    borderRadius: theme.radius.md,
+    paddingHorizontal: theme.spacing.lg,
+    fontSize: theme.fontSize.base,
+    color: theme.colors.textMain,
+  },
+  fieldLine: { height: 44 },
+  fieldText: { height: 180, paddingTop: theme.spacing.lg },
+  actions: { flexDirection: 'row', gap: theme.spacing.lg },
+  button: { flex: 1, height: 44, borderRadius: theme.radius.md, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: theme.colors.bgGray },
+  cancelText: { fontSize: theme.fontSize.base, color: theme.colors.textMain },
+  submit: { backgroundColor: theme.colors.primary },
+  submitText: { fontSize: theme.fontSize.base, color: theme.colors.bg, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { filePicker } from '../platform/filePicker';
+import { showToast } from '../ui/toast';
+import { fileKey, formatBytes, PERSONAL_QUOTA_BYTES, personalUsedBytes, toggleNode, toggleOpen } from './assistantRules';
+import {
+  deleteFromExternal,
+  getCategoryTree,
+  getUploadList,
+  uploadFile,
+  uploadText,
+  uploadUrl,
+} from './assistantService';
+import type { PersonalSource, SourceNode } from './assistantTypes';
+import {
+  applyUploadList,
+  flipSelection,
+  hasProcessing,
+  quotaRefusal,
+  selectedCount,
+  SOURCE_POLL_INTERVAL_MS,
+  SOURCE_POLL_MAX_TICKS,
+  dropSelection,
+  dropSource,
+  type AddMode,
+  type Selection,
+} from './knowledgeSourceModel';
+import { asRecord, asText } from '../core/read';
+import type { ApiResult } from '../core/api';
+
+// Only these types may become personal sources.
+export const PERSONAL_FILE_TYPES = [
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'image/*',
+] as const;
+
+type Translate = (key: string, values?: Record<string, string>) => string;
+
+const UPLOAD_FAILED: ApiResult = { ok: false, error: 'upload failed' };
+
+const accepted = (res: ApiResult) => res.ok && asRecord(res.data).Result === true;
+
+/**
+ * The assistant's knowledge sources: the company tree with its marks, the user's own sources with their
+ * selection, uploads within the quota, polling while the portal prepares new sources, and deletion.
+ */
+export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Translate) {
+  const [tree, setTree] = useState<SourceNode[]>([]);
+  const [customFiles, setCustomFiles] = useState<PersonalSource[]>([]);
+  const [selectedFiles, setSelectedFiles] = useState<Selection>({});
+  const [modalShown, setModalShown] = useState(false);
+  const [addMode, setAddMode] = useState<AddMode | undefined>(undefined);
+  const [pendingDeletion, setPendingDeletion] = useState<PersonalSource | undefined>(undefined);
+  const [queuedNotice, setQueuedNotice] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sourcePolling, setSourcePolling] = useState(false);
+
+  const pollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+  const langRef = useRef(lang);
+  langRef.current = lang;
+  const tRef = useRef(t);
+  tRef.current = t;
+  const filesRef = useRef(customFiles);
+  filesRef.current = customFiles;
+
+  const applyList = useCallback((list: PersonalSource[]) => {
+    if (!alive.current) return;
+    setCustomFiles(list);
+    setSelectedFiles((selected) => applyUploadList(list, selected));
+  }, []);
+
+  const reloadUploadList = useCallback(async () => {
+    const list = await getUploadList(langRef.current);
+    applyList(list);
+    return list;
+  }, [applyList]);
+
+  const stopSourcePolling = useCallback(() => {
+    if (pollTimer.current !== undefined) clearTimeout(pollTimer.current);
+    pollTimer.current = undefined;
+  }, []);
+
+  const startSourcePolling = useCallback(() => {
+    stopSourcePolling();
+    setSourcePolling(true);
+    let ticks = 0;
+    const schedule = () => {
+      pollTimer.current = setTimeout(async () => {
+        pollTimer.current = undefined;
+        ticks += 1;
+        const list = await reloadUploadList();
+        // A newer start or the screen going away owns the timer now.
+        if (!alive.current || pollTimer.current !== undefined) return;
+        if (hasProcessing(list) && ticks < SOURCE_POLL_MAX_TICKS) schedule();
+        else setSourcePolling(false);
+      }, SOURCE_POLL_INTERVAL_MS);
+    };
+    schedule();
+  }, [reloadUploadList, stopSourcePolling]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopSourcePolling();
+    };
+  }, [stopSourcePolling]);
+
+  // Loaded on first show and again for a new language or account flags; marks go back to the portal's defaults.
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      const next = await getCategoryTree(lang);
+      if (!current || !alive.current) return;
+      if (next) setTree(next);
+      else showToast(tRef.current('mebiro_kbSourceFail'));
+      await reloadUploadList();
+    })();
+    return () => {
+      current = false;
+    };
+  }, [lang, reloadKey, reloadUploadList]);
+
+  const refreshSources = useCallback(async () => {
+    setRefreshing(true);
+    const [next] = await Promise.all([getCategoryTree(langRef.current), reloadUploadList()]);
+    if (!alive.current) return;
+    if (next) setTree(next);
+    else showToast(tRef.current('mebiro_kbSourceFail'));
+    setRefreshing(false);
+  }, [reloadUploadList]);
+
+  const afterUpload = useCallback(
+    (res: ApiResult) => {
+      if (!alive.current) return;
+      if (accepted(res)) {
+        setQueuedNotice(true);
+        void reloadUploadList();
+        startSourcePolling();
+      } else {
+        showToast(tRef.current('mebiro_uploadFail'));
+      }
+    },
+    [reloadUploadList, startSourcePolling],
+  );
+
+  const addPersonalFile = useCallback(async () => {
+    const used = personalUsedBytes(filesRef.current);
+    if (quotaRefusal(used, 0) === 'full') {
+      showToast(tRef.current('mebiro_quotaExceeded'));
+      return;
+    }
+    const picked = await filePicker.pickDocuments({ multiple: false, types: PERSONAL_FILE_TYPES });
+    if (picked.kind === 'cancelled') return;
+    if (picked.kind === 'failed') {
+      showToast(tRef.current('mebiro_uploadFail'));
+      return;
+    }
+    const file = picked.files.find((f) => f.uri !== '');
+    if (!file) return;
+    if (quotaRefusal(used, file.size) === 'block') {
+      showToast(tRef.current('mebiro_quotaBlock', { size: formatBytes(PERSONAL_QUOTA_BYTES) }));
+      return;
+    }
+    setSubmitting(true);
+    let res: ApiResult;
+    try {
+      res = await uploadFile({ uri: file.uri, name: file.name || 'file', type: file.type ?? '' });
+    } catch {
+      res = UPLOAD_FAILED;
+    }
+    if (alive.current) setSubmitting(false);
+    afterUpload(res);
+  }, [afterUpload]);
+
+  const submitAddSource = useCallback(
+    async (value: string) => {
+      const mode = addMode ?? 'url';
+      setAddMode(undefined);
+      setSubmitting(true);
+      let res: ApiResult;
+      try {
+        res = mode === 'url' ? await uploadUrl(value) : await uploadText(value);
+      } catch {
+        res = UPLOAD_FAILED;
+      }
+      if (alive.current) setSubmitting(false);
+      afterUpload(res);
+    },
+    [addMode, afterUpload],
+  );
+
+  const confirmDeleteSource = useCallback(async () => {
+    const source = pendingDeletion;
+    setPendingDeletion(undefined);
+    if (!source) return;
+    setSubmitting(true);
+    const res = await deleteFromExternal(asText(source.MetadataID));
+    if (!alive.current) return;
+    setSubmitting(false);
+    if (res.ok && asRecord(res.data).Success === true) {
+      setCustomFiles((list) => dropSource(list, source));
+      setSelectedFiles((selected) => dropSelection(selected, fileKey(source)));
+      showToast(tRef.current('mebiro_removed'));
+    } else {
+      showToast(tRef.current('mebiro_removeFail'));
+    }
+  }, [pendingDeletion]);
+
+  const retrySource = useCallback(() => {
+    void reloadUploadList();
+    startSourcePolling();
+  }, [reloadUploadList, startSourcePolling]);
+
+  return {
+    tree,
+    customFiles,
+    selectedFiles,
+    selectedCount: selectedCount(tree, selectedFiles),
+    modalShown,
+    addMode,
+    pendingDeletion,
+    queuedNotice,
+    submitting,
+    refreshing,
+    sourcePolling,
+    openModal: useCallback(() => setModalShown(true), []),
+    closeModal: useCallback(() => setModalShown(false), []),
+    toggleNode: useCallback((id: string) => setTree((tr) => toggleNode(tr, id)), []),
+    toggleOpen: useCallback((id: string) => setTree((tr) => toggleOpen(tr, id)), []),
+    toggleFile: useCallback((key: string) => setSelectedFiles((s) => flipSelection(s, key)), []),
+    askDelete: setPendingDeletion,
+    cancelDelete: useCallback(() => setPendingDeletion(undefined), []),
+    confirmDeleteSource,
+    addPersonalFile,
+    openAdd: setAddMode,
+    cancelAdd: useCallback(() => setAddMode(undefined), []),
+    submitAddSource,
+    closeQueuedNotice: useCallback(() => setQueuedNotice(false), []),
+    refreshSources,
+    retrySource,
+    stopSourcePolling,
+  };
+}
+
+export type KnowledgeSources = ReturnType<typeof useKnowledgeSources>;
