@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
 import { theme } from '../ui/theme';
 import { canSubmitSource, initialAddText, type AddMode } from './knowledgeSourceModel';
 
@@ -33,9 +35,12 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
             <Text style={styles.title} accessibilityRole="header">
               {t(url ? 'mebiro_addUrlTitle' : 'mebiro_addTextTitle')}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={onCancel} style={styles.close}>
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+            <IconButton
+              label={t('a11y_close')}
+              onPress={onCancel}
+              style={styles.close}
+              icon={<Text style={styles.closeText}>✕</Text>}
+            />
           </View>
           <Text style={styles.label} nativeID="add-source-label">
             {t(url ? 'mebiro_urlLabel' : 'mebiro_textLabel')}
@@ -54,18 +59,13 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
             style={[styles.field, url ? styles.fieldLine : styles.fieldText]}
           />
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
-              <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
+            <Button label={t('mebiro_cancel')} variant="quiet" onPress={onCancel} style={styles.button} />
+            <Button
+              label={t('mebiro_addSource')}
               disabled={!enabled}
               onPress={() => onSubmit(text.trim())}
-              style={[styles.button, styles.submit, !enabled && styles.disabled]}
-            >
-              <Text style={styles.submitText}>{t('mebiro_addSource')}</Text>
-            </Pressable>
+              style={[styles.button, !enabled && styles.disabled]}
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -98,10 +98,6 @@ const styles = StyleSheet.create({
   fieldLine: { height: 44 },
   fieldText: { height: 180, paddingTop: theme.spacing.lg },
   actions: { flexDirection: 'row', gap: theme.spacing.lg },
-  button: { flex: 1, height: 44, borderRadius: theme.radius.md, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: theme.colors.bgGray },
-  cancelText: { fontSize: theme.fontSize.base, color: theme.colors.textMain },
-  submit: { backgroundColor: theme.colors.primary },
-  submitText: { fontSize: theme.fontSize.base, color: theme.colors.bg, fontWeight: '600' },
+  button: { flex: 1 },
   disabled: { opacity: 0.5 },
 });

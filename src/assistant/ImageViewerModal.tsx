@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import Svg, { Path } from 'react-native-svg';
 
 import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
 import { renderFileAsImage } from './assistantService';
 import { usePageViewer, type RenderPage } from './usePageViewer';
@@ -46,7 +47,7 @@ function PageButton({
       onPress={onPress}
       style={[styles.pageButton, disabled && styles.faded]}
     >
-      <Chevron direction={direction} color={theme.colors.bg} />
+      <Chevron direction={direction} color={theme.colors.onDark} />
     </Pressable>
   );
 }
@@ -61,20 +62,7 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="page-viewer">
-        <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="middle">
-            {filename}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_close')}
-            onPress={onClose}
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader title={filename} onClose={onClose} closeLabel={t('a11y_close')} tone="dark" />
         <View style={styles.body}>
           {showImage ? (
             <ZoomableImage
@@ -86,7 +74,7 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
           {viewer.errorKey !== undefined ? <Text style={styles.error}>{t(viewer.errorKey)}</Text> : null}
           {viewer.loading ? (
             <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator size="large" color={theme.colors.bg} />
+              <ActivityIndicator size="large" color={theme.colors.onDark} />
             </View>
           ) : null}
         </View>
@@ -114,10 +102,6 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.colors.viewerBg },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 52 },
-  title: { color: theme.colors.bg, fontWeight: 'bold', fontSize: theme.fontSize.md, textAlign: 'center' },
-  close: { position: 'absolute', right: 0, top: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: theme.colors.bg, fontSize: theme.fontSize.xl },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   error: { color: theme.colors.borderGray, fontSize: theme.fontSize.base, textAlign: 'center', paddingHorizontal: 24 },
   spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
@@ -131,5 +115,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   faded: { opacity: 0.35 },
-  pageText: { color: theme.colors.bg, fontSize: theme.fontSize.base, minWidth: 64, textAlign: 'center' },
+  pageText: { color: theme.colors.onDark, fontSize: theme.fontSize.base, minWidth: 64, textAlign: 'center' },
 });

@@ -13,7 +13,9 @@ import {
 
 import { asText } from '../core/read';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
+import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
 import { fileKey, formatBytes, PERSONAL_QUOTA_BYTES } from './assistantRules';
 import type { PersonalSource, SourceNode } from './assistantTypes';
@@ -184,10 +186,10 @@ const SourceCard = memo(function SourceCard({
     polling ? (
       <ActivityIndicator size="small" color={theme.colors.primary} style={styles.sideButton} />
     ) : (
-      <IconButton name="refresh" color={theme.colors.primary} label={t('a11y_refresh')} onPress={onRetrySource} />
+      <SideButton name="refresh" color={theme.colors.primary} label={t('a11y_refresh')} onPress={onRetrySource} />
     )
   ) : (
-    <IconButton
+    <SideButton
       name="trash"
       color={theme.colors.danger}
       label={t('a11y_deleteItem', { name })}
@@ -214,21 +216,9 @@ const SourceCard = memo(function SourceCard({
   );
 });
 
-function IconButton({
-  name,
-  color,
-  label,
-  onPress,
-}: {
-  name: LineIconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-}) {
+function SideButton({ name, color, label, onPress }: { name: LineIconName; color: string; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sideButton}>
-      <LineIcon name={name} size={20} color={color} />
-    </Pressable>
+    <IconButton label={label} onPress={onPress} style={styles.sideButton} icon={<LineIcon name={name} size={20} color={color} />} />
   );
 }
 
@@ -248,19 +238,7 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="knowledge-sources">
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t('mebiro_kbSource')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_close')}
-            onPress={props.onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader title={t('mebiro_kbSource')} onClose={props.onClose} closeLabel={t('a11y_close')} />
         <ScrollView
           contentContainerStyle={styles.body}
           refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
@@ -315,10 +293,6 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.colors.bgGray },
-  header: { height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 52, backgroundColor: theme.colors.bg },
-  title: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textMain },
-  close: { position: 'absolute', right: 0, top: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: theme.fontSize.xl, color: theme.colors.textSub },
   body: { padding: theme.spacing.xl, gap: theme.spacing.lg, paddingBottom: 40 },
   heading: { fontSize: theme.fontSize.md, fontWeight: 'bold', color: theme.colors.textMain },
   small: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },

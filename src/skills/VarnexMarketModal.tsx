@@ -15,7 +15,9 @@ import {
 import { RuvovavIcon } from '../assistant/RuvovavIcon';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
+import { IconButton } from '../ui/IconButton';
 import { LineIcon } from '../ui/LineIcon';
 import {
   categoryIconTable,
@@ -82,19 +84,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="skill-market">
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t('ruvovav_market')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_close')}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
+        <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
         <View style={styles.searchBar}>
           <LineIcon name="search" size={18} color={theme.colors.textHint} />
           <TextInput
@@ -109,14 +99,12 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
             style={styles.searchInput}
           />
           {query.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y_clearSearch')}
+            <IconButton
+              label={t('a11y_clearSearch')}
               onPress={() => setQuery('')}
               style={styles.clear}
-            >
-              <LineIcon name="clear" size={18} color={theme.colors.textHint} />
-            </Pressable>
+              icon={<LineIcon name="clear" size={18} color={theme.colors.textHint} />}
+            />
           ) : null}
         </View>
         {showSpinner ? (
@@ -180,16 +168,6 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.colors.bgGray },
-  header: {
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 52,
-    backgroundColor: theme.colors.bg,
-  },
-  title: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textMain },
-  close: { position: 'absolute', right: 0, top: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: theme.fontSize.xl, color: theme.colors.textSub },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -46,10 +46,10 @@ export const colors = {
   extCall: '#f08c2e',
   // The page viewer's dark ground and its buttons.
   viewerBg: '#1a1a1a',
-  veil: 'rgba(0, 0, 0, 0.4)',
+  viewerButton: '#3a3a3a',
+  // Knowledge sources: a chosen source's mark, and storage close to its limit.
   checkGreen: '#4caf50',
   quotaWarning: '#e08a00',
-  viewerButton: '#3a3a3a',
 } as const;
 
 export const fontSize = {

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from './IconButton';
+import { colors, fontSize, size } from './theme';
+
+type Props = {
+  title: string;
+  onClose: () => void;
+  /** Accessible name of the close button, in the current language. */
+  closeLabel: string;
+  /** `dark` for sheets on a dark ground. */
+  tone?: 'light' | 'dark';
+};
+
+/** The 48-high top bar of a full-screen sheet: its title centred on one line and a close cross at the right. */
+export function SheetHeader({ title, onClose, closeLabel, tone = 'light' }: Props) {
+  const dark = tone === 'dark';
+  return (
+    <View style={[styles.bar, dark && styles.barDark]}>
+      <Text
+        style={[styles.title, dark && styles.titleDark]}
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="middle"
+      >
+        {title}
+      </Text>
+      <IconButton
+        label={closeLabel}
+        onPress={onClose}
+        style={styles.close}
+        icon={<Text style={[styles.cross, dark && styles.titleDark]}>✕</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 52,
+    backgroundColor: colors.bg,
+  },
+  barDark: { backgroundColor: 'transparent' },
+  title: { fontSize: fontSize.lg, fontWeight: '600', color: colors.textMain, textAlign: 'center' },
+  titleDark: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.md },
+  close: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: size.control + 4,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: { fontSize: fontSize.xl, color: colors.textSub },
+});
