@@ -64,7 +64,7 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
               label={t('mebiro_addSource')}
               disabled={!enabled}
               onPress={() => onSubmit(text.trim())}
-              style={[styles.button, !enabled && styles.disabled]}
+              style={styles.button}
             />
           </View>
         </View>
@@ -99,5 +99,4 @@ const styles = StyleSheet.create({
   fieldText: { height: 180, paddingTop: theme.spacing.lg },
   actions: { flexDirection: 'row', gap: theme.spacing.lg },
   button: { flex: 1 },
-  disabled: { opacity: 0.5 },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../core/read';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
+import { Button } from '../ui/Button';
 import { LineIcon } from '../ui/LineIcon';
 import { addButtonState, badgeIcon, scopeKey, type SkillCardInputs } from './marketModel';
 import { featureList } from './skillRules';
@@ -67,27 +68,16 @@ export const SkillCard = memo(function SkillCard({ skill, icon, typeName, showSc
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={label}
           accessibilityLabel={`${label} ${name}`}
-          accessibilityState={{ disabled: disabled, busy: busy, selected: added }}
+          variant={added ? 'outline' : 'primary'}
+          busy={busy}
           disabled={disabled}
           onPress={() => onToggle(skill, !added)}
-          style={[styles.button, added ? styles.buttonOutlined : styles.buttonFilled, dimmed && styles.dimmed]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={added ? theme.colors.primary : theme.colors.bg} />
-          ) : (
-            <>
-              <LineIcon
-                name={added ? 'starFilled' : 'star'}
-                size={16}
-                color={added ? theme.colors.primary : theme.colors.bg}
-              />
-              <Text style={added ? styles.buttonTextOutlined : styles.buttonTextFilled}>{label}</Text>
-            </>
-          )}
-        </Pressable>
+          style={[styles.button, dimmed && styles.dimmed]}
+          icon={<LineIcon name={added ? 'starFilled' : 'star'} size={16} color={added ? theme.colors.primary : theme.colors.onDark} />}
+        />
       </View>
     </View>
   );
@@ -138,21 +128,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: theme.fontSize.xs, color: theme.colors.textMain, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.xxl,
-    borderRadius: theme.radius.pill,
-    borderWidth: 1,
-    borderColor: theme.colors.primary,
-  },
-  buttonFilled: { backgroundColor: theme.colors.primary },
-  buttonOutlined: { backgroundColor: theme.colors.bg },
+  button: { borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing.xxl },
   dimmed: { opacity: 0.4 },
-  buttonTextFilled: { color: theme.colors.bg, fontSize: theme.fontSize.sm, fontWeight: '600' },
-  buttonTextOutlined: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: '600' },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, radius, size, spacing } from './theme';
@@ -14,6 +15,10 @@ export type ButtonProps = {
   /** A spinner in place of the label; untappable meanwhile. */
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Drawn before the label. */
+  icon?: ReactNode;
+  /** Spoken instead of the label where the label alone is ambiguous (e.g. which item it acts on). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -25,6 +30,8 @@ export function Button({
   disabled = false,
   busy = false,
   style,
+  icon,
+  accessibilityLabel,
   testID,
 }: ButtonProps) {
   const off = disabled || busy;
@@ -32,17 +39,20 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole={variant === 'link' ? 'link' : 'button'}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
       hitSlop={variant === 'link' ? spacing.md : undefined}
-      style={({ pressed }) => [frames[variant], pressed && styles.pressed, style, off && dimmed[variant]]}
+      style={({ pressed }) => [frames[variant], pressed && styles.pressed, off && dimmed[variant], style]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={variant === 'primary' ? colors.onDark : colors.primary} />
       ) : (
-        <Text style={[labels[variant], off && variant !== 'primary' && styles.labelOff]}>{label}</Text>
+        <>
+          {icon}
+          <Text style={[labels[variant], off && variant !== 'primary' && styles.labelOff]}>{label}</Text>
+        </>
       )}
     </Pressable>
   );
@@ -51,6 +61,8 @@ export function Button({
 const box: ViewStyle = {
   height: size.control,
   borderRadius: radius.md,
+  flexDirection: 'row',
+  gap: spacing.sm,
   alignItems: 'center',
   justifyContent: 'center',
   paddingHorizontal: spacing.xl,
