@@ -64,7 +64,7 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
               label={t('mebiro_addSource')}
               disabled={!enabled}
               onPress={() => onSubmit(text.trim())}
-              style={styles.button}
+              style={[styles.button, !enabled && styles.half]}
             />
           </View>
         </View>
@@ -99,4 +99,5 @@ const styles = StyleSheet.create({
   fieldText: { height: 180, paddingTop: theme.spacing.lg },
   actions: { flexDirection: 'row', gap: theme.spacing.lg },
   button: { flex: 1 },
+  half: { opacity: 0.5 },
 });
