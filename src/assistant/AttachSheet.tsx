@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +18,7 @@ type Props = {
   onClose: () => void;
 };
 
-function Row({ icon, label, onPress }: { icon: React.ReactNode; label: string; onPress: () => void }) {
+function Row({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       {icon}
