@@ -1,0 +1,90 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { asText } from '../core/read';
+import { getCategoryGroups, getMarketSkills, getMyRuvovavs, toggleMyRuvovav } from './skillService';
+import type { CategoryEntry, MarketSkill } from './skillTypes';
+
+export function myIdsOf(mine: readonly MarketSkill[]): Record<string, boolean> {
+  return Object.fromEntries(mine.map((skill) => [asText(skill.VarnexMarketID), true] as const));
+}
+
+/**
+ * The market sheet's data and actions. My Ruvovavs belong to the host screen (its menu lists them too), so the
+ * host hands them in and takes every new list through `onMine`.
+ */
+export function useSkillMarket(mine: readonly MarketSkill[], onMine: (list: MarketSkill[]) => void, toast: (key: string) => void) {
+  const [visible, setVisible] = useState(false);
+  const [skills, setSkills] = useState<MarketSkill[]>([]);
+  const [categories, setCategories] = useState<CategoryEntry[]>([]);
+  const [types, setTypes] = useState<CategoryEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busyId, setBusyId] = useState<string | undefined>(undefined);
+  const onMineRef = useRef(onMine);
+  onMineRef.current = onMine;
+
+  const fetchAll = useCallback(async () => {
+    const [market, groups, my] = await Promise.all([getMarketSkills(), getCategoryGroups(), getMyRuvovavs()]);
+    setSkills(market);
+    setCategories(groups.categories);
+    setTypes(groups.types);
+    onMineRef.current(my);
+  }, []);
+
+  const open = useCallback(async () => {
+    setVisible(true);
+    setLoading(true);
+    try {
+      await fetchAll();
+    } finally {
+      setLoading(false);
+    }
+  }, [fetchAll]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await fetchAll();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [fetchAll]);
+
+  const toggle = useCallback(
+    async (skill: MarketSkill, add: boolean) => {
+      const id = asText(skill.VarnexMarketID);
+      setBusyId(id);
+      try {
+        if (await toggleMyRuvovav(id, add)) {
+          onMineRef.current(await getMyRuvovavs());
+          toast(add ? 'ruvovav_addOk' : 'ruvovav_removeOk');
+        } else {
+          toast('ruvovav_actionFail');
+        }
+      } finally {
+        // A later press may own the spinner by now.
+        setBusyId((current) => (current === id ? undefined : current));
+      }
+    },
+    [toast],
+  );
+
+  const myIds = useMemo(() => myIdsOf(mine), [mine]);
+
+  return {
+    modalProps: {
+      visible,
+      skills,
+      categories,
+      types,
+      myIds,
+      loading,
+      refreshing,
+      busyId,
+      onRefresh: refresh,
+      onToggle: toggle,
+      onClose: () => setVisible(false),
+    },
+    open,
+  };
+}
