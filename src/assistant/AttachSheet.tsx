@@ -71,7 +71,7 @@ export function AttachSheet({ visible, showSources, onPick, onSources, onClose }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: theme.colors.veil },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.veil },
   sheet: {
     backgroundColor: theme.colors.bg,
     borderTopLeftRadius: theme.radius.lg * 1.6,

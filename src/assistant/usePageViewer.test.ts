@@ -130,7 +130,7 @@ describe('usePageViewer', () => {
             release = resolve;
           })
         : pages(4)(fileId, page);
-    const { result, rerender } = renderHook(({ id }) => usePageViewer(true, id, slow), {
+    const { result, rerender } = renderHook(({ id }: { id: string }) => usePageViewer(true, id, slow), {
       initialProps: { id: 'OLD' },
     });
     rerender({ id: 'NEW' });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { asNumber } from '../core/read';
 import { EMPTY_PAGE_CACHE, putPage, touchPage, type PageCache } from './pageCache';
 
 export type RenderedPage =
   | { ok: true; page: { dataUri: string; totalPages: number; currentPage: number } }
-  | { ok: false; statusCode?: number };
+  | { ok: false; statusCode?: unknown };
 
 export type RenderPage = (fileId: string, page: number) => Promise<RenderedPage>;
 
@@ -18,8 +19,8 @@ export type PageViewerState = {
 
 const START: PageViewerState = { image: undefined, page: 1, total: 1, loading: false, errorKey: undefined };
 
-export function previewErrorKey(statusCode: number | undefined): string {
-  return statusCode === 415 ? 'mebiro_previewUnsupported_Text' : 'mebiro_previewFail_Text';
+export function previewErrorKey(statusCode: unknown): string {
+  return asNumber(statusCode, 0) === 415 ? 'mebiro_previewUnsupported_Text' : 'mebiro_previewFail_Text';
 }
 
 /** Pages of one file, rendered by the portal one at a time and kept in a small cache while the viewer is open. */
