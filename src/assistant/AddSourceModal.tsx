@@ -74,7 +74,13 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: theme.colors.veil, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  veil: {
+    flex: 1,
+    backgroundColor: theme.colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: {
     alignSelf: 'stretch',
     backgroundColor: theme.colors.bg,

@@ -39,7 +39,12 @@ export function AttachSheet({ visible, showSources, onPick, onSources, onClose }
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('mebiro_cancel')} onPress={onClose} style={styles.veil} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('mebiro_cancel')}
+          onPress={onClose}
+          style={styles.veil}
+        />
         <ModalSafeArea edges={['bottom']} style={styles.sheet} testID="attach-sheet">
           {PICKS.map(({ source, icon, key }) => (
             <Row

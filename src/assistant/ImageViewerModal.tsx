@@ -103,9 +103,28 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.colors.viewerBg },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  error: { color: theme.colors.borderGray, fontSize: theme.fontSize.base, textAlign: 'center', paddingHorizontal: 24 },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 24 },
+  error: {
+    color: theme.colors.borderGray,
+    fontSize: theme.fontSize.base,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    gap: 24,
+  },
   pageButton: {
     width: 44,
     height: 44,

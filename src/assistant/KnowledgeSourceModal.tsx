@@ -91,13 +91,23 @@ export const TreeRow = memo(function TreeRow({ node, depth, onToggleNode, onTogg
             onPress={() => onToggleOpen(node.id)}
             style={styles.arrow}
           >
-            <LineIcon name={node.isOpen ? 'chevronUp' : 'chevronDown'} size={18} color={theme.colors.textSub} />
+            <LineIcon
+              name={node.isOpen ? 'chevronUp' : 'chevronDown'}
+              size={18}
+              color={theme.colors.textSub}
+            />
           </Pressable>
         ) : null}
       </View>
       {parent && node.isOpen
         ? children.map((child) => (
-            <TreeRow key={child.id} node={child} depth={depth + 1} onToggleNode={onToggleNode} onToggleOpen={onToggleOpen} />
+            <TreeRow
+              key={child.id}
+              node={child}
+              depth={depth + 1}
+              onToggleNode={onToggleNode}
+              onToggleOpen={onToggleOpen}
+            />
           ))
         : null}
     </View>
@@ -127,7 +137,9 @@ function QuotaCard({ sources }: { sources: readonly PersonalSource[] }) {
         </Text>
         <View style={styles.quotaFigures}>
           <Text style={[styles.quotaUsed, { color: colors.text }]}>{formatBytes(used) || '0 KB'}</Text>
-          <Text style={styles.small}>{t('mebiro_quotaLimit', { size: formatBytes(PERSONAL_QUOTA_BYTES) })}</Text>
+          <Text style={styles.small}>
+            {t('mebiro_quotaLimit', { size: formatBytes(PERSONAL_QUOTA_BYTES) })}
+          </Text>
         </View>
       </View>
       <Bar percent={percent} color={colors.bar} height={6} />
@@ -176,7 +188,9 @@ const SourceCard = memo(function SourceCard({
           </Text>
           {size !== '' ? <Text style={styles.small}>{size}</Text> : null}
         </View>
-        {size !== '' ? <Bar percent={sourcePercent(source)} color={theme.colors.blueDeep} height={3} /> : null}
+        {size !== '' ? (
+          <Bar percent={sourcePercent(source)} color={theme.colors.blueDeep} height={3} />
+        ) : null}
         {processing ? <Text style={styles.small}>{t('mebiro_processing')}</Text> : null}
         {failed ? <Text style={styles.failedLine}>{t('mebiro_uploadFailedRetry')}</Text> : null}
       </View>
@@ -186,7 +200,12 @@ const SourceCard = memo(function SourceCard({
     polling ? (
       <ActivityIndicator size="small" color={theme.colors.primary} style={styles.sideButton} />
     ) : (
-      <SideButton name="refresh" color={theme.colors.primary} label={t('a11y_refresh')} onPress={onRetrySource} />
+      <SideButton
+        name="refresh"
+        color={theme.colors.primary}
+        label={t('a11y_refresh')}
+        onPress={onRetrySource}
+      />
     )
   ) : (
     <SideButton
@@ -216,15 +235,35 @@ const SourceCard = memo(function SourceCard({
   );
 });
 
-function SideButton({ name, color, label, onPress }: { name: LineIconName; color: string; label: string; onPress: () => void }) {
+function SideButton({
+  name,
+  color,
+  label,
+  onPress,
+}: {
+  name: LineIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <IconButton label={label} onPress={onPress} style={styles.sideButton} icon={<LineIcon name={name} size={20} color={color} />} />
+    <IconButton
+      label={label}
+      onPress={onPress}
+      style={styles.sideButton}
+      icon={<LineIcon name={name} size={20} color={color} />}
+    />
   );
 }
 
 function SourceBtn({ icon, label, onPress }: { icon: LineIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sourceBtn}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.sourceBtn}
+    >
       <LineIcon name={icon} size={22} color={theme.colors.primary} />
       <Text style={styles.sourceBtnText}>{label}</Text>
     </Pressable>
@@ -275,7 +314,9 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
                 <SourceCard
                   key={key || `source-${i}`}
                   source={source}
-                  selected={Object.prototype.hasOwnProperty.call(selectedFiles, key) && selectedFiles[key] === true}
+                  selected={
+                    Object.prototype.hasOwnProperty.call(selectedFiles, key) && selectedFiles[key] === true
+                  }
                   polling={sourcePolling}
                   onToggleFile={props.onToggleFile}
                   onDeleteFile={props.onDeleteFile}
@@ -296,7 +337,12 @@ const styles = StyleSheet.create({
   body: { padding: theme.spacing.xl, gap: theme.spacing.lg, paddingBottom: 40 },
   heading: { fontSize: theme.fontSize.md, fontWeight: 'bold', color: theme.colors.textMain },
   small: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },
-  label: { fontSize: theme.fontSize.base, fontWeight: '600', color: theme.colors.textMain, marginTop: theme.spacing.md },
+  label: {
+    fontSize: theme.fontSize.base,
+    fontWeight: '600',
+    color: theme.colors.textMain,
+    marginTop: theme.spacing.md,
+  },
   buttons: { flexDirection: 'row', gap: theme.spacing.lg },
   sourceBtn: {
     flex: 1,

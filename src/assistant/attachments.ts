@@ -42,9 +42,13 @@ export function withoutAttachment(list: readonly AttachmentFile[], uri: string):
   return list.filter((a) => a.uri !== uri);
 }
 
-export type AttachOutcome = { kind: 'picked'; files: AttachmentFile[] } | { kind: 'cancelled' } | { kind: 'failed' };
+export type AttachOutcome =
+  { kind: 'picked'; files: AttachmentFile[] } | { kind: 'cancelled' } | { kind: 'failed' };
 
-export async function pickAttachments(source: AttachSource, now: () => number = Date.now): Promise<AttachOutcome> {
+export async function pickAttachments(
+  source: AttachSource,
+  now: () => number = Date.now,
+): Promise<AttachOutcome> {
   let result: PickResult;
   try {
     result =

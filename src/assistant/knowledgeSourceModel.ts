@@ -24,7 +24,10 @@ export function hasEntry(selected: Selection, key: string): boolean {
 }
 
 export function flipSelection(selected: Selection, key: string): Selection {
-  return Object.fromEntries([...Object.entries(selected).filter(([k]) => k !== key), [key, !(hasEntry(selected, key) && selected[key])]]);
+  return Object.fromEntries([
+    ...Object.entries(selected).filter(([k]) => k !== key),
+    [key, !(hasEntry(selected, key) && selected[key])],
+  ]);
 }
 
 export function selectedCount(tree: readonly SourceNode[], selected: Selection): number {

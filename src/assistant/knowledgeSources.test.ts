@@ -26,7 +26,8 @@ jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const api = service as jest.Mocked<typeof service>;
 const picker = filePicker as jest.Mocked<typeof filePicker>;
-const t = (key: string, values?: Record<string, string>) => (values ? `${key}:${JSON.stringify(values)}` : key);
+const t = (key: string, values?: Record<string, string>) =>
+  values ? `${key}:${JSON.stringify(values)}` : key;
 
 const src = (id: string, status: string, size: number | string = 1000): PersonalSource => ({
   FileID: id,
@@ -44,7 +45,10 @@ describe('source rules', () => {
     const first = applyUploadList([src('a', 'RELEASE'), src('b', 'PROCESSING')], {});
     expect(first).toEqual({ a: true });
     const unselected = flipSelection(first, 'a');
-    expect(applyUploadList([src('a', 'RELEASE'), src('b', 'RELEASE')], unselected)).toEqual({ a: false, b: true });
+    expect(applyUploadList([src('a', 'RELEASE'), src('b', 'RELEASE')], unselected)).toEqual({
+      a: false,
+      b: true,
+    });
   });
 
   test('portal keys that look like object internals stay plain entries', () => {
@@ -54,7 +58,10 @@ describe('source rules', () => {
   });
 
   test('the enabled count adds checked leaves and selected sources', () => {
-    const tree: SourceNode[] = [{ ...leaf('p', true), children: [leaf('c1', true), leaf('c2', false)] }, leaf('x', true)];
+    const tree: SourceNode[] = [
+      { ...leaf('p', true), children: [leaf('c1', true), leaf('c2', false)] },
+      leaf('x', true),
+    ];
     expect(selectedCount(tree, { a: true, b: false, c: true })).toBe(4);
   });
 
@@ -162,7 +169,10 @@ describe('useKnowledgeSources', () => {
 
     api.getUploadList.mockResolvedValue([src('a', 'RELEASE', PERSONAL_QUOTA_BYTES - 5)]);
     await act(async () => hook.result.current.refreshSources());
-    picker.pickDocuments.mockResolvedValue({ kind: 'picked', files: [{ uri: 'file:///x.pdf', name: 'x.pdf', size: 6 }] });
+    picker.pickDocuments.mockResolvedValue({
+      kind: 'picked',
+      files: [{ uri: 'file:///x.pdf', name: 'x.pdf', size: 6 }],
+    });
     await act(async () => hook.result.current.addPersonalFile());
     expect(showToast).toHaveBeenLastCalledWith('mebiro_quotaBlock:{"size":"50 MB"}');
     expect(api.uploadFile).not.toHaveBeenCalled();
@@ -186,7 +196,11 @@ describe('useKnowledgeSources', () => {
     await act(async () => hook.result.current.submitAddSource('https://intra.example/doc'));
     expect(api.uploadUrl).toHaveBeenCalledWith('https://intra.example/doc');
     expect(showToast).toHaveBeenLastCalledWith('mebiro_uploadFail');
-    expect(hook.result.current).toMatchObject({ sourcePolling: false, submitting: false, addMode: undefined });
+    expect(hook.result.current).toMatchObject({
+      sourcePolling: false,
+      submitting: false,
+      addMode: undefined,
+    });
   });
 
   test('a deletion counts only with Success; done, it drops the source without a reload', async () => {

@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { filePicker } from '../platform/filePicker';
 import { showToast } from '../ui/toast';
-import { fileKey, formatBytes, PERSONAL_QUOTA_BYTES, personalUsedBytes, toggleNode, toggleOpen } from './assistantRules';
+import {
+  fileKey,
+  formatBytes,
+  PERSONAL_QUOTA_BYTES,
+  personalUsedBytes,
+  toggleNode,
+  toggleOpen,
+} from './assistantRules';
 import {
   deleteFromExternal,
   getCategoryTree,

@@ -19,7 +19,12 @@ function choose(accept: string, multiple: boolean, capture?: 'environment'): Pro
       if (files.length === 0) return done({ kind: 'cancelled' });
       done({
         kind: 'picked',
-        files: files.map((f) => ({ uri: URL.createObjectURL(f), name: f.name, type: f.type || undefined, size: f.size })),
+        files: files.map((f) => ({
+          uri: URL.createObjectURL(f),
+          name: f.name,
+          type: f.type || undefined,
+          size: f.size,
+        })),
       });
     });
     input.addEventListener('cancel', () => done({ kind: 'cancelled' }));

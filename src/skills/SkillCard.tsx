@@ -27,7 +27,15 @@ function Tag({ text }: { text: string }) {
 }
 
 /** One skill of the market with its add / remove button. */
-export const SkillCard = memo(function SkillCard({ skill, icon, typeName, showScope, added, busy, onToggle }: Props) {
+export const SkillCard = memo(function SkillCard({
+  skill,
+  icon,
+  typeName,
+  showScope,
+  added,
+  busy,
+  onToggle,
+}: Props) {
   const { t } = useTranslation();
   const id = asText(skill.VarnexMarketID);
   const { disabled, dimmed } = addButtonState(skill, added, busy);
@@ -76,7 +84,13 @@ export const SkillCard = memo(function SkillCard({ skill, icon, typeName, showSc
           disabled={disabled}
           onPress={() => onToggle(skill, !added)}
           style={[styles.button, dimmed && styles.dimmed]}
-          icon={<LineIcon name={added ? 'starFilled' : 'star'} size={16} color={added ? theme.colors.primary : theme.colors.onDark} />}
+          icon={
+            <LineIcon
+              name={added ? 'starFilled' : 'star'}
+              size={16}
+              color={added ? theme.colors.primary : theme.colors.onDark}
+            />
+          }
         />
       </View>
     </View>

@@ -39,7 +39,10 @@ describe('market model', () => {
   });
 
   test('the scope tag shows only in the mine group; type names come from the type list', () => {
-    const skills = [skill('m', { IsMine: true, SkillType: 'T1' }), skill('o', { SkillCategory: 'C1', SkillType: 'T9' })];
+    const skills = [
+      skill('m', { IsMine: true, SkillType: 'T1' }),
+      skill('o', { SkillCategory: 'C1', SkillType: 'T9' }),
+    ];
     const [mine, hr] = marketGroups(skills, '', categories, 'Mine');
     const icons = categoryIconTable(categories);
     expect(skillCardInputs(mine.skills[0], mine, icons, types, { m: true }, 'm')).toEqual({
@@ -86,7 +89,9 @@ describe('VarnexMarketModal', () => {
   test('the first load shows a spinner; a reload keeps the skills it has', () => {
     const { rerender } = render(<VarnexMarketModal {...props({ loading: true })} />);
     expect(screen.queryByText('t:ruvovav_empty')).toBeNull();
-    rerender(<VarnexMarketModal {...props({ loading: true, skills: [skill('a', { SkillCategory: 'C1' })] })} />);
+    rerender(
+      <VarnexMarketModal {...props({ loading: true, skills: [skill('a', { SkillCategory: 'C1' })] })} />,
+    );
     expect(screen.getByText('Skill a')).toBeTruthy();
   });
 
@@ -103,7 +108,10 @@ describe('VarnexMarketModal', () => {
 
   test('the add button reports the opposite of added; a locked new skill cannot be pressed', () => {
     const onToggle = jest.fn();
-    const skills = [skill('a', { SkillCategory: 'C1' }), skill('b', { SkillCategory: 'C1', CanAddToToolbar: false })];
+    const skills = [
+      skill('a', { SkillCategory: 'C1' }),
+      skill('b', { SkillCategory: 'C1', CanAddToToolbar: false }),
+    ];
     render(<VarnexMarketModal {...props({ skills, myIds: { a: true }, onToggle })} />);
     fireEvent.press(screen.getByLabelText('t:ruvovav_added Skill a'));
     fireEvent.press(screen.getByLabelText('t:ruvovav_add Skill b'));

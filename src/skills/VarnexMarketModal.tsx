@@ -50,8 +50,19 @@ type Section = { group: SkillGroup; key: string; data: MarketSkill[] };
 
 /** The skill market: search, groups by category, and adding to or removing from My Ruvovavs. */
 export function VarnexMarketModal(props: VarnexMarketModalProps) {
-  const { visible, skills, categories, types, myIds, loading, refreshing, busyId, onRefresh, onToggle, onClose } =
-    props;
+  const {
+    visible,
+    skills,
+    categories,
+    types,
+    myIds,
+    loading,
+    refreshing,
+    busyId,
+    onRefresh,
+    onToggle,
+    onClose,
+  } = props;
   const { t, i18n } = useTranslation();
   // Kept while the host lives, so reopening the sheet shows the same search and groups.
   const [query, setQuery] = useState('');
@@ -138,7 +149,11 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
                   onPress={() => toggleGroup(group.code)}
                   style={styles.groupHeader}
                 >
-                  <LineIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={16} color={theme.colors.textSub} />
+                  <LineIcon
+                    name={expanded ? 'chevronDown' : 'chevronRight'}
+                    size={16}
+                    color={theme.colors.textSub}
+                  />
                   {icon === 'person' ? (
                     <LineIcon name="person" size={18} color={theme.colors.textMain} />
                   ) : icon ? (

@@ -19,12 +19,21 @@ export function categoryIconTable(categories: readonly CategoryEntry[]): IconTab
   return table;
 }
 
-export function marketGroups(skills: readonly MarketSkill[], query: string, categories: readonly CategoryEntry[], mineLabel: string): SkillGroup[] {
+export function marketGroups(
+  skills: readonly MarketSkill[],
+  query: string,
+  categories: readonly CategoryEntry[],
+  mineLabel: string,
+): SkillGroup[] {
   return groupByCategory(filterSkills(skills, query), categories, mineLabel);
 }
 
 /** Groups show expanded while a search is typed, whatever the user collapsed. */
-export function isGroupExpanded(code: string, collapsed: Readonly<Record<string, boolean>>, query: string): boolean {
+export function isGroupExpanded(
+  code: string,
+  collapsed: Readonly<Record<string, boolean>>,
+  query: string,
+): boolean {
   return query.trim() !== '' || !collapsed[code];
 }
 

@@ -12,7 +12,11 @@ export function myIdsOf(mine: readonly MarketSkill[]): Record<string, boolean> {
  * The market sheet's data and actions. My Ruvovavs belong to the host screen (its menu lists them too), so the
  * host hands them in and takes every new list through `onMine`.
  */
-export function useSkillMarket(mine: readonly MarketSkill[], onMine: (list: MarketSkill[]) => void, toast: (key: string) => void) {
+export function useSkillMarket(
+  mine: readonly MarketSkill[],
+  onMine: (list: MarketSkill[]) => void,
+  toast: (key: string) => void,
+) {
   const [visible, setVisible] = useState(false);
   const [skills, setSkills] = useState<MarketSkill[]>([]);
   const [categories, setCategories] = useState<CategoryEntry[]>([]);
