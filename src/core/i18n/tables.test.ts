@@ -84,6 +84,9 @@ describe('texts', () => {
       ruvovav_hello: '{{name}}',
       ruvovav_active: '{{name}}',
       payslip_yeamon_Text: '{{month}} {{year}}',
+      a11y_expand: '{{name}}',
+      a11y_collapse: '{{name}}',
+      a11y_deleteItem: '{{name}}',
     });
   });
 
