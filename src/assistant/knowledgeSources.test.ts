@@ -203,6 +203,37 @@ describe('useKnowledgeSources', () => {
     });
   });
 
+  test.each([
+    ['an address of another scheme', 'url', 'javascript:alert(1)', 'check_webAddress'],
+    ['an ftp address', 'url', 'ftp://files.example/a', 'check_webAddress'],
+  ] as const)('%s is refused before anything is sent and the dialog stays', async (_n, mode, value, key) => {
+    const hook = await mounted();
+    act(() => hook.result.current.openAdd(mode));
+    await act(async () => hook.result.current.submitAddSource(value));
+    expect(showToast).toHaveBeenLastCalledWith(key);
+    expect(api.uploadUrl).not.toHaveBeenCalled();
+    expect(hook.result.current.addMode).toBe(mode);
+  });
+
+  test('an empty file is refused before it is sent; a hostile name is cleaned', async () => {
+    const hook = await mounted();
+    picker.pickDocuments.mockResolvedValueOnce({
+      kind: 'picked',
+      files: [{ uri: 'blob:1', name: 'e.pdf', size: 0 }],
+    });
+    await act(async () => hook.result.current.addPersonalFile());
+    expect(showToast).toHaveBeenLastCalledWith('check_emptyFile');
+    expect(api.uploadFile).not.toHaveBeenCalled();
+
+    api.uploadFile.mockResolvedValue({ ok: true, data: { Result: true } });
+    picker.pickDocuments.mockResolvedValueOnce({
+      kind: 'picked',
+      files: [{ uri: 'blob:2', name: '../../\u202Efdp.exe', size: 3, type: 'application/pdf' }],
+    });
+    await act(async () => hook.result.current.addPersonalFile());
+    expect(api.uploadFile).toHaveBeenCalledWith({ uri: 'blob:2', name: 'fdp.exe', type: 'application/pdf' });
+  });
+
   test('a deletion counts only with Success; done, it drops the source without a reload', async () => {
     api.getUploadList.mockResolvedValue([src('a', 'RELEASE'), src('b', 'RELEASE')]);
     const hook = await mounted();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isWebAddress } from '../platform/addressOpener';
 import { filePicker } from '../platform/filePicker';
 import { showToast } from '../ui/toast';
 import {
@@ -19,6 +20,7 @@ import {
   uploadUrl,
 } from './assistantService';
 import type { PersonalSource, SourceNode } from './assistantTypes';
+import { cleanFileName } from './attachments';
 import {
   applyUploadList,
   flipSelection,
@@ -171,6 +173,10 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     }
     const file = picked.files.find((f) => f.uri !== '');
     if (!file) return;
+    if (file.size === 0) {
+      showToast(tRef.current('check_emptyFile'));
+      return;
+    }
     if (quotaRefusal(used, file.size) === 'block') {
       showToast(tRef.current('mebiro_quotaBlock', { size: formatBytes(PERSONAL_QUOTA_BYTES) }));
       return;
@@ -178,7 +184,11 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     setSubmitting(true);
     let res: ApiResult;
     try {
-      res = await uploadFile({ uri: file.uri, name: file.name || 'file', type: file.type ?? '' });
+      res = await uploadFile({
+        uri: file.uri,
+        name: cleanFileName(file.name ?? '') || 'file',
+        type: file.type ?? '',
+      });
     } catch {
       res = UPLOAD_FAILED;
     }
@@ -189,6 +199,11 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
   const submitAddSource = useCallback(
     async (value: string) => {
       const mode = addMode ?? 'url';
+      // The portal fetches the address itself: only web addresses go, and the dialog stays with what was typed.
+      if (mode === 'url' && !isWebAddress(value)) {
+        showToast(tRef.current('check_webAddress'));
+        return;
+      }
       setAddMode(undefined);
       setSubmitting(true);
       let res: ApiResult;

@@ -270,6 +270,9 @@ export const en = {
   a11y_collapse: 'Collapse {{name}}',
   a11y_refresh: 'Refresh',
   a11y_deleteItem: 'Delete {{name}}',
+  // Input refused before anything is sent.
+  check_webAddress: 'Enter an address that starts with http:// or https://',
+  check_emptyFile: 'The file is empty',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -25,6 +25,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['dialogs', 'message_Text', 'latestVersion_Text', 9],
   ['sign-in messages', 'accountRequired', 'apiError', 7],
   ['screen-reader labels', 'a11y_close', 'a11y_deleteItem', 8, 'a11y_'],
+  ['input checks', 'check_webAddress', 'check_emptyFile', 2, 'check_'],
 ];
 
 describe('key list', () => {
@@ -107,8 +108,20 @@ describe('texts', () => {
 });
 
 describe('translations are not left in English', () => {
-  // Product names, codes and the word "email", which the Chinese sign-in button itself uses.
-  const allowedLatin = new Set(['Mebiro', 'Zuraz', 'Wekon', 'ZLM', 'URL', 'PDF', 'IT', 'email', 'Email']);
+  // Product names, codes, the web's address schemes and the word "email", which the Chinese sign-in button itself uses.
+  const allowedLatin = new Set([
+    'Mebiro',
+    'Zuraz',
+    'Wekon',
+    'ZLM',
+    'URL',
+    'PDF',
+    'IT',
+    'email',
+    'Email',
+    'http',
+    'https',
+  ]);
 
   /** The Latin words of a text, with placeholders dropped and Vietnamese marks folded away. */
   function latinWords(text: string): string[] {
