@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,11 +19,12 @@ type Props = {
 export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }: Props) {
   const { t } = useTranslation();
   const [text, setText] = useState(() => initialAddText(mode));
-
   // Each opening, and each change of mode, starts from the mode's own text.
-  useEffect(() => {
+  const [shown, setShown] = useState({ visible, mode });
+  if (shown.visible !== visible || shown.mode !== mode) {
+    setShown({ visible, mode });
     if (visible) setText(initialAddText(mode));
-  }, [visible, mode]);
+  }
 
   const url = mode === 'url';
   const enabled = canSubmitSource(text, submitting);

@@ -6,7 +6,6 @@ import type { AttachmentFile } from '../skills/skillTypes';
 export type AttachSource = 'file' | 'camera' | 'library';
 
 // Control, bidi-override and path characters never reach a chip, a bubble or an upload's file name.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_NAME = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 export function cleanFileName(name: string): string {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isWebAddress } from '../platform/addressOpener';
 import { filePicker } from '../platform/filePicker';
 import { showToast } from '../ui/toast';
+import { useLatest } from '../ui/useLatest';
 import {
   fileKey,
   formatBytes,
@@ -71,12 +72,9 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
 
   const pollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
-  const langRef = useRef(lang);
-  langRef.current = lang;
-  const tRef = useRef(t);
-  tRef.current = t;
-  const filesRef = useRef(customFiles);
-  filesRef.current = customFiles;
+  const langRef = useLatest(lang);
+  const tRef = useLatest(t);
+  const filesRef = useLatest(customFiles);
 
   const applyList = useCallback((list: PersonalSource[]) => {
     if (!alive.current) return;
@@ -88,7 +86,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     const list = await getUploadList(langRef.current);
     applyList(list);
     return list;
-  }, [applyList]);
+  }, [applyList, langRef]);
 
   const stopSourcePolling = useCallback(() => {
     if (pollTimer.current !== undefined) clearTimeout(pollTimer.current);
@@ -134,7 +132,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     return () => {
       current = false;
     };
-  }, [lang, reloadKey, reloadUploadList]);
+  }, [lang, reloadKey, reloadUploadList, tRef]);
 
   const refreshSources = useCallback(async () => {
     setRefreshing(true);
@@ -143,7 +141,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     if (next) setTree(next);
     else showToast(tRef.current('mebiro_kbSourceFail'));
     setRefreshing(false);
-  }, [reloadUploadList]);
+  }, [reloadUploadList, langRef, tRef]);
 
   const afterUpload = useCallback(
     (res: ApiResult) => {
@@ -156,7 +154,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
         showToast(tRef.current('mebiro_uploadFail'));
       }
     },
-    [reloadUploadList, startSourcePolling],
+    [reloadUploadList, startSourcePolling, tRef],
   );
 
   const addPersonalFile = useCallback(async () => {
@@ -194,7 +192,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     }
     if (alive.current) setSubmitting(false);
     afterUpload(res);
-  }, [afterUpload]);
+  }, [afterUpload, filesRef, tRef]);
 
   const submitAddSource = useCallback(
     async (value: string) => {
@@ -215,7 +213,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
       if (alive.current) setSubmitting(false);
       afterUpload(res);
     },
-    [addMode, afterUpload],
+    [addMode, afterUpload, tRef],
   );
 
   const confirmDeleteSource = useCallback(async () => {
@@ -233,7 +231,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     } else {
       showToast(tRef.current('mebiro_removeFail'));
     }
-  }, [pendingDeletion]);
+  }, [pendingDeletion, tRef]);
 
   const retrySource = useCallback(() => {
     void reloadUploadList();

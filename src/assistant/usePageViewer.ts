@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { asNumber } from '../core/read';
+import { useLatest } from '../ui/useLatest';
 import { EMPTY_PAGE_CACHE, putPage, touchPage, type PageCache } from './pageCache';
 
 export type RenderedPage =
@@ -30,8 +31,13 @@ export function usePageViewer(visible: boolean, fileId: string, render: RenderPa
   // Each opening gets a new generation, so a page that arrives for an earlier file or opening is dropped.
   const generation = useRef(0);
   // Read at call time, so a caller that passes a new function on each render does not restart the viewer.
-  const renderRef = useRef(render);
-  renderRef.current = render;
+  const renderRef = useLatest(render);
+  // State starts afresh on each opening and for each new file, before the first page is asked for.
+  const [opened, setOpened] = useState({ visible, fileId });
+  if (opened.visible !== visible || opened.fileId !== fileId) {
+    setOpened({ visible, fileId });
+    setState(START);
+  }
 
   const load = useCallback(
     async (page: number) => {
@@ -61,13 +67,12 @@ export function usePageViewer(visible: boolean, fileId: string, render: RenderPa
       cache.current = putPage(cache.current, page, dataUri);
       setState((s) => ({ ...s, loading: false, image: dataUri, total: totalPages, page: currentPage }));
     },
-    [fileId],
+    [fileId, renderRef],
   );
 
   useEffect(() => {
     generation.current += 1;
     cache.current = EMPTY_PAGE_CACHE;
-    setState(START);
     if (visible && fileId !== '') void load(1);
   }, [visible, fileId, load]);
 

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { asText } from '../core/read';
+import { useLatest } from '../ui/useLatest';
 import { getCategoryGroups, getMarketSkills, getMyRuvovavs, toggleMyRuvovav } from './skillService';
 import type { CategoryEntry, MarketSkill } from './skillTypes';
 
@@ -24,8 +25,7 @@ export function useSkillMarket(
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [busyId, setBusyId] = useState<string | undefined>(undefined);
-  const onMineRef = useRef(onMine);
-  onMineRef.current = onMine;
+  const onMineRef = useLatest(onMine);
 
   const fetchAll = useCallback(async () => {
     const [market, groups, my] = await Promise.all([getMarketSkills(), getCategoryGroups(), getMyRuvovavs()]);
@@ -33,7 +33,7 @@ export function useSkillMarket(
     setCategories(groups.categories);
     setTypes(groups.types);
     onMineRef.current(my);
-  }, []);
+  }, [onMineRef]);
 
   const open = useCallback(async () => {
     setVisible(true);
@@ -70,7 +70,7 @@ export function useSkillMarket(
         setBusyId((current) => (current === id ? undefined : current));
       }
     },
-    [toast],
+    [toast, onMineRef],
   );
 
   const myIds = useMemo(() => myIdsOf(mine), [mine]);
