@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { RuvovavIcon } from '../assistant/RuvovavIcon';
+import { RuvovavIcon } from '../ui/RuvovavIcon';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';

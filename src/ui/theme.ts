@@ -22,6 +22,12 @@ export const colors = {
   bgGrayAlt: '#f0f0f0',
   bgBlueLight: '#f0f4ff',
   bgBlueLight2: '#e9effb',
+  // The page viewer's dark ground and its buttons.
+  viewerBg: '#1a1a1a',
+  viewerButton: '#3a3a3a',
+  // Knowledge sources: a chosen source's mark, and storage close to its limit.
+  checkGreen: '#4caf50',
+  quotaWarning: '#e08a00',
   // Text and icons drawn on a dark or coloured ground (buttons, toasts, the dark dialog).
   onDark: '#ffffff',
   onDarkSub: '#e6e6e6',
@@ -44,12 +50,11 @@ export const colors = {
   starOn: '#f5b301',
   starOff: '#c8daf2',
   extCall: '#f08c2e',
-  // The page viewer's dark ground and its buttons.
-  viewerBg: '#1a1a1a',
-  viewerButton: '#3a3a3a',
-  // Knowledge sources: a chosen source's mark, and storage close to its limit.
-  checkGreen: '#4caf50',
-  quotaWarning: '#e08a00',
+  // Assistant: the question bubble and its chips, the lobster picture.
+  bubbleUser: '#1d3f9a',
+  bubbleUserChip: 'rgba(255, 255, 255, 0.18)',
+  lobster: '#e4572e',
+  lobsterDark: '#a8341a',
 } as const;
 
 export const fontSize = {
