@@ -12,6 +12,7 @@ import { ToastHost } from '../ui/ToastHost';
 import { answerAppNotices } from './answerAppNotices';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
+import { followSignOutElsewhere } from './signOutElsewhere';
 import { runStartup } from './startup';
 
 export default function App() {
@@ -25,6 +26,8 @@ export default function App() {
     loadIconFonts().catch(() => undefined);
     runStartup().finally(() => setReady(true));
   }, []);
+
+  useEffect(() => (ready ? followSignOutElsewhere() : undefined), [ready]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,39 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The Android store: MMKV files and the system credential store are modelled here, so that what would be on
-// the device (which key a file is encrypted with, what it holds) can be checked, not only the Store API.
+// The Android store: MMKV files and the system credential store are modelled as the libraries behave, so
+// that what would be on the device (which key a file is encrypted with, what it holds) can be checked.
 
 import { act, renderHook } from '@testing-library/react-native';
 
+import { createFakeMmkvDevice } from '../platform/mmkv.fake';
 import type { StoreKey } from './storeKeys';
 
-interface MockFile {
-  key: string | undefined;
-  data: Map<string, string>;
-}
-
-const mockFiles = new Map<string, MockFile>();
+const mockDevice = createFakeMmkvDevice();
+const mockFiles = mockDevice.files;
 const mockVault = new Map<string, string>();
 const mockVaultState = { fails: false };
 
 jest.mock('react-native-mmkv', () => ({
-  createMMKV: ({ id, encryptionKey }: { id: string; encryptionKey?: string }) => {
-    let file = mockFiles.get(id);
-    if (!file) {
-      file = { key: encryptionKey, data: new Map() };
-      mockFiles.set(id, file);
-    }
-    if (file.key !== encryptionKey) throw new Error('cannot open with this key');
-    const f = file;
-    return {
-      getString: (k: string) => f.data.get(k),
-      set: (k: string, v: string) => f.data.set(k, v),
-      remove: (k: string) => f.data.delete(k),
-      clearAll: () => f.data.clear(),
-      encrypt: (key: string) => {
-        f.key = key;
-      },
-    };
-  },
+  createMMKV: (config?: { id?: string; encryptionKey?: string }) => mockDevice.createMMKV(config),
 }));
 
 jest.mock('expo-secure-store', () => {
@@ -57,6 +37,7 @@ type StoreModule = typeof import('./store');
 
 /** A fresh process: the store module starts unopened, the "device" keeps its files and credentials. */
 function freshProcess(): StoreModule {
+  mockDevice.restart();
   let mod: StoreModule | undefined;
   jest.isolateModules(() => {
     mod = require('./store');
@@ -71,9 +52,19 @@ function savedStoreKey(): string | undefined {
 
 beforeEach(() => {
   mockFiles.clear();
+  mockDevice.restart();
   mockVault.clear();
   mockVaultState.fails = false;
 });
+
+const SECURE = 'zlm.secure';
+const LEGACY = 'zlm.store';
+const plainFile = (entries: [string, string][]) => ({ key: undefined, data: new Map(entries) });
+const saveKey = (secret: string) =>
+  mockVault.set('zlm.storeKey', JSON.stringify({ account: 'store', secret }));
+/** What the app can read: the file's content, when it is encrypted with the saved key. */
+const readable = (id: string) =>
+  mockFiles.get(id)?.key === savedStoreKey() ? Object.fromEntries(mockFiles.get(id)?.data ?? []) : {};
 
 describe('initStorage', () => {
   test('first start makes a 16-character key, saves it and encrypts the empty store with it', async () => {
@@ -82,24 +73,25 @@ describe('initStorage', () => {
 
     const key = savedStoreKey();
     expect(key).toMatch(/^[0-9a-z]{16}$/);
-    expect(mockFiles.get('zlm.store')?.key).toBe(key);
+    expect(mockFiles.get(SECURE)?.key).toBe(key);
     expect(Store.get('userMail')).toBeUndefined();
   });
 
-  test('data written without a key survives and is then encrypted with the new key', async () => {
-    mockFiles.set('zlm.store', {
-      key: undefined,
-      data: new Map([
+  test('data written without a key survives, encrypted with the new key, and the plain copy is emptied', async () => {
+    mockFiles.set(
+      LEGACY,
+      plainFile([
         ['userMail', 'ann@example.test'],
         ['loginType', '1'],
       ]),
-    });
+    );
     const { initStorage, Store } = freshProcess();
     await initStorage();
 
     expect(Store.get('userMail')).toBe('ann@example.test');
-    expect(mockFiles.get('zlm.store')?.key).toBe(savedStoreKey());
-    expect(mockFiles.get('zlm.store')?.key).toMatch(/^[0-9a-z]{16}$/);
+    expect(mockFiles.get(SECURE)?.key).toMatch(/^[0-9a-z]{16}$/);
+    expect(readable(SECURE)).toMatchObject({ userMail: 'ann@example.test', loginType: '1' });
+    expect([...(mockFiles.get(LEGACY)?.data.keys() ?? [])]).toEqual([]);
   });
 
   test('a later start opens with the saved key and keeps the data', async () => {
@@ -114,28 +106,67 @@ describe('initStorage', () => {
     expect(savedStoreKey()).toBe(key);
   });
 
-  test('a saved key that does not open the store re-encrypts its content with that key', async () => {
-    mockVault.set('zlm.storeKey', JSON.stringify({ account: 'store', secret: 'abcdefghij012345' }));
-    mockFiles.set('zlm.store', { key: undefined, data: new Map([['userName', 'Bao']]) });
+  test.each<[string, () => void]>([
+    ['after the key was saved, before anything was copied', () => undefined],
+    [
+      'half-way through the copy',
+      () => {
+        // Part of the data already sits in the encrypted store, but it was never marked complete.
+        mockFiles.set(SECURE, { key: 'abcdefghij012345', data: new Map([['userName', 'Ba']]) });
+      },
+    ],
+  ])('a start that stopped %s loses nothing the next time', async (_when, leftOver) => {
+    saveKey('abcdefghij012345');
+    mockFiles.set(
+      LEGACY,
+      plainFile([
+        ['userName', 'Bao'],
+        ['memid', 'M5'],
+      ]),
+    );
+    leftOver();
     const { initStorage, Store } = freshProcess();
     await initStorage();
-    expect(Store.get('userName')).toBe('Bao');
-    expect(mockFiles.get('zlm.store')?.key).toBe('abcdefghij012345');
+    expect([Store.get('userName'), Store.get('memid')]).toEqual(['Bao', 'M5']);
+    expect(mockFiles.get(SECURE)?.key).toBe('abcdefghij012345');
+    expect(readable(SECURE)).toMatchObject({ userName: 'Bao', memid: 'M5' });
+  });
+
+  test('a store whose key was lost is detected and starts over under the new key', async () => {
+    // The credential store was wiped (say, a restore onto another phone); the file is sealed with the old key.
+    mockFiles.set(SECURE, {
+      key: 'oldkey0123456789',
+      data: new Map([
+        ['loginsuccess', 'x'],
+        ['memid', 'M1'],
+      ]),
+    });
+    const first = freshProcess();
+    await first.initStorage();
+    expect([first.Store.get('loginsuccess'), first.Store.get('memid')]).toEqual([undefined, undefined]);
+    first.Store.set('WID', 'W2');
+
+    const key = savedStoreKey();
+    expect(key).not.toBe('oldkey0123456789');
+    expect(mockFiles.get(SECURE)?.key).toBe(key);
+    const second = freshProcess();
+    await second.initStorage();
+    expect(second.Store.get('WID')).toBe('W2');
   });
 
   test('an entry with an empty secret is replaced by a new key', async () => {
-    mockVault.set('zlm.storeKey', JSON.stringify({ account: 'store', secret: '' }));
+    saveKey('');
     const { initStorage } = freshProcess();
     await initStorage();
     expect(savedStoreKey()).toMatch(/^[0-9a-z]{16}$/);
-    expect(mockFiles.get('zlm.store')?.key).toBe(savedStoreKey());
+    expect(mockFiles.get(SECURE)?.key).toBe(savedStoreKey());
   });
 
   test('two calls at once open the store once, with one key', async () => {
     const { initStorage, Store } = freshProcess();
     await Promise.all([initStorage(), initStorage()]);
     Store.set('WID', 'W1');
-    expect(mockFiles.get('zlm.store')?.key).toBe(savedStoreKey());
+    expect(mockFiles.get(SECURE)?.key).toBe(savedStoreKey());
     expect(Store.get('WID')).toBe('W1');
   });
 
@@ -149,11 +180,12 @@ describe('initStorage', () => {
   });
 
   test('a credential-store failure leaves data untouched, the store unopened, and allows a later retry', async () => {
-    mockFiles.set('zlm.store', { key: undefined, data: new Map([['memid', 'M9']]) });
+    mockFiles.set(LEGACY, plainFile([['memid', 'M9']]));
     mockVaultState.fails = true;
     const { initStorage, Store } = freshProcess();
     await expect(initStorage()).rejects.toThrow('keystore unavailable');
-    expect(mockFiles.get('zlm.store')?.key).toBeUndefined();
+    expect(mockFiles.get(LEGACY)).toEqual(plainFile([['memid', 'M9']]));
+    expect(mockFiles.has(SECURE)).toBe(false);
     expect(() => Store.get('memid')).toThrow('Store used before initStorage()');
 
     mockVaultState.fails = false;

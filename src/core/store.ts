@@ -4,8 +4,15 @@ import { secureStore } from '../platform/secureStore';
 import { randomBase36 } from './randomText';
 import type { JsonKey, PlainKey, StoreKey, StoredValues, TextKey } from './storeKeys';
 
-const STORE_ID = 'zlm.store';
+// Data kept before the store was encrypted lies under the first id; the encrypted store has its own, so a
+// file is only ever opened one way (with or without the key) and a crash part-way loses nothing.
+const LEGACY_STORE_ID = 'zlm.store';
+const STORE_ID = 'zlm.secure';
 const PLAIN_STORE_ID = 'zlm.plain';
+// Written under the key when the store is set up: its absence means the key does not open the content
+// (never encrypted with it yet, or the key was lost), since the store reports no error for a wrong key.
+const KEY_CHECK = '.keyCheck';
+const KEY_CHECK_VALUE = 'zlm';
 const STORE_KEY_SERVICE = 'zlm.storeKey';
 const STORE_KEY_ACCOUNT = 'store';
 const NOT_OPEN = 'Store used before initStorage()';
@@ -64,7 +71,9 @@ export const Store = {
   },
   /** Deletes every key of the store; credential entries and the plain store are untouched. */
   clearAll(): void {
-    backend().clearAll();
+    const b = backend();
+    b.clearAll();
+    b.set(KEY_CHECK, KEY_CHECK_VALUE);
     changed();
   },
   /** True once `initStorage` has succeeded. */
@@ -85,19 +94,34 @@ export function genKey(): string {
   return randomBase36(16, random.bytes);
 }
 
-async function openStore(): Promise<KvBackend> {
+async function storeKey(): Promise<string> {
   const entry = await secureStore.getEntry(STORE_KEY_SERVICE);
-  if (entry && entry.secret !== '') {
-    try {
-      return await kvStore.openEncrypted(STORE_ID, entry.secret);
-    } catch {
-      return kvStore.openAndEncrypt(STORE_ID, entry.secret);
-    }
-  }
+  if (entry && entry.secret !== '') return entry.secret;
   const key = genKey();
   // Saved before anything is encrypted with it: if saving fails, the data stays as it was.
   await secureStore.setEntry(STORE_KEY_SERVICE, { account: STORE_KEY_ACCOUNT, secret: key });
-  return kvStore.openAndEncrypt(STORE_ID, key);
+  return key;
+}
+
+async function openStore(): Promise<KvBackend> {
+  const key = await storeKey();
+  const store = await kvStore.openEncrypted(STORE_ID, key);
+  if (store.getString(KEY_CHECK) !== KEY_CHECK_VALUE) {
+    // A new store, or one the key does not open (its content is unreadable by anyone): it starts from what
+    // was kept without encryption. The plain copy goes only once the encrypted one is complete and checked.
+    store.clearAll();
+    const legacy = kvStore.openPlain(LEGACY_STORE_ID);
+    for (const name of legacy.keys()) {
+      const value = legacy.getString(name);
+      if (value !== undefined) store.set(name, value);
+    }
+    store.set(KEY_CHECK, KEY_CHECK_VALUE);
+    await store.flush();
+    legacy.clearAll();
+  }
+  // Another tab's changes reach the listeners as our own do.
+  store.onOtherChange(() => changed());
+  return store;
 }
 
 /** Opens the store once; concurrent callers share one attempt, and a failed attempt can be made again. */
@@ -116,6 +140,16 @@ export function initStorage(): Promise<void> {
     );
   }
   return opening;
+}
+
+/**
+ * Calls `listener` with each stored key that another tab of the app changed (undefined: possibly all), so
+ * that a sign-out there is followed here. Returns the function that stops it.
+ */
+export function onStoreChangedElsewhere(listener: (key: string | undefined) => void): () => void {
+  return backend().onOtherChange((key) => {
+    if (key !== KEY_CHECK) listener(key);
+  });
 }
 
 /** Resolves once every write so far has been persisted (the web store writes asynchronously). */

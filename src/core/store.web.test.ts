@@ -1,10 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The store as the web build runs it: localStorage sealed with AES-GCM, the key in the IndexedDB credential
-// store. Both backends are in-memory stand-ins that outlive a "reload" (a fresh module instance).
+// The store as the web build runs it: localStorage sealed with AES-GCM, the key sealed in the IndexedDB
+// credential store. Both backends are in-memory stand-ins that outlive a "reload" (a fresh module instance).
 
-import { plainItemPrefix, sealedItemName } from '../platform/kvStore.localStorage';
+import { plainItemPrefix, sealedItemPrefix } from '../platform/kvStore.localStorage';
 import { createMemoryStorage } from '../platform/kvStore.localStorage.fake';
-import { createFakeIndexedDb } from '../platform/secureStore.indexedDb.fake';
+import {
+  createFakeIndexedDb,
+  rawDatabaseText,
+  storedCryptoKeys,
+} from '../platform/secureStore.indexedDb.fake';
+import type { StoreKey } from './storeKeys';
 
 const mockBrowser = { storage: createMemoryStorage(), idb: createFakeIndexedDb() };
 
@@ -36,8 +41,9 @@ function reload(): StoreModule {
 
 const localStorageText = () => JSON.stringify([...mockBrowser.storage.items]);
 
-function savedKey(): unknown {
-  return mockBrowser.idb.databases.get('zlm.credentials')?.get('entries')?.get('zlm.storeKey');
+/** The store key as the app reads it back through the credential store. */
+async function savedKey(mod: StoreModule): Promise<string | undefined> {
+  return (await mod.getSecret('zlm.storeKey'))?.secret;
 }
 
 beforeEach(() => {
@@ -45,15 +51,44 @@ beforeEach(() => {
   mockBrowser.idb = createFakeIndexedDb();
 });
 
-test('first start saves a new key in IndexedDB and nothing readable in localStorage', async () => {
-  const { initStorage, Store, flushStore } = reload();
-  await initStorage();
-  Store.set('userMail', 'ann@example.test');
-  await flushStore();
+test('after a sign-in, nothing in localStorage or IndexedDB reads as a secret, personal data or a key', async () => {
+  const mod = reload();
+  await mod.initStorage();
+  // What a responsible and a no-e-mail sign-in leave behind.
+  const written: [StoreKey, string][] = [
+    ['userMail', 'ann.lee@example.test'],
+    ['userpw', 'cGFzc3dvcmQxMjM='],
+    ['Encryptpwd', 'eNcRyPtEd-pWd-77'],
+    ['memid', 'M0042'],
+    ['userName', 'Ann Lee'],
+    ['memberInfo', '{"userIDCard":"A123456789","userName":"Ann Lee"}'],
+    ['loginsuccess', 'true'],
+  ];
+  for (const [k, v] of written) mod.Store.set(k, v);
+  await mod.setSecret('zlm.personalPwd.M0042', 'M0042', 'pay1234');
+  await mod.flushStore();
+  const key = await savedKey(mod);
+  expect(key).toMatch(/^[0-9a-z]{16}$/);
 
-  expect(savedKey()).toEqual({ account: 'store', secret: expect.stringMatching(/^[0-9a-z]{16}$/) });
-  expect(localStorageText()).not.toContain('ann@example.test');
-  expect(localStorageText()).not.toContain((savedKey() as { secret: string }).secret);
+  const raw = `${JSON.stringify([...mockBrowser.storage.items])}\n${rawDatabaseText(mockBrowser.idb)}`;
+  const secrets = [
+    'ann.lee',
+    'cGFzc3dvcmQxMjM=',
+    'password123',
+    'eNcRyPtEd',
+    'M0042',
+    'Ann Lee',
+    'A123456789',
+    'pay1234',
+  ];
+  expect(secrets.filter((text) => raw.includes(text))).toEqual([]);
+  expect(raw).not.toContain(key);
+  expect(storedCryptoKeys(mockBrowser.idb).map((k) => k.extractable)).toEqual([false, false]);
+
+  const next = reload();
+  await next.initStorage();
+  expect(written.filter(([k, v]) => next.Store.get(k) !== v)).toEqual([]);
+  expect(await next.getSecret('zlm.personalPwd.M0042')).toEqual({ account: 'M0042', secret: 'pay1234' });
 });
 
 test('plain data found in localStorage survives a reload and is stored encrypted from then on', async () => {
@@ -64,7 +99,9 @@ test('plain data found in localStorage survives a reload and is stored encrypted
   const first = reload();
   await first.initStorage();
   expect(first.Store.get('userMail')).toBe('bob@example.test');
-  expect([...mockBrowser.storage.items.keys()]).toEqual([sealedItemName('zlm.store')]);
+  expect(
+    [...mockBrowser.storage.items.keys()].every((k) => k.startsWith(sealedItemPrefix('zlm.secure'))),
+  ).toBe(true);
   expect(localStorageText()).not.toContain('bob@example.test');
   expect(localStorageText()).not.toContain('Bob');
 

@@ -1,5 +1,5 @@
-import { createLocalStorageKvStore, plainItemPrefix, sealedItemName } from './kvStore.localStorage';
-import { createMemoryStorage } from './kvStore.localStorage.fake';
+import { createLocalStorageKvStore, plainItemPrefix, sealedItemPrefix } from './kvStore.localStorage';
+import { createMemoryStorage, createSharedStorage } from './kvStore.localStorage.fake';
 
 const ID = 'test.store';
 const KEY = 'k3y0f16charsxyz1';
@@ -19,96 +19,80 @@ function setup(initial: Record<string, string> = {}) {
 /** Everything localStorage holds, as one text, to look for leaked values. */
 const allBytes = (storage: ReturnType<typeof createMemoryStorage>) => JSON.stringify([...storage.items]);
 
+const reopen = (storage: ReturnType<typeof createMemoryStorage>, key = KEY, id = ID) =>
+  setup(Object.fromEntries(storage.items)).kv.openEncrypted(id, key);
+
+/** Lets queued storage events and the sealing they start run out. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('encrypted store on localStorage', () => {
-  test('values reach localStorage only in sealed form and read back after reopening', async () => {
+  test('each value reaches localStorage only sealed, one item per key, and reads back after reopening', async () => {
     const { storage, kv } = setup();
-    const first = await kv.openAndEncrypt(ID, KEY);
+    const first = await kv.openEncrypted(ID, KEY);
     first.set('userMail', 'ann@example.test');
     first.set('memberInfo', '{"name":"Ann"}');
     await first.flush();
 
     expect(allBytes(storage)).not.toContain('ann@example.test');
     expect(allBytes(storage)).not.toContain('Ann');
-    expect([...storage.items.keys()]).toEqual([sealedItemName(ID)]);
+    expect([...storage.items.keys()].sort()).toEqual([
+      `${sealedItemPrefix(ID)}memberInfo`,
+      `${sealedItemPrefix(ID)}userMail`,
+    ]);
 
-    const again = await kv.openEncrypted(ID, KEY);
+    const again = await reopen(storage);
     expect(again.getString('userMail')).toBe('ann@example.test');
     expect(again.getString('memberInfo')).toBe('{"name":"Ann"}');
+    expect(again.keys().sort()).toEqual(['memberInfo', 'userMail']);
   });
 
-  test('plain items written without a key survive and are then stored sealed', async () => {
-    const prefix = plainItemPrefix(ID);
-    const { storage, kv } = setup({
-      [`${prefix}userMail`]: 'bob@example.test',
-      [`${prefix}loginType`]: '1',
-      'unrelated.item': 'kept',
-    });
-
-    await expect(kv.openEncrypted(ID, KEY)).rejects.toThrow();
-    const store = await kv.openAndEncrypt(ID, KEY);
-    expect(store.getString('userMail')).toBe('bob@example.test');
-
-    expect(storage.getItem(`${prefix}userMail`)).toBeNull();
-    expect(storage.getItem(`${prefix}loginType`)).toBeNull();
-    expect(storage.getItem('unrelated.item')).toBe('kept');
-    expect(storage.getItem(sealedItemName(ID))).not.toContain('bob@example.test');
-
-    const reopened = await setup(Object.fromEntries(storage.items)).kv.openEncrypted(ID, KEY);
-    expect(reopened.getString('userMail')).toBe('bob@example.test');
-    expect(reopened.getString('loginType')).toBe('1');
-  });
-
-  test('a re-encryption cut short before the plain items were removed loses nothing', async () => {
-    const { storage, kv } = setup();
-    const sealedOnly = await kv.openAndEncrypt(ID, KEY);
-    sealedOnly.set('UserUUID', 'sealed-value');
-    await sealedOnly.flush();
-    storage.setItem(`${plainItemPrefix(ID)}userName`, 'Chi');
-
-    const merged = await kv.openAndEncrypt(ID, KEY);
-    expect(merged.getString('UserUUID')).toBe('sealed-value');
-    expect(merged.getString('userName')).toBe('Chi');
-  });
-
-  test.each([
-    ['another key', (sealed: string) => ({ key: OTHER_KEY, sealed, id: ID })],
-    ['another store id', (sealed: string) => ({ key: KEY, sealed, id: 'other.store' })],
+  test.each<[string, (items: Map<string, string>) => void, string]>([
+    ['another key', () => undefined, OTHER_KEY],
+    [
+      'a value moved to another key',
+      (items) =>
+        items.set(`${sealedItemPrefix(ID)}userpw`, items.get(`${sealedItemPrefix(ID)}userMail`) ?? ''),
+      KEY,
+    ],
     [
       'a changed byte',
-      (sealed: string) => {
+      (items) => {
+        const name = `${sealedItemPrefix(ID)}userpw`;
+        const sealed = items.get(name) ?? '';
         const at = sealed.length - 5;
-        const flipped = sealed[at] === 'A' ? 'B' : 'A';
-        return { key: KEY, sealed: sealed.slice(0, at) + flipped + sealed.slice(at + 1), id: ID };
+        items.set(name, sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1));
       },
+      KEY,
     ],
-    ['text that is not sealed', () => ({ key: KEY, sealed: '{"userMail":"x"}', id: ID })],
-  ])('opening with %s is refused', async (_case, change) => {
+    ['text that is not sealed', (items) => items.set(`${sealedItemPrefix(ID)}userpw`, 'c2VjcmV0'), KEY],
+  ])('a value that does not open (%s) reads as absent and is dropped', async (_case, tamper, key) => {
     const { storage, kv } = setup();
-    const store = await kv.openAndEncrypt(ID, KEY);
+    const store = await kv.openEncrypted(ID, KEY);
     store.set('userpw', 'c2VjcmV0');
+    store.set('userMail', 'x@example.test');
     await store.flush();
+    tamper(storage.items);
 
-    const { key, sealed, id } = change(storage.getItem(sealedItemName(ID)) ?? '');
-    const target = setup({ [sealedItemName(id)]: sealed });
-    await expect(target.kv.openEncrypted(id, key)).rejects.toThrow();
+    const target = setup(Object.fromEntries(storage.items));
+    const opened = await target.kv.openEncrypted(ID, key);
+    expect(opened.getString('userpw')).toBeUndefined();
+    expect(target.storage.getItem(`${sealedItemPrefix(ID)}userpw`)).toBeNull();
   });
 
-  test('content sealed under a lost key is replaced when re-encrypting, plain items kept', async () => {
+  test('content of another store id does not open under this one', async () => {
     const { storage, kv } = setup();
-    const old = await kv.openAndEncrypt(ID, OTHER_KEY);
-    old.set('userMail', 'old@example.test');
-    await old.flush();
-    storage.setItem(`${plainItemPrefix(ID)}phoneNote`, 'plain');
-
-    const store = await kv.openAndEncrypt(ID, KEY);
-    expect(store.getString('userMail')).toBeUndefined();
-    expect(store.getString('phoneNote')).toBe('plain');
-    expect((await kv.openEncrypted(ID, KEY)).getString('phoneNote')).toBe('plain');
+    const store = await kv.openEncrypted(ID, KEY);
+    store.set('userMail', 'x@example.test');
+    await store.flush();
+    const moved = setup({
+      [`${sealedItemPrefix('other')}userMail`]: storage.items.values().next().value ?? '',
+    });
+    expect((await moved.kv.openEncrypted('other', KEY)).getString('userMail')).toBeUndefined();
   });
 
-  test('writes in one turn are persisted in their final state', async () => {
+  test('writes are persisted in their final state', async () => {
     const { kv, storage } = setup();
-    const store = await kv.openAndEncrypt(ID, KEY);
+    const store = await kv.openEncrypted(ID, KEY);
     store.set('a', '1');
     store.set('a', '2');
     store.set('b', 'x');
@@ -117,20 +101,36 @@ describe('encrypted store on localStorage', () => {
     store.set('c', '3');
     store.clearAll();
     store.set('d', '4');
+    store.set('e', '5');
+    // Removed while its value is still being sealed: the late write must not bring it back.
+    store.remove('e');
     await store.flush();
 
-    const reopened = await setup(Object.fromEntries(storage.items)).kv.openEncrypted(ID, KEY);
-    expect(['a', 'b', 'c', 'd'].map((k) => reopened.getString(k))).toEqual([
+    const reopened = await reopen(storage);
+    expect(['a', 'b', 'c', 'd', 'e'].map((k) => reopened.getString(k))).toEqual([
       undefined,
       undefined,
       undefined,
       '4',
+      undefined,
     ]);
+  });
+
+  test('a removal and clearAll reach localStorage at once, without waiting for a flush', async () => {
+    const { kv, storage } = setup({ 'other.item': 'kept' });
+    const store = await kv.openEncrypted(ID, KEY);
+    store.set('loginsuccess', 'true');
+    store.set('memid', 'M1');
+    await store.flush();
+    store.remove('memid');
+    expect(storage.getItem(`${sealedItemPrefix(ID)}memid`)).toBeNull();
+    store.clearAll();
+    expect([...storage.items.keys()]).toEqual(['other.item']);
   });
 
   test('a failed write is reported by flush and retried on the next flush', async () => {
     const { kv, storage } = setup();
-    const store = await kv.openAndEncrypt(ID, KEY);
+    const store = await kv.openEncrypted(ID, KEY);
     storage.failWrites = true;
     store.set('alternatePhone', '0912345678');
     await expect(store.flush()).rejects.toThrow('QuotaExceededError');
@@ -138,22 +138,88 @@ describe('encrypted store on localStorage', () => {
 
     storage.failWrites = false;
     await store.flush();
-    const reopened = await setup(Object.fromEntries(storage.items)).kv.openEncrypted(ID, KEY);
-    expect(reopened.getString('alternatePhone')).toBe('0912345678');
+    expect((await reopen(storage)).getString('alternatePhone')).toBe('0912345678');
   });
 
   test('the hide hook writes out pending changes', async () => {
     const { kv, storage, hidden } = setup();
-    const store = await kv.openAndEncrypt(ID, KEY);
-    await store.flush();
-    const before = storage.getItem(sealedItemName(ID));
+    const store = await kv.openEncrypted(ID, KEY);
     store.set('historyCallList', '[]');
     for (const flush of hidden) flush();
     await store.flush();
-    expect(storage.getItem(sealedItemName(ID))).not.toBe(before);
-    expect(
-      (await setup(Object.fromEntries(storage.items)).kv.openEncrypted(ID, KEY)).getString('historyCallList'),
-    ).toBe('[]');
+    expect((await reopen(storage)).getString('historyCallList')).toBe('[]');
+  });
+});
+
+describe('two tabs on one localStorage', () => {
+  async function twoTabs() {
+    const shared = createSharedStorage();
+    const open = async () => {
+      const tab = shared.tab();
+      const heard: (string | undefined)[] = [];
+      const kv = createLocalStorageKvStore({
+        storage: () => tab.storage,
+        crypto: globalThis.crypto,
+        onOtherTabChange: tab.onOtherTabChange,
+      });
+      const store = await kv.openEncrypted(ID, KEY);
+      store.onOtherChange((key) => heard.push(key));
+      return { store, heard };
+    };
+    const a = await open();
+    const b = await open();
+    return { shared, a, b };
+  }
+
+  test('a sign-out in one tab is not undone by a later write in the other', async () => {
+    const { shared, a, b } = await twoTabs();
+    a.store.set('loginsuccess', 'true');
+    a.store.set('memberInfo', '{"memid":"M1"}');
+    await a.store.flush();
+    await settle();
+    expect(b.store.getString('loginsuccess')).toBe('true');
+
+    a.store.clearAll();
+    await settle();
+    expect(b.store.getString('loginsuccess')).toBeUndefined();
+    expect(b.heard).toContain('loginsuccess');
+
+    b.store.set('UserUUID', 'u-2');
+    await b.store.flush();
+    const reloaded = await createLocalStorageKvStore({
+      storage: () => shared.tab().storage,
+      crypto: globalThis.crypto,
+    }).openEncrypted(ID, KEY);
+    expect([reloaded.getString('loginsuccess'), reloaded.getString('memberInfo')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(reloaded.getString('UserUUID')).toBe('u-2');
+  });
+
+  test('each tab sees the keys the other writes, and both end on what was written last', async () => {
+    const { shared, a, b } = await twoTabs();
+    a.store.set('alternatePhone', '111');
+    b.store.set('favoriteMemids', '["M2"]');
+    await Promise.all([a.store.flush(), b.store.flush()]);
+    await settle();
+    expect([a.store.getString('favoriteMemids'), b.store.getString('alternatePhone')]).toEqual([
+      '["M2"]',
+      '111',
+    ]);
+
+    b.store.set('alternatePhone', '222');
+    a.store.set('alternatePhone', '333');
+    await Promise.all([a.store.flush(), b.store.flush()]);
+    await settle();
+    const last = await createLocalStorageKvStore({
+      storage: () => shared.tab().storage,
+      crypto: globalThis.crypto,
+    })
+      .openEncrypted(ID, KEY)
+      .then((s) => s.getString('alternatePhone'));
+    expect(['222', '333']).toContain(last);
+    expect([a.store.getString('alternatePhone'), b.store.getString('alternatePhone')]).toEqual([last, last]);
   });
 });
 
@@ -164,6 +230,7 @@ describe('plain store on localStorage', () => {
     plain.set('phoneLang', 'vi');
     expect(storage.getItem(`${plainItemPrefix('zlm.plain')}phoneLang`)).toBe('vi');
     expect(kv.openPlain('zlm.plain').getString('phoneLang')).toBe('vi');
+    expect(kv.openPlain('zlm.store').keys()).toEqual(['k']);
 
     plain.clearAll();
     expect(plain.getString('phoneLang')).toBeUndefined();

@@ -10,14 +10,22 @@ export interface StorageLike {
   removeItem(key: string): void;
 }
 
+/** What a `storage` event tells about a change another tab made (key null: the whole storage was cleared). */
+export interface StorageChange {
+  key: string | null;
+  newValue: string | null;
+}
+
 export interface LocalStorageKvOptions {
   storage: () => StorageLike;
   crypto: Crypto;
   /** Receives, once per opened encrypted store, a function that starts writing out pending changes. */
   onHide?: (flush: () => void) => void;
+  /** Receives, once per opened encrypted store, the handler for changes made by other tabs. */
+  onOtherTabChange?: (handler: (change: StorageChange) => void) => void;
 }
 
-const FORMAT = 'v1';
+const FORMAT = 'v2';
 const KEY_SALT = 'zlm.store.v1';
 
 /** Items of a store written without a key: one localStorage item per key, named `${id}\${key}`. */
@@ -25,15 +33,14 @@ export function plainItemPrefix(id: string): string {
   return `${id}\\`;
 }
 
-/** The single localStorage item holding the encrypted content of store `id`. */
-export function sealedItemName(id: string): string {
-  return `${id}#sealed`;
+/** Items of an encrypted store: one per key, named `${id}#${key}`, each value sealed on its own. */
+export function sealedItemPrefix(id: string): string {
+  return `${id}#`;
 }
 
 const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
-function plainItems(storage: StorageLike, id: string): string[] {
-  const prefix = plainItemPrefix(id);
+function itemsWithPrefix(storage: StorageLike, prefix: string): string[] {
   const names: string[] = [];
   for (let i = 0; i < storage.length; i++) {
     const name = storage.key(i);
@@ -57,53 +64,93 @@ async function deriveKey(subtle: SubtleCrypto, storeKey: string, id: string): Pr
   );
 }
 
-async function seal(crypto: Crypto, key: CryptoKey, id: string, entries: Map<string, string>) {
+// The item's name is bound into each value, so a value cannot be moved to another key.
+async function seal(crypto: Crypto, key: CryptoKey, itemName: string, value: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const plain = utf8(JSON.stringify(Object.fromEntries(entries)));
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8(id) }, key, plain);
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: utf8(itemName) },
+    key,
+    utf8(value),
+  );
   return `${FORMAT}.${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(cipher))}`;
 }
 
-/** Rejects when the text is not ours or does not open with this key. */
-async function unseal(subtle: SubtleCrypto, key: CryptoKey, id: string, text: string) {
+/** Undefined when the text is not ours or does not open with this key. */
+async function unseal(subtle: SubtleCrypto, key: CryptoKey, itemName: string, text: string) {
   const [format, iv, cipher, ...rest] = text.split('.');
-  if (format !== FORMAT || iv === undefined || cipher === undefined || rest.length > 0) {
-    throw new Error('Unknown store format');
+  if (format !== FORMAT || iv === undefined || cipher === undefined || rest.length > 0) return undefined;
+  try {
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: base64ToBytes(iv), additionalData: utf8(itemName) },
+      key,
+      base64ToBytes(cipher),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return undefined;
   }
-  const plain = await subtle.decrypt(
-    { name: 'AES-GCM', iv: base64ToBytes(iv), additionalData: utf8(id) },
-    key,
-    base64ToBytes(cipher),
-  );
-  const record: unknown = JSON.parse(new TextDecoder().decode(plain));
-  const entries = new Map<string, string>();
-  if (record !== null && typeof record === 'object') {
-    for (const [k, v] of Object.entries(record)) if (typeof v === 'string') entries.set(k, v);
-  }
-  return entries;
+}
+
+function listeners() {
+  const set = new Set<(key: string | undefined) => void>();
+  return {
+    add(listener: (key: string | undefined) => void) {
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    },
+    notify(key: string | undefined) {
+      for (const listener of [...set]) listener(key);
+    },
+  };
 }
 
 /**
- * Reads are served from memory; writes made in one turn of the event loop are encrypted together and
- * written out one after the other, so the last write always reaches localStorage last.
+ * Reads are served from memory. Each key is its own item, so two tabs never overwrite each other's other
+ * keys: a removal or clearAll reaches localStorage at once, a write once it is sealed, and changes made by
+ * other tabs arrive through `storage` events.
  */
 function sealedBackend(
+  options: LocalStorageKvOptions,
+  id: string,
+  key: CryptoKey,
   entries: Map<string, string>,
-  persist: (snapshot: Map<string, string>) => Promise<void>,
-) {
-  let pending = false;
+): KvBackend {
+  const { storage, crypto } = options;
+  const prefix = sealedItemPrefix(id);
+  // Keys whose value in memory has not reached localStorage yet.
+  const dirty = new Set<string>();
+  // When each key (and the whole store) last changed here, so a late answer from another tab is not applied
+  // over a newer change of our own.
+  const changedAt = new Map<string, number>();
+  let clearedAt = 0;
+  let clock = 0;
   let running: Promise<void> | undefined;
+  // The sealed text this tab last wrote for each key, to tell our own changes from the other tabs'.
+  const written = new Map<string, string>();
+  const external = listeners();
+
+  function touch(k: string) {
+    changedAt.set(k, ++clock);
+  }
 
   function start(): Promise<void> {
     const run = (async () => {
       try {
         await Promise.resolve();
-        while (pending) {
-          pending = false;
+        for (let k = first(dirty); k !== undefined; k = first(dirty)) {
+          dirty.delete(k);
+          const value = entries.get(k);
+          if (value === undefined) continue;
+          const text = await seal(crypto, key, prefix + k, value);
+          // Changed while it was being sealed: the newer value is written in its own turn.
+          if (dirty.has(k) || entries.get(k) !== value) continue;
           try {
-            await persist(new Map(entries));
+            storage().setItem(prefix + k, text);
+            written.set(k, text);
           } catch (error) {
-            pending = true;
+            dirty.add(k);
             throw error;
           }
         }
@@ -118,93 +165,105 @@ function sealedBackend(
     return run;
   }
 
-  function changed() {
-    pending = true;
-    if (!running) start();
+  async function applyOtherTab(change: StorageChange) {
+    if (change.key === null) {
+      entries.clear();
+      dirty.clear();
+      clearedAt = ++clock;
+      external.notify(undefined);
+      return;
+    }
+    if (!change.key.startsWith(prefix)) return;
+    const k = change.key.slice(prefix.length);
+    // Our own newer write is on its way and will reach the other tab in turn.
+    if (dirty.has(k)) return;
+    // Events arrive late and may be overtaken by later writes: what the item holds now is what counts.
+    const text = storage().getItem(change.key);
+    if (text === null) {
+      if (!entries.has(k)) return;
+      entries.delete(k);
+      touch(k);
+      external.notify(k);
+      return;
+    }
+    if (text === written.get(k)) return;
+    const [since, clearedBefore] = [changedAt.get(k) ?? 0, clearedAt];
+    const value = await unseal(crypto.subtle, key, change.key, text);
+    if (value === undefined || (changedAt.get(k) ?? 0) !== since || clearedAt !== clearedBefore) return;
+    if (entries.get(k) === value) return;
+    entries.set(k, value);
+    external.notify(k);
   }
+  options.onOtherTabChange?.((change) => void applyOtherTab(change));
 
   const backend: KvBackend = {
-    getString: (key) => entries.get(key),
-    set: (key, text) => {
-      entries.set(key, text);
-      changed();
+    getString: (k) => entries.get(k),
+    keys: () => [...entries.keys()],
+    set: (k, text) => {
+      entries.set(k, text);
+      touch(k);
+      dirty.add(k);
+      if (!running) start();
     },
-    remove: (key) => {
-      if (entries.delete(key)) changed();
+    remove: (k) => {
+      touch(k);
+      dirty.delete(k);
+      if (entries.delete(k)) storage().removeItem(prefix + k);
     },
     clearAll: () => {
       entries.clear();
-      changed();
+      dirty.clear();
+      clearedAt = ++clock;
+      const s = storage();
+      for (const name of itemsWithPrefix(s, prefix)) s.removeItem(name);
     },
-    flush: () => running ?? (pending ? start() : Promise.resolve()),
+    flush: () => running ?? (dirty.size > 0 ? start() : Promise.resolve()),
+    onOtherChange: external.add,
   };
+  options.onHide?.(() => {
+    backend.flush().catch(() => undefined);
+  });
   return backend;
+}
+
+function first<T>(set: Set<T>): T | undefined {
+  for (const value of set) return value;
+  return undefined;
 }
 
 function plainBackend(storage: () => StorageLike, id: string): KvBackend {
   const prefix = plainItemPrefix(id);
   return {
     getString: (key) => storage().getItem(prefix + key) ?? undefined,
+    keys: () => itemsWithPrefix(storage(), prefix).map((name) => name.slice(prefix.length)),
     set: (key, text) => storage().setItem(prefix + key, text),
     remove: (key) => storage().removeItem(prefix + key),
     clearAll: () => {
       const s = storage();
-      for (const name of plainItems(s, id)) s.removeItem(name);
+      for (const name of itemsWithPrefix(s, prefix)) s.removeItem(name);
     },
     flush: () => Promise.resolve(),
+    onOtherChange: () => () => undefined,
   };
 }
 
 export function createLocalStorageKvStore(options: LocalStorageKvOptions): KvStoreApi {
   const { storage, crypto } = options;
-
-  function open(id: string, key: CryptoKey, entries: Map<string, string>): KvBackend {
-    const backend = sealedBackend(entries, async (snapshot) => {
-      const text = await seal(crypto, key, id, snapshot);
-      storage().setItem(sealedItemName(id), text);
-    });
-    options.onHide?.(() => {
-      backend.flush().catch(() => undefined);
-    });
-    return backend;
-  }
-
   return {
     async openEncrypted(id, storeKey) {
-      const s = storage();
-      if (plainItems(s, id).length > 0) throw new Error('Store holds data written without a key');
       const key = await deriveKey(crypto.subtle, storeKey, id);
-      const sealed = s.getItem(sealedItemName(id));
-      const entries =
-        sealed === null ? new Map<string, string>() : await unseal(crypto.subtle, key, id, sealed);
-      return open(id, key, entries);
-    },
-
-    async openAndEncrypt(id, storeKey) {
       const s = storage();
-      const key = await deriveKey(crypto.subtle, storeKey, id);
-      let entries = new Map<string, string>();
-      const sealed = s.getItem(sealedItemName(id));
-      if (sealed !== null) {
-        try {
-          // Left over when an earlier re-encryption stopped before removing the plain items.
-          entries = await unseal(crypto.subtle, key, id, sealed);
-        } catch {
-          // Sealed under a key that no longer exists: unreadable by anyone, so it is replaced.
-        }
+      const prefix = sealedItemPrefix(id);
+      const entries = new Map<string, string>();
+      for (const name of itemsWithPrefix(s, prefix)) {
+        const text = s.getItem(name);
+        const value = text === null ? undefined : await unseal(crypto.subtle, key, name, text);
+        // Sealed under a key that no longer exists: unreadable by anyone, so it goes.
+        if (value === undefined) s.removeItem(name);
+        else entries.set(name.slice(prefix.length), value);
       }
-      const prefix = plainItemPrefix(id);
-      const names = plainItems(s, id);
-      for (const name of names) {
-        const value = s.getItem(name);
-        if (value !== null) entries.set(name.slice(prefix.length), value);
-      }
-      // The encrypted copy is in place before the plain items go, so a crash in between loses nothing.
-      s.setItem(sealedItemName(id), await seal(crypto, key, id, entries));
-      for (const name of names) s.removeItem(name);
-      return open(id, key, entries);
+      return sealedBackend(options, id, key, entries);
     },
-
     openPlain: (id) => plainBackend(storage, id),
   };
 }

@@ -1,5 +1,5 @@
 import { createIndexedDbSecureStore } from './secureStore.indexedDb';
-import { createFakeIndexedDb } from './secureStore.indexedDb.fake';
+import { createFakeIndexedDb, rawDatabaseText, storedCryptoKeys } from './secureStore.indexedDb.fake';
 
 function setup() {
   const idb = createFakeIndexedDb();
@@ -28,11 +28,65 @@ describe('credential store on IndexedDB', () => {
     expect(await later.getEntry('zlm.storeKey')).toEqual({ account: 'store', secret: 'abc' });
   });
 
-  test('a record that is not an entry reads as no entry', async () => {
+  test('a record that is not an entry, or does not open, reads as no entry', async () => {
     const { idb, store } = setup();
+    const entries = () => idb.databases.get('test.credentials')?.get('entries') as Map<string, unknown>;
     await store.setEntry('x', { account: 'a', secret: 's' });
-    idb.databases.get('test.credentials')?.get('entries')?.set('x', { account: 1, secret: null });
+    await store.setEntry('y', { account: 'b', secret: 't' });
+    const [nameX, nameY] = [...entries().keys()];
+    // A sealed record moved under another entry's name does not open there.
+    entries().set(nameX, entries().get(nameY));
     expect(await store.getEntry('x')).toBeUndefined();
+    entries().set(nameY, { iv: new Uint8Array(12), data: new ArrayBuffer(40) });
+    expect(await store.getEntry('y')).toBeUndefined();
+    entries().set('z', { account: 1, secret: null });
+    expect(await store.getEntry('z')).toBeUndefined();
+  });
+
+  test('what lies in the database holds no secret, account or service name, and no key readable as bytes', async () => {
+    const { idb, store } = setup();
+    await store.setEntry('zlm.personalPwd.M0042', { account: 'M0042', secret: 'pay1234' });
+    await store.setEntry('zlm.storeKey', { account: 'store', secret: 'k3y0f16charsxyz1' });
+
+    const raw = rawDatabaseText(idb);
+    for (const text of ['pay1234', 'M0042', 'k3y0f16charsxyz1', 'personalPwd', 'storeKey']) {
+      expect(raw).not.toContain(text);
+    }
+    const keys = storedCryptoKeys(idb);
+    expect(keys.map((k) => [k.algorithm.name, k.extractable])).toEqual([
+      ['AES-GCM', false],
+      ['HMAC', false],
+    ]);
+    await expect(globalThis.crypto.subtle.exportKey('raw', keys[0])).rejects.toThrow();
+  });
+
+  test('an entry an earlier build wrote in the clear is read and then kept only sealed', async () => {
+    const { idb, store } = setup();
+    // The database as the earlier build left it: version 1, the entry under its service name.
+    idb.versions.set('test.credentials', 1);
+    idb.databases.set(
+      'test.credentials',
+      new Map([
+        ['entries', new Map<string, unknown>([['zlm.personalPwd.M7', { account: 'M7', secret: 'pay1234' }]])],
+      ]),
+    );
+
+    expect(await store.getEntry('zlm.personalPwd.M7')).toEqual({ account: 'M7', secret: 'pay1234' });
+    expect(rawDatabaseText(idb)).not.toContain('pay1234');
+    const later = createIndexedDbSecureStore(() => idb.factory, 'test.credentials');
+    expect(await later.getEntry('zlm.personalPwd.M7')).toEqual({ account: 'M7', secret: 'pay1234' });
+  });
+
+  test('two stores opened at once on one database agree on one device key', async () => {
+    const { idb, store } = setup();
+    const other = createIndexedDbSecureStore(() => idb.factory, 'test.credentials');
+    await Promise.all([
+      store.setEntry('a', { account: 'a', secret: 'one' }),
+      other.setEntry('b', { account: 'b', secret: 'two' }),
+    ]);
+    expect(storedCryptoKeys(idb)).toHaveLength(2);
+    expect(await other.getEntry('a')).toEqual({ account: 'a', secret: 'one' });
+    expect(await store.getEntry('b')).toEqual({ account: 'b', secret: 'two' });
   });
 
   test('a failed open rejects, and the next call opens again', async () => {

@@ -1,8 +1,24 @@
-import type { SecureStoreApi } from './secureStore';
+import { bytesToBase64 } from './bytesBase64';
+import type { SecretEntry, SecureStoreApi } from './secureStore';
 import { entryOf } from './secureStore.entry';
 
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const ENTRIES = 'entries';
+const KEYS = 'keys';
+const DEVICE_KEYS = 'device';
+
+/** The browser's counterpart of the Android keystore: keys that can be used here but never read out. */
+interface DeviceKeys {
+  seal: CryptoKey;
+  name: CryptoKey;
+}
+
+interface SealedRecord {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
 function requestDone<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -19,19 +35,42 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+function isDeviceKeys(value: unknown): value is DeviceKeys {
+  if (value === null || typeof value !== 'object') return false;
+  const { seal, name } = value as Record<string, unknown>;
+  return typeof seal === 'object' && seal !== null && typeof name === 'object' && name !== null;
+}
+
+function isSealed(value: unknown): value is SealedRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const { iv, data } = value as Record<string, unknown>;
+  // Checked by tag, not instanceof: a structured clone may come from another realm.
+  return ArrayBuffer.isView(iv) && Object.prototype.toString.call(data) === '[object ArrayBuffer]';
+}
+
 /**
- * Credential entries as records { account, secret } keyed by service name in one IndexedDB object store.
+ * Credential entries sealed with AES-GCM under a non-extractable key kept in the same database, each
+ * filed under an HMAC of its service name (service names carry member IDs). The keys are structured-cloned
+ * CryptoKey objects: script can use them, but neither script nor anyone reading the profile gets their bytes.
+ * Entries written by an earlier build in the clear are sealed the first time they are read or replaced.
  * `factory` is asked for the IndexedDB implementation on first use (injected in tests).
  */
-export function createIndexedDbSecureStore(factory: () => IDBFactory, dbName: string): SecureStoreApi {
+export function createIndexedDbSecureStore(
+  factory: () => IDBFactory,
+  dbName: string,
+  crypto: Crypto = globalThis.crypto,
+): SecureStoreApi {
   let db: Promise<IDBDatabase> | undefined;
+  let keys: Promise<DeviceKeys> | undefined;
 
   function database(): Promise<IDBDatabase> {
     if (!db) {
       db = new Promise<IDBDatabase>((resolve, reject) => {
         const request = factory().open(dbName, DB_VERSION);
         request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(ENTRIES)) request.result.createObjectStore(ENTRIES);
+          const names = request.result.objectStoreNames;
+          if (!names.contains(ENTRIES)) request.result.createObjectStore(ENTRIES);
+          if (!names.contains(KEYS)) request.result.createObjectStore(KEYS);
         };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
@@ -45,6 +84,68 @@ export function createIndexedDbSecureStore(factory: () => IDBFactory, dbName: st
     return db;
   }
 
+  async function createKeys(): Promise<DeviceKeys> {
+    const [seal, name] = await Promise.all([
+      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    ]);
+    return { seal, name };
+  }
+
+  /** The device keys, made on first use; a key another tab saved first is the one kept. */
+  function deviceKeys(): Promise<DeviceKeys> {
+    if (!keys) {
+      keys = (async () => {
+        const fresh = await createKeys();
+        const tx = (await database()).transaction(KEYS, 'readwrite');
+        const done = transactionDone(tx);
+        const store = tx.objectStore(KEYS);
+        const read = store.get(DEVICE_KEYS);
+        let chosen = fresh;
+        read.onsuccess = () => {
+          if (isDeviceKeys(read.result)) chosen = read.result;
+          else store.put(fresh, DEVICE_KEYS);
+        };
+        await done;
+        return chosen;
+      })();
+      keys.catch(() => {
+        keys = undefined;
+      });
+    }
+    return keys;
+  }
+
+  async function recordName(k: DeviceKeys, service: string): Promise<string> {
+    const mac = await crypto.subtle.sign('HMAC', k.name, utf8(service));
+    return `h:${bytesToBase64(new Uint8Array(mac))}`;
+  }
+
+  async function seal(k: DeviceKeys, name: string, entry: SecretEntry): Promise<SealedRecord> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const text = JSON.stringify({ account: entry.account, secret: entry.secret });
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8(name) },
+      k.seal,
+      utf8(text),
+    );
+    return { iv, data };
+  }
+
+  /** Undefined for a record that is not ours or does not open (sealed under keys that are gone). */
+  async function unseal(k: DeviceKeys, name: string, record: SealedRecord) {
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: utf8(name) },
+        k.seal,
+        record.data,
+      );
+      return entryOf(JSON.parse(new TextDecoder().decode(plain)));
+    } catch {
+      return undefined;
+    }
+  }
+
   async function write(apply: (store: IDBObjectStore) => void): Promise<void> {
     const tx = (await database()).transaction(ENTRIES, 'readwrite');
     const done = transactionDone(tx);
@@ -52,13 +153,38 @@ export function createIndexedDbSecureStore(factory: () => IDBFactory, dbName: st
     await done;
   }
 
+  async function read(name: string): Promise<unknown> {
+    const tx = (await database()).transaction(ENTRIES, 'readonly');
+    return requestDone(tx.objectStore(ENTRIES).get(name));
+  }
+
+  async function setEntry(service: string, entry: SecretEntry): Promise<void> {
+    const k = await deviceKeys();
+    const name = await recordName(k, service);
+    const sealed = await seal(k, name, entry);
+    await write((store) => {
+      store.put(sealed, name);
+      store.delete(service);
+    });
+  }
+
   return {
     async getEntry(service) {
-      const tx = (await database()).transaction(ENTRIES, 'readonly');
-      return entryOf(await requestDone(tx.objectStore(ENTRIES).get(service)));
+      const k = await deviceKeys();
+      const name = await recordName(k, service);
+      const record = await read(name);
+      if (isSealed(record)) return unseal(k, name, record);
+      const legacy = entryOf(await read(service));
+      if (legacy) await setEntry(service, legacy);
+      return legacy;
     },
-    setEntry: (service, entry) =>
-      write((store) => store.put({ account: entry.account, secret: entry.secret }, service)),
-    removeEntry: (service) => write((store) => store.delete(service)),
+    setEntry,
+    async removeEntry(service) {
+      const name = await recordName(await deviceKeys(), service);
+      await write((store) => {
+        store.delete(name);
+        store.delete(service);
+      });
+    },
   };
 }
