@@ -5,8 +5,8 @@ import { expect, test } from './support/test';
 
 const TASKS = '/api/TaskPremium/GetAppTasksAll';
 const VERSION_CHECK = '/api/MyTasks/fentchOnlineVersion';
-// The localStorage item that holds the web store's sealed content.
-const SEALED_STORE = 'zlm.store#sealed';
+// The localStorage item, sealed under the store key, that marks the web store as set up.
+const SEALED_STORE = 'zlm.secure#.keyCheck';
 
 /** Waits until every running fade and slide has ended, so a screenshot shows what stays on screen. */
 async function settle(page: Page): Promise<void> {
@@ -20,7 +20,7 @@ test('start-up reaches the login screen', async ({ page }) => {
   await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
   await expect(page.getByTestId('startup-waiting')).toHaveCount(0);
   // A first start seals the (empty) store under a new key at once.
-  expect(await page.evaluate((name) => localStorage.getItem(name), SEALED_STORE)).toMatch(/^v1\./);
+  expect(await page.evaluate((name) => localStorage.getItem(name), SEALED_STORE)).toMatch(/^v2\./);
   await screenshot(page, 'startup-login');
 });
 
