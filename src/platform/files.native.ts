@@ -1,5 +1,6 @@
 import { File, Paths, type DownloadProgress as NativeProgress } from 'expo-file-system';
 
+import { cacheFileName } from './cacheName';
 import type { FilesApi } from './files';
 
 /** Accepts both a file URI and a bare absolute path. */
@@ -8,7 +9,7 @@ export function toFile(path: string): File {
 }
 
 export const files: FilesApi = {
-  cachePath: (name) => new File(Paths.cache, name).uri,
+  cachePath: (name) => new File(Paths.cache, cacheFileName(name)).uri,
   async writeText(path, text) {
     toFile(path).write(text);
   },

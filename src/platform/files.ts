@@ -7,7 +7,7 @@ export interface DownloadProgress {
 }
 
 export interface FilesApi {
-  /** Address of a file of this name in the cache directory. */
+  /** Address of a file of this name in the cache directory; the name is made one safe component of it. */
   cachePath(name: string): string;
   writeText(path: string, text: string): Promise<void>;
   writeBase64(path: string, base64: string): Promise<void>;

@@ -1,11 +1,12 @@
 // On Android these are real files in the app's cache directory; in the browser they are Blobs kept
 // in memory within a size budget (see webFileArea).
 import { base64ToBytes, bytesToBase64 } from './bytesBase64';
+import { cacheFileName } from './cacheName';
 import type { FilesApi } from './files';
 import { webCachePath, webFileArea } from './webFileArea';
 
 export const files: FilesApi = {
-  cachePath: webCachePath,
+  cachePath: (name) => webCachePath(cacheFileName(name)),
   async writeText(path, text) {
     webFileArea.put(path, new Blob([text], { type: 'text/plain' }));
   },

@@ -45,7 +45,16 @@ describe('attachmentNames', () => {
       '../../etc/☃',
       'txt',
       'x.txt',
-      'att_....etc.txt',
+      'att_.etc.txt',
+    ],
+    [
+      'a path in the extension stays inside the cache',
+      'report',
+      undefined,
+      'F1',
+      '/../../files/x',
+      'report',
+      'att_F1._._._files_x',
     ],
   ])('%s', (_name, answerName, entryName, fileId, sub, displayName, cacheFileName) => {
     expect(attachmentNames(answerName, entryName, fileId, sub)).toEqual({ displayName, cacheFileName });

@@ -1,5 +1,6 @@
 import { stripBidiControls } from '../core/bidiControls';
 import { asText } from '../core/read';
+import { cacheFileName } from '../platform/cacheName';
 
 const UNSAFE_RUN = /[\\/:*?"<>|()[\]{}\s]+/g;
 const BASE_MAX = 50;
@@ -52,5 +53,9 @@ export function attachmentNames(
   const displayName = cleaned !== '' ? cleaned : fallback;
   const dot = extensionDot(displayName);
   const extension = dot !== -1 ? displayName.slice(dot) : `.${subFileName !== '' ? subFileName : 'dat'}`;
-  return { displayName, cacheFileName: `att_${fileId.replace(/[^A-Za-z0-9_.-]/g, '')}${extension}` };
+  // The extension comes from the portal too, so the whole name is kept to one component of the cache.
+  return {
+    displayName,
+    cacheFileName: cacheFileName(`att_${fileId.replace(/[^A-Za-z0-9_.-]/g, '')}${extension}`),
+  };
 }
