@@ -18,6 +18,19 @@ export const files: FilesApi = {
   },
   readBase64: (path) => toFile(path).base64(),
   exists: async (path) => toFile(path).exists,
+  async size(path) {
+    const file = toFile(path);
+    if (!file.exists) throw new Error(`File not found: ${file.name}`);
+    return file.size;
+  },
+  async readHead(path, length) {
+    const handle = toFile(path).open();
+    try {
+      return handle.readBytes(Math.min(length, handle.size ?? 0));
+    } finally {
+      handle.close();
+    }
+  },
   async remove(path) {
     const file = toFile(path);
     if (file.exists) file.delete();

@@ -13,6 +13,10 @@ export interface FilesApi {
   writeBase64(path: string, base64: string): Promise<void>;
   readBase64(path: string): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** Size in bytes; rejects when there is no such file. */
+  size(path: string): Promise<number>;
+  /** The first `length` bytes (fewer for a shorter file); rejects when there is no such file. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   /**

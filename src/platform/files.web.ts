@@ -17,6 +17,9 @@ export const files: FilesApi = {
     return bytesToBase64(new Uint8Array(await webFileArea.get(path).arrayBuffer()));
   },
   exists: async (path) => webFileArea.has(path),
+  size: async (path) => webFileArea.get(path).size,
+  readHead: async (path, length) =>
+    new Uint8Array(await webFileArea.get(path).slice(0, length).arrayBuffer()),
   async remove(path) {
     webFileArea.delete(path);
   },
@@ -26,7 +29,9 @@ export const files: FilesApi = {
   async download(url, path, onProgress) {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const total = Number(response.headers.get('Content-Length')) || 0;
+    // A compressed answer announces the compressed size, not the size of what is received.
+    const encoded = (response.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
+    const total = encoded ? 0 : Number(response.headers.get('Content-Length')) || 0;
     if (!response.body) {
       webFileArea.put(path, await response.blob());
       return;

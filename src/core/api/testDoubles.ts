@@ -11,7 +11,18 @@ export const doubles = {
   /** The update code always passes a progress callback, so tests may call it without a check. */
   download: jest.fn<Promise<void>, [string, string, (p: DownloadProgress) => void]>(),
   install: jest.fn<Promise<void>, [string]>(),
+  /** The cache directory: what a download wrote, by path. */
+  cacheFiles: new Map<string, Uint8Array>(),
 };
+
+/** The first bytes of a real application package (a ZIP local file header) and a little more. */
+export const PACKAGE_BYTES = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x08, 0x08, 7, 7, 7, 7]);
+
+function cached(path: string): Uint8Array {
+  const bytes = doubles.cacheFiles.get(path);
+  if (!bytes) throw new Error(`File not found: ${path}`);
+  return bytes;
+}
 
 export const clientDouble = {
   apiPost: (...args: [string, Record<string, unknown>]) => doubles.apiPost(...args),
@@ -21,6 +32,11 @@ export const filesDouble = {
   files: {
     cachePath: (name: string) => `file:///cache/${name}`,
     download: (...args: unknown[]) => doubles.download(...(args as Parameters<typeof doubles.download>)),
+    size: async (path: string) => cached(path).length,
+    readHead: async (path: string, length: number) => cached(path).slice(0, length),
+    remove: async (path: string) => {
+      doubles.cacheFiles.delete(path);
+    },
   },
 };
 export const installerDouble = { installer: { install: (path: string) => doubles.install(path) } };

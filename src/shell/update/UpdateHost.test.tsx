@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
-import { doubles } from '../../core/api/testDoubles';
+import { doubles, PACKAGE_BYTES } from '../../core/api/testDoubles';
 import { resetTestStore, storedValues } from '../../core/api/testStore';
 import { UpdateHost } from './UpdateHost';
 import { UpdateOfferPopup } from './UpdateOfferPopup';
 import { triggerVersionCheck } from './updateService';
 
-const { apiPost: post, showToast: toast, download, install } = doubles;
+const { apiPost: post, showToast: toast, download, install, cacheFiles } = doubles;
 
 jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
 jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
@@ -40,7 +40,10 @@ beforeEach(() => {
   storedValues.set('loginsuccess', 'true');
   post.mockReset().mockResolvedValue({ ok: true, status: 200, data: { result: false } });
   toast.mockReset();
-  download.mockReset().mockResolvedValue(undefined);
+  cacheFiles.clear();
+  download.mockReset().mockImplementation(async (_url, path) => {
+    cacheFiles.set(path, PACKAGE_BYTES);
+  });
   install.mockReset().mockResolvedValue(undefined);
   removeAppStateListener.mockReset();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -94,10 +97,11 @@ describe('UpdateHost offer dialog', () => {
 describe('UpdateHost download', () => {
   test('without a known total the percentage stays at 0 until the installer opens', async () => {
     const finish = deferred();
-    download.mockImplementation(async (_url, _path, onProgress) => {
+    download.mockImplementation(async (_url, path, onProgress) => {
       onProgress({ received: 4096, total: -1 });
       onProgress({ received: 8192, total: 0 });
       await finish.promise;
+      cacheFiles.set(path, PACKAGE_BYTES);
     });
     render(<UpdateHost />);
     await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
@@ -112,7 +116,10 @@ describe('UpdateHost download', () => {
 
   test('a second tap on OK before the dialog redraws starts no second download', async () => {
     const finish = deferred();
-    download.mockImplementation(() => finish.promise);
+    download.mockImplementation(async (_url, path) => {
+      await finish.promise;
+      cacheFiles.set(path, PACKAGE_BYTES);
+    });
     render(<UpdateHost />);
     await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
     // Two taps delivered before React redraws the dialog share the same handler.
@@ -142,6 +149,14 @@ describe('UpdateHost download', () => {
   test.each([
     ['the download fails', 'https://p/app.apk', () => download.mockRejectedValue(new Error('HTTP 404'))],
     ['the address is not https', 'http://p.example.com/app.apk', () => {}],
+    [
+      'the download is a JSON answer, not the package',
+      'https://p/app.apk',
+      () =>
+        download.mockImplementation(async (_url, path) => {
+          cacheFiles.set(path, new TextEncoder().encode('{"Result":false,"Msg":"x"}'));
+        }),
+    ],
   ])('%s: apiError toast and the dialog closes', async (_name, address, arrange) => {
     arrange();
     render(<UpdateHost />);

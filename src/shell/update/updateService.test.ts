@@ -8,7 +8,19 @@ import {
   type UpdateOffer,
 } from './updateService';
 
-const { apiPost: post, showToast: toast, download, install } = doubles;
+const { apiPost: post, showToast: toast, download, install, cacheFiles } = doubles;
+
+const TARGET = 'file:///cache/zlm_update.apk';
+/** The start of a real package: a ZIP local file header. */
+const PACKAGE = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x08, 0x08, ...new Array(192).fill(7)]);
+
+/** A download that writes `bytes` and reports `total` as the size the server announced. */
+function serves(bytes: Uint8Array, total = bytes.length) {
+  download.mockImplementation(async (_url, path, onProgress) => {
+    onProgress({ received: bytes.length, total });
+    cacheFiles.set(path, bytes);
+  });
+}
 
 jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
 jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
@@ -31,7 +43,9 @@ beforeEach(() => {
   storedValues.set('loginsuccess', 'true');
   post.mockReset();
   toast.mockReset();
-  download.mockReset().mockResolvedValue(undefined);
+  cacheFiles.clear();
+  download.mockReset();
+  serves(PACKAGE);
   install.mockReset().mockResolvedValue(undefined);
   offers = [];
   registerUpdateHost((o) => offers.push(o));
@@ -156,10 +170,11 @@ describe('triggerVersionCheck', () => {
 describe('downloadAndInstallApk', () => {
   test('downloads into the cache under the fixed name and hands that file to the installer', async () => {
     const fractions: number[] = [];
-    download.mockImplementation(async (_url, _path, onProgress) => {
+    download.mockImplementation(async (_url, path, onProgress) => {
       onProgress({ received: 50, total: -1 });
       onProgress({ received: 50, total: 200 });
       onProgress({ received: 200, total: 200 });
+      cacheFiles.set(path, PACKAGE);
     });
     await downloadAndInstallApk('https://portal.example.com/app.apk', (f) => fractions.push(f));
     expect(download).toHaveBeenCalledWith(
@@ -187,5 +202,29 @@ describe('downloadAndInstallApk', () => {
     arrange();
     await expect(downloadAndInstallApk('https://p/app.apk')).rejects.toThrow();
     expect(install.mock.calls.length > 0).toBe(reachedInstaller);
+  });
+
+  const text = (t: string) => new TextEncoder().encode(t);
+  test.each<[string, Uint8Array, number]>([
+    ['a JSON answer in place of the package', text('{"Result":false,"Msg":"busy"}'), 30],
+    ['an HTML error page', text('<html><body>Service unavailable</body></html>'), 0],
+    ['an empty body', new Uint8Array(0), 0],
+    ['a package cut short', PACKAGE.slice(0, 120), PACKAGE.length],
+    ['more bytes than announced', PACKAGE, 100],
+    ['a file that only starts like a ZIP', text('PK\u0005\u0006 end of an empty archive'), 0],
+  ])('%s is refused, removed and never handed to the installer', async (_name, bytes, total) => {
+    serves(bytes, total);
+    await expect(downloadAndInstallApk('https://p/app.apk')).rejects.toThrow();
+    expect(install).not.toHaveBeenCalled();
+    expect(cacheFiles.has(TARGET)).toBe(false);
+  });
+
+  test.each<[string, number]>([
+    ['the announced size', PACKAGE.length],
+    ['no announced size', 0],
+  ])('a package of %s is handed on', async (_name, total) => {
+    serves(PACKAGE, total);
+    await downloadAndInstallApk('https://p/app.apk');
+    expect(install).toHaveBeenCalledWith(TARGET);
   });
 });
