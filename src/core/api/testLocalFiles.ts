@@ -20,6 +20,8 @@ const files: FilesApi = {
   writeBase64: async (p, base64) => fs.writeFileSync(p, Buffer.from(base64, 'base64')),
   readBase64: async (p) => fs.readFileSync(p).toString('base64'),
   exists: async (p) => fs.existsSync(p),
+  size: async (p) => fs.statSync(p).size,
+  readHead: async (p, length) => new Uint8Array(fs.readFileSync(p).subarray(0, length)),
   remove: async (p) => fs.rmSync(p, { force: true }),
   copy: async (from, to) => fs.copyFileSync(from, to),
   download: unsupported,
