@@ -1,19 +1,25 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { handOver } from './activityHandOff';
 import { toFile } from './files.native';
 import type { FileOpenerApi } from './fileOpener';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
-/** Starts a view request for the file's shareable content address; the viewer gets read access only. */
+/**
+ * Starts a view request for the file's shareable content address; the viewer gets read access only.
+ * Resolves once the viewer has it, not when the user comes back from it.
+ */
 export async function viewFile(path: string, mimeType: string): Promise<void> {
   const file = toFile(path);
   if (!file.exists) throw new Error(`File not found: ${file.name}`);
-  await startActivityAsync('android.intent.action.VIEW', {
-    data: file.contentUri,
-    type: mimeType,
-    flags: FLAG_GRANT_READ_URI_PERMISSION,
-  });
+  await handOver(() =>
+    startActivityAsync('android.intent.action.VIEW', {
+      data: file.contentUri,
+      type: mimeType,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    }),
+  );
 }
 
 export const fileOpener: FileOpenerApi = { open: viewFile };

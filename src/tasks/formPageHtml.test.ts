@@ -170,7 +170,8 @@ describe('formPageHtml', () => {
     expect(directives.get('default-src')).toEqual(["'none'"]);
     expect(directives.has('script-src')).toBe(false);
     expect(directives.get('style-src')).toEqual(["'unsafe-inline'"]);
-    expect(directives.get('img-src')).toEqual(expect.arrayContaining(['data:', 'https:']));
+    // Images over https or inline only: nothing over plain http, no other scheme.
+    expect([...(directives.get('img-src') ?? [])].sort()).toEqual(['data:', 'https:']);
     expect(directives.get('form-action')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
   });

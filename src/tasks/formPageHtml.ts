@@ -6,10 +6,11 @@ import type { FormSection } from './taskService';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-// The page brings no script and loads nothing but images; forms and <base> are refused too, as a meta policy
+// The page brings no script and loads nothing but images, and those only over https (or inline): an image
+// over plain http could be swapped or watched on the way. Forms and <base> are refused too, as a meta policy
 // cannot forbid framing or navigation by itself.
 export const FORM_PAGE_POLICY =
-  "default-src 'none'; img-src data: https: http:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; img-src data: https:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const STYLE = `
 html,body{margin:0;padding:0;background:${colors.bg};color:${colors.textMain};font-size:14px;line-height:1.5;
