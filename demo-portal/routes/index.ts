@@ -2,6 +2,7 @@
 // `defineRoutes({...})` as default and add its line here.
 export { default as account } from './account';
 export { default as assistant } from './assistant';
+export { default as bulletin } from './bulletin';
 export { default as payslip } from './payslip';
 export { default as security } from './security';
 export { default as system } from './system';

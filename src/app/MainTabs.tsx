@@ -7,6 +7,9 @@ import { defaultLandingTab, taviHiddenBy } from '../auth/accountService';
 import { useExtendsAuth } from '../auth/useExtendsAuth';
 import { DEV_INITIAL_TAB } from '../core/env';
 import { SalaryListScreen } from '../payslip/SalaryListScreen';
+import { MemberInfoScreen } from '../profile/MemberInfoScreen';
+import { AboutOperInfoScreen } from '../shell/about/AboutOperInfoScreen';
+import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
 import { TabPlaceholderScreen } from '../shell/TabPlaceholderScreen';
 import { triggerVersionCheck } from '../shell/update';
 import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
@@ -144,11 +147,11 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="MemberInfo"
-        component={TabPlaceholderScreen}
+        component={MemberInfoScreen}
         options={{ ...tabButton('MemberInfo', t('tab_member'), glyph('member')), ...ownHeader }}
       />
-      <Tab.Screen name="AboutOperInfo" component={TabPlaceholderScreen} options={noButton} />
-      <Tab.Screen name="Bulletin" component={TabPlaceholderScreen} options={noButton} />
+      <Tab.Screen name="AboutOperInfo" component={AboutOperInfoScreen} options={noButton} />
+      <Tab.Screen name="Bulletin" component={BulletinScreen} options={noButton} />
     </Tab.Navigator>
   );
 }

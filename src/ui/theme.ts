@@ -55,6 +55,8 @@ export const colors = {
   bubbleUserChip: 'rgba(255, 255, 255, 0.18)',
   lobster: '#e4572e',
   lobsterDark: '#a8341a',
+  // The help page's section titles.
+  accentOrange: '#f08c00',
 } as const;
 
 export const fontSize = {

@@ -1,0 +1,88 @@
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MainTabRoute } from '../app/routes';
+import { OutlineIcon } from '../ui/OutlineIcon';
+import { colors, fontSize, radius, spacing } from '../ui/theme';
+import type { LandingChoice } from './memberInfoModel';
+
+type Props = {
+  visible: boolean;
+  choices: readonly LandingChoice[];
+  current: MainTabRoute;
+  onChoose: (route: MainTabRoute) => void;
+  onClose: () => void;
+};
+
+/** The tab to open after an automatic sign-in; tapping outside the card closes it. */
+export function LandingTabPicker({ visible, choices, current, onChoose, onClose }: Props) {
+  const { t } = useTranslation();
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <Pressable
+        style={styles.veil}
+        onPress={onClose}
+        testID="landing-picker-veil"
+        aria-label={t('mebiro_cancel')}
+      >
+        <Pressable style={styles.card} role="dialog" aria-label={t('profile_autoLoginTab_Text')}>
+          <Text style={styles.title} role="heading">
+            {t('profile_autoLoginTab_Text')}
+          </Text>
+          <View role="radiogroup">
+            {choices.map((choice) => {
+              const selected = choice.route === current;
+              return (
+                <Pressable
+                  key={choice.route}
+                  role="radio"
+                  accessibilityRole="radio"
+                  aria-checked={selected}
+                  aria-label={t(choice.labelKey)}
+                  testID={`landing-choice-${choice.route}`}
+                  onPress={() => onChoose(choice.route)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    selected && styles.rowSelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.label, selected && styles.labelSelected]}>{t(choice.labelKey)}</Text>
+                  {selected ? <OutlineIcon name="check" size={18} color={colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: colors.veil,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl * 2,
+  },
+  card: { backgroundColor: colors.bg, borderRadius: radius.lg, paddingVertical: spacing.xl },
+  title: {
+    color: colors.textMain,
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingBottom: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
+  },
+  rowSelected: { backgroundColor: colors.bgBlueLight },
+  pressed: { opacity: 0.6 },
+  label: { color: colors.textMain, fontSize: fontSize.base },
+  labelSelected: { color: colors.primary, fontWeight: '600' },
+});

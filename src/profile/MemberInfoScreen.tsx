@@ -1,0 +1,329 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MainTabParamList } from '../app/routes';
+import { getMemberInfo, isTaviHidden } from '../auth/accountService';
+import { memberDisplayName } from '../auth/personalSecurityService';
+import { Store } from '../core/store';
+import { isResponsible } from '../payslip/payslipService';
+import { EdgeSwipeStrip } from '../shell/menu/EdgeSwipeStrip';
+import { SideMenu } from '../shell/menu/SideMenu';
+import { useMenuNavigation } from '../shell/menu/useMenuNavigation';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { GlyphIcon } from '../ui/GlyphIcon';
+import type { ZlmGlyphName } from '../ui/glyphMaps';
+import { IconButton } from '../ui/IconButton';
+import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
+import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { LandingTabPicker } from './LandingTabPicker';
+import { landingChoices, landingLabelKey, profileLayout } from './memberInfoModel';
+import { useMemberInfo } from './useMemberInfo';
+import { useUserCheck } from './useUserCheck';
+
+const ICON = 22;
+
+function CardIcon({ glyph, line }: { glyph?: ZlmGlyphName; line?: OutlineIconName }) {
+  return (
+    <View style={styles.cardIcon}>
+      {glyph ? <GlyphIcon name={glyph} size={ICON} color={colors.primary} /> : null}
+      {line ? <OutlineIcon name={line} size={ICON} color={colors.primary} /> : null}
+    </View>
+  );
+}
+
+function Card({
+  icon,
+  children,
+  right,
+  testID,
+}: {
+  icon: ReactNode;
+  children: ReactNode;
+  right?: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {icon}
+      <View style={styles.cardBody}>{children}</View>
+      {right}
+    </View>
+  );
+}
+
+function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable role="link" accessibilityRole="link" onPress={onPress} testID={testID} hitSlop={spacing.sm}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function EyeButton({
+  open,
+  label,
+  onPress,
+  testID,
+}: {
+  open: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <IconButton
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      style={styles.iconButton}
+      icon={<OutlineIcon name={open ? 'eye' : 'eyeOff'} size={ICON} color={colors.textSub} />}
+    />
+  );
+}
+
+export function MemberInfoScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<MainTabParamList>>();
+  const userCheck = useUserCheck();
+  const profile = useMemberInfo(userCheck.check);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [assistantHidden] = useState(isTaviHidden);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const menu = useMenuNavigation('MemberInfo', closeMenu);
+
+  // Read on every drawing: the record and the flags may have changed since the last one.
+  const layout = profileLayout({
+    loginType: Store.get('loginType') ?? '',
+    memberInfo: getMemberInfo(),
+    responsible: isResponsible(),
+    zurazEnabled: profile.zurazEnabled,
+    payslipEnabled: profile.payslipEnabled,
+    hasEmail: profile.hasEmail,
+    hasPayslipPassword: profile.hasPayslipPassword,
+  });
+  void navigation;
+
+  return (
+    <View style={styles.screen} testID="member-info-screen">
+      <EdgeSwipeStrip onOpen={() => setMenuOpen(true)}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.xl }]}>
+          <View style={styles.topBar}>
+            <IconButton
+              label={t('mebiro_menu')}
+              testID="side-menu-button"
+              onPress={() => setMenuOpen(true)}
+              style={styles.iconButton}
+              icon={<OutlineIcon name="menu" size={ICON} color={colors.textBlack} />}
+            />
+          </View>
+
+          <View style={styles.header} testID="profile-header">
+            <View style={styles.avatar}>
+              <GlyphIcon name="member" size={36} color={colors.onDark} />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.name} role="heading">
+                {memberDisplayName()}
+              </Text>
+              {layout.email !== '' ? (
+                <View style={styles.headerLine}>
+                  <OutlineIcon name="mail" size={16} color={colors.textSub} />
+                  <Text style={styles.headerValue} numberOfLines={1}>
+                    {layout.email}
+                  </Text>
+                </View>
+              ) : null}
+              {layout.mobilePhone !== '' ? (
+                <View style={styles.headerLine}>
+                  <GlyphIcon name="contacts" size={16} color={colors.textSub} />
+                  <Text style={styles.headerValue}>{layout.mobilePhone}</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+
+          {layout.signature ? (
+            <Card icon={<CardIcon glyph="signList" />} testID="profile-signature">
+              <View style={styles.signatureBox}>
+                {profile.signature ? (
+                  <Image
+                    source={{ uri: profile.signature }}
+                    style={styles.signature}
+                    resizeMode="contain"
+                    aria-label={t('signPad_Text')}
+                    testID="profile-signature-image"
+                  />
+                ) : (
+                  <Text style={styles.hint}>{t('signEmptyHint_Text')}</Text>
+                )}
+              </View>
+            </Card>
+          ) : null}
+
+          {layout.loginPassword ? (
+            <Card
+              icon={<CardIcon line="key" />}
+              testID="profile-login-password"
+              right={
+                <EyeButton
+                  open={profile.shown.login !== undefined}
+                  label={t('profile_mailpwd_Text')}
+                  onPress={() => void profile.toggleReveal('login')}
+                  testID="reveal-login-password"
+                />
+              }
+            >
+              <Text style={styles.cardTitle}>{t('profile_mailpwd_Text')}</Text>
+              {profile.shown.login !== undefined ? (
+                <Text style={styles.secret} testID="login-password-shown" selectable>
+                  {profile.shown.login}
+                </Text>
+              ) : null}
+            </Card>
+          ) : null}
+
+          {layout.payslip ? (
+            <View style={styles.section} testID="profile-payslip">
+              <Text style={styles.sectionTitle} role="heading">
+                {t('Salary_Text')}
+              </Text>
+              <Card
+                icon={<CardIcon line="mail" />}
+                testID="profile-personal-email"
+                right={
+                  layout.emailLinkKey ? (
+                    <Link
+                      label={t(layout.emailLinkKey)}
+                      onPress={() => undefined}
+                      testID="profile-email-link"
+                    />
+                  ) : undefined
+                }
+              >
+                <Text style={styles.cardTitle} numberOfLines={1}>
+                  {profile.hasEmail ? profile.personalEmail : t('profile_notsetupmail_Text')}
+                </Text>
+              </Card>
+              <Card
+                icon={<CardIcon line="lock" />}
+                testID="profile-payslip-password"
+                right={
+                  layout.passwordEye ? (
+                    <EyeButton
+                      open={profile.shown.payslip !== undefined}
+                      label={t(layout.passwordTitleKey)}
+                      onPress={() => void profile.toggleReveal('payslip')}
+                      testID="reveal-payslip-password"
+                    />
+                  ) : undefined
+                }
+              >
+                <Text style={styles.cardTitle}>{t(layout.passwordTitleKey)}</Text>
+                {layout.passwordMissingHint ? (
+                  <Text style={styles.warn}>{t('profile_passmsg_Text')}</Text>
+                ) : null}
+                {profile.shown.payslip !== undefined ? (
+                  <Text style={styles.secret} testID="payslip-password-shown" selectable>
+                    {profile.shown.payslip}
+                  </Text>
+                ) : null}
+                <Link
+                  label={t(layout.passwordLinkKey)}
+                  onPress={() => undefined}
+                  testID="profile-password-link"
+                />
+              </Card>
+            </View>
+          ) : null}
+
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle} role="heading">
+              {t('profile_autoLoginTab_Text')}
+            </Text>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              aria-label={`${t('profile_autoLoginTab_Text')}: ${t(landingLabelKey(profile.landingTab))}`}
+              testID="profile-landing-tab"
+              onPress={() => setPickerOpen(true)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <CardIcon line="login" />
+              <View style={styles.cardBody}>
+                <Text style={styles.cardTitle}>{t(landingLabelKey(profile.landingTab))}</Text>
+                <Text style={styles.hint}>{t('profile_autoLoginTabHint_Text')}</Text>
+              </View>
+              <OutlineIcon name="chevronRight" size={ICON} color={colors.textHint} />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </EdgeSwipeStrip>
+      <LandingTabPicker
+        visible={pickerOpen}
+        choices={landingChoices(assistantHidden)}
+        current={profile.landingTab}
+        onClose={() => setPickerOpen(false)}
+        onChoose={(route) => {
+          setPickerOpen(false);
+          profile.chooseLandingTab(route);
+        }}
+      />
+      <SideMenu visible={menuOpen} {...menu} />
+      {userCheck.popup}
+      <BusyOverlay visible={profile.busy} text={t('loading_Text')} testID="profile-busy" />
+    </View>
+  );
+}
+
+const AVATAR = 64;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgGray },
+  scroll: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl * 2, gap: spacing.xl },
+  topBar: { flexDirection: 'row' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl, paddingVertical: spacing.md },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, gap: spacing.xs },
+  name: { color: colors.textMain, fontSize: fontSize.xl, fontWeight: '600' },
+  headerLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  headerValue: { color: colors.textSub, fontSize: fontSize.sm, flexShrink: 1 },
+  section: { gap: spacing.md },
+  sectionTitle: {
+    color: colors.textSub,
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    paddingHorizontal: spacing.xs,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xl,
+    backgroundColor: colors.bg,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
+  pressed: { opacity: 0.7 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  cardIcon: { width: ICON + spacing.xs, alignItems: 'center' },
+  cardBody: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
+  cardTitle: { color: colors.textMain, fontSize: fontSize.base },
+  hint: { color: colors.textHint, fontSize: fontSize.sm },
+  warn: { color: colors.danger, fontSize: fontSize.sm },
+  secret: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '600', letterSpacing: 1 },
+  link: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
+  signatureBox: { height: 64, alignSelf: 'stretch', justifyContent: 'center' },
+  signature: { width: '100%', height: 64 },
+});

@@ -1,0 +1,87 @@
+import { landingChoices, landingLabelKey, profileLayout, type ProfileFacts } from './memberInfoModel';
+
+const base: ProfileFacts = {
+  loginType: '1',
+  memberInfo: { email: 'amy@northwind.example', mobilePhone: '0912' },
+  responsible: true,
+  zurazEnabled: true,
+  payslipEnabled: true,
+  hasEmail: true,
+  hasPayslipPassword: true,
+};
+
+describe('profileLayout', () => {
+  it('a responsible employee: signature and login password cards, "Payslip password", no e-mail link', () => {
+    expect(profileLayout(base)).toEqual({
+      email: 'amy@northwind.example',
+      mobilePhone: '0912',
+      zuraz: true,
+      signature: true,
+      loginPassword: true,
+      payslip: true,
+      emailLinkKey: null,
+      passwordTitleKey: 'pwdMemberHint_Text',
+      passwordMissingHint: false,
+      passwordEye: true,
+      passwordLinkKey: 'changePwd_Text',
+    });
+  });
+
+  it('an employee without a company e-mail: no signature or login password card, the e-mail link', () => {
+    const layout = profileLayout({
+      ...base,
+      loginType: '2',
+      memberInfo: { email: '' },
+      responsible: false,
+      zurazEnabled: false,
+    });
+    expect(layout).toMatchObject({
+      signature: false,
+      loginPassword: false,
+      zuraz: false,
+      emailLinkKey: 'profile_changemail_Text',
+      passwordTitleKey: 'pwdMemberNonHint_Text',
+    });
+  });
+
+  it.each([
+    ['no e-mail bound yet', { hasEmail: false }, { emailLinkKey: 'actMail_Text' }],
+    [
+      'no payslip password',
+      { hasPayslipPassword: false },
+      { passwordMissingHint: true, passwordEye: false, passwordLinkKey: 'profile_setuppass_Text' },
+    ],
+    ['payslips not introduced', { payslipEnabled: false }, { payslip: false }],
+    ['no record at all', { memberInfo: undefined }, { email: '', mobilePhone: '', signature: false }],
+    ['an e-mail that is not text', { memberInfo: { email: null } }, { signature: false }],
+  ])('%s', (_case, facts, expected) => {
+    expect(profileLayout({ ...base, responsible: false, ...facts })).toMatchObject(expected);
+  });
+});
+
+describe('landing tabs', () => {
+  it('offers the five tabs in tab-bar order, and four while the assistant is hidden', () => {
+    expect(landingChoices(false).map((c) => c.route)).toEqual([
+      'MyTaskList',
+      'EmployeeContacts',
+      'Mebiro',
+      'SalaryList',
+      'MemberInfo',
+    ]);
+    expect(landingChoices(true).map((c) => c.route)).toEqual([
+      'MyTaskList',
+      'EmployeeContacts',
+      'SalaryList',
+      'MemberInfo',
+    ]);
+  });
+
+  it.each([
+    ['SalaryList', 'tab_salary'],
+    ['Mebiro', 'tab_mebiro'],
+    ['Bulletin', 'tab_myTask'],
+    ['', 'tab_myTask'],
+  ])('the label of %p is %p', (route, key) => {
+    expect(landingLabelKey(route)).toBe(key);
+  });
+});

@@ -1,0 +1,72 @@
+import type { MainTabRoute } from '../app/routes';
+import type { TranslationKey } from '../core/i18n';
+import { asText, isTrue } from '../core/read';
+
+export type LandingChoice = { route: MainTabRoute; labelKey: TranslationKey };
+
+const LANDING_CHOICES: readonly LandingChoice[] = [
+  { route: 'MyTaskList', labelKey: 'tab_myTask' },
+  { route: 'EmployeeContacts', labelKey: 'tab_contacts' },
+  { route: 'Mebiro', labelKey: 'tab_mebiro' },
+  { route: 'SalaryList', labelKey: 'tab_salary' },
+  { route: 'MemberInfo', labelKey: 'tab_member' },
+];
+
+/** The tabs the employee may choose to land on; the assistant is left out while it is hidden. */
+export function landingChoices(assistantHidden: boolean): readonly LandingChoice[] {
+  return assistantHidden ? LANDING_CHOICES.filter((c) => c.route !== 'Mebiro') : LANDING_CHOICES;
+}
+
+export function landingLabelKey(route: string): TranslationKey {
+  return LANDING_CHOICES.find((c) => c.route === route)?.labelKey ?? 'tab_myTask';
+}
+
+/** What the focus fetches found out; each failure reads as the negative. */
+export type ProfileFacts = {
+  loginType: string;
+  memberInfo: Record<string, unknown> | undefined;
+  responsible: boolean;
+  zurazEnabled: boolean;
+  payslipEnabled: boolean;
+  hasEmail: boolean;
+  hasPayslipPassword: boolean;
+};
+
+/** Which sections and links the profile shows, from top to bottom. */
+export type ProfileLayout = {
+  email: string;
+  mobilePhone: string;
+  zuraz: boolean;
+  signature: boolean;
+  loginPassword: boolean;
+  payslip: boolean;
+  /** The e-mail card's link, only for staff who are not responsible. */
+  emailLinkKey: TranslationKey | null;
+  passwordTitleKey: TranslationKey;
+  /** "Missing personal password" under the password card's title. */
+  passwordMissingHint: boolean;
+  passwordEye: boolean;
+  passwordLinkKey: TranslationKey;
+};
+
+export function profileLayout(facts: ProfileFacts): ProfileLayout {
+  const email = asText(facts.memberInfo?.email);
+  return {
+    email,
+    mobilePhone: asText(facts.memberInfo?.mobilePhone),
+    zuraz: facts.zurazEnabled,
+    signature: email !== '',
+    loginPassword: facts.loginType === '1',
+    payslip: facts.payslipEnabled,
+    emailLinkKey: facts.responsible ? null : facts.hasEmail ? 'profile_changemail_Text' : 'actMail_Text',
+    passwordTitleKey: facts.responsible ? 'pwdMemberHint_Text' : 'pwdMemberNonHint_Text',
+    passwordMissingHint: !facts.hasPayslipPassword,
+    passwordEye: facts.hasPayslipPassword,
+    passwordLinkKey: facts.hasPayslipPassword ? 'changePwd_Text' : 'profile_setuppass_Text',
+  };
+}
+
+/** A flag of the flag fetch; the portal may send it as any truthy form. */
+export function flagOn(flags: Record<string, unknown>, name: string): boolean {
+  return isTrue(flags[name]);
+}

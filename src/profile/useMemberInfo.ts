@@ -1,0 +1,174 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { MainTabRoute } from '../app/routes';
+import { defaultLandingTab, saveAppTargetPage, setLocalAppTargetPage } from '../auth/accountService';
+import {
+  checkSalaryPassword,
+  downloadSignature,
+  revealLoginPassword,
+  revealSalaryPassword,
+  uploadSignature,
+  verifyPersonEmail,
+  type BiometricCheck,
+  type RevealResult,
+} from '../auth/personalSecurityService';
+import { errorText } from '../core/errorText';
+import { getExtendsAuth } from '../payslip/payslipService';
+import { showToast } from '../ui/toast';
+import { flagOn } from './memberInfoModel';
+
+export type RevealTarget = 'login' | 'payslip';
+
+/** State and actions of the profile tab; the screen only draws them. */
+export function useMemberInfo(userCheck: BiometricCheck) {
+  const { t } = useTranslation();
+  const [zurazEnabled, setZurazEnabled] = useState(false);
+  const [payslipEnabled, setPayslipEnabled] = useState(false);
+  const [personalEmail, setPersonalEmail] = useState('');
+  const [hasEmail, setHasEmail] = useState(false);
+  const [hasPayslipPassword, setHasPayslipPassword] = useState(false);
+  const [signature, setSignature] = useState<string | undefined>(undefined);
+  const [landingTab, setLandingTab] = useState<MainTabRoute>(defaultLandingTab);
+  const [shown, setShown] = useState<Record<RevealTarget, string | undefined>>({
+    login: undefined,
+    payslip: undefined,
+  });
+  const [busy, setBusy] = useState(false);
+  // Set at once, so a second tap that lands before the overlay has drawn is refused.
+  const working = useRef(false);
+  const revealing = useRef(false);
+  // Each visit of the tab gets a number; answers of an earlier visit are dropped.
+  const visit = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const mine = ++visit.current;
+      const live = () => visit.current === mine;
+      setLandingTab(defaultLandingTab());
+      void (async () => {
+        const flags = await getExtendsAuth();
+        if (!live()) return;
+        setZurazEnabled(flagOn(flags, 'Zuraz'));
+        const payslip = flagOn(flags, 'SalarLive');
+        setPayslipEnabled(payslip);
+        if (!payslip) return;
+        const mail = await verifyPersonEmail();
+        if (!live()) return;
+        setPersonalEmail(mail.email);
+        setHasEmail(mail.hasEmail);
+        const hasPassword = await checkSalaryPassword();
+        if (live()) setHasPayslipPassword(hasPassword);
+      })().catch((e: unknown) => {
+        if (__DEV__) console.warn('[profile] flags failed:', errorText(e));
+      });
+      void downloadSignature()
+        .catch(() => undefined)
+        .then((image) => {
+          if (live()) setSignature(image);
+        });
+      return () => {
+        // Revealed passwords never outlive a visit.
+        visit.current++;
+        setShown({ login: undefined, payslip: undefined });
+      };
+    }, []),
+  );
+
+  /** Runs a save under the busy overlay; false when another one is already running. */
+  const underBusy = useCallback(async (work: () => Promise<void>) => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const toggleReveal = useCallback(
+    async (target: RevealTarget) => {
+      if (shown[target] !== undefined) {
+        setShown((s) => ({ ...s, [target]: undefined }));
+        return;
+      }
+      if (revealing.current) return;
+      revealing.current = true;
+      const mine = visit.current;
+      let result: RevealResult;
+      try {
+        const prompt = t('pwdRevealPrompt_Text');
+        result =
+          target === 'login'
+            ? await revealLoginPassword(prompt, userCheck)
+            : await revealSalaryPassword(prompt, userCheck);
+      } catch {
+        result = { ok: false };
+      } finally {
+        revealing.current = false;
+      }
+      if (visit.current !== mine) return;
+      if (result.ok && result.secret) setShown((s) => ({ ...s, [target]: result.secret }));
+      else if (result.noEntry) showToast(t('pwdRevealGuide_Text'));
+      else if (result.noBiometric) showToast(t('pwdNoBiometric_Text'));
+    },
+    [shown, t, userCheck],
+  );
+
+  const chooseLandingTab = useCallback(
+    (route: MainTabRoute) => {
+      if (route === landingTab) return;
+      void underBusy(async () => {
+        const saved = await saveAppTargetPage(route).catch(() => false);
+        if (!saved) {
+          showToast(t('getDataFailed_Text'));
+          return;
+        }
+        setLocalAppTargetPage(route);
+        setLandingTab(route);
+        showToast(t('saveSuccess_Text'));
+      });
+    },
+    [landingTab, t, underBusy],
+  );
+
+  /** Uploads a drawn signature; true when the portal took it (the pad then closes). */
+  const saveSignature = useCallback(
+    async (png: string): Promise<boolean> => {
+      let saved = false;
+      await underBusy(async () => {
+        saved = await uploadSignature(png).catch(() => false);
+      });
+      if (!saved) {
+        showToast(t('getDataFailed_Text'));
+        return false;
+      }
+      const mine = visit.current;
+      showToast(t('saveSuccess_Text'));
+      const image = await downloadSignature().catch(() => undefined);
+      if (visit.current === mine) setSignature(image);
+      return true;
+    },
+    [t, underBusy],
+  );
+
+  return {
+    zurazEnabled,
+    payslipEnabled,
+    personalEmail,
+    hasEmail,
+    hasPayslipPassword,
+    setHasPayslipPassword,
+    signature,
+    landingTab,
+    shown,
+    busy,
+    toggleReveal,
+    chooseLandingTab,
+    saveSignature,
+    underBusy,
+  };
+}

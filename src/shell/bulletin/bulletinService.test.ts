@@ -1,0 +1,131 @@
+/**
+ * @jest-environment node
+ */
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../../core/api/testServer';
+import { resetTestStore, storedValues } from '../../core/api/testStore';
+import { fetchBulletin, formatBulletinDate, toBulletinItem } from './bulletinService';
+
+const mockPortal = { url: '' };
+
+jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
+jest.mock('../../core/env', () => ({
+  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
+  getPortalUrl: () => mockPortal.url,
+}));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+describe('formatBulletinDate', () => {
+  it.each([
+    ['slashes, one-digit parts, no seconds', '2024/6/3 9:05', '2024-06-03 09:05:00'],
+    ['seconds kept', '2024-05-28 18:30:45', '2024-05-28 18:30:45'],
+    ['a "T" between date and time', '2024-05-28T18:30:00', '2024-05-28 18:30:00'],
+    ['text around the date dropped', 'on 2024/12/31 23:59 (UTC+8)', '2024-12-31 23:59:00'],
+    ['fractions after the seconds dropped', '2024-05-28T18:30:00.123Z', '2024-05-28 18:30:00'],
+    ['no recognisable date', 'soon', 'soon'],
+    ['a date without a time', '2024/6/3', '2024/6/3'],
+    ['empty', '', ''],
+    ['absent', undefined, ''],
+    ['not text', 20240603, '20240603'],
+  ])('%s', (_case, input, expected) => {
+    expect(formatBulletinDate(input)).toBe(expected);
+  });
+});
+
+describe('toBulletinItem', () => {
+  it('reads every field and leaves absent ones empty', () => {
+    expect(
+      toBulletinItem({ ID: 7, UserName: 'HR', CreateDate: '2024/6/3 9:05', Content: 'Hi', Title: null }),
+    ).toEqual({
+      id: '7',
+      userName: 'HR',
+      tag: '',
+      dateTime: '2024-06-03 09:05:00',
+      title: '',
+      content: 'Hi',
+    });
+  });
+
+  it.each([null, 'text', 3, []])('turns %p into an empty message instead of failing', (raw) => {
+    expect(toBulletinItem(raw)).toEqual({
+      id: '',
+      userName: '',
+      tag: '',
+      dateTime: '',
+      title: '',
+      content: '',
+    });
+  });
+});
+
+describe('fetchBulletin', () => {
+  const server = setUpTestServer();
+  setUpNodeFetch();
+
+  beforeEach(() => {
+    mockPortal.url = server.baseUrl;
+    resetTestStore();
+    storedValues.set('employeeDataID', 'ED1001');
+    storedValues.set('userMail', 'amy@example.test');
+    storedValues.set('UserPhoneData', 'android:14:1.4.2-Pixel');
+    storedValues.set('UserUUID', 'uuid-1');
+  });
+
+  const sentBody = () => JSON.parse(server.received[0].body) as Record<string, unknown>;
+
+  it('posts the record fields, the portal language and the device line, leaving absent fields out', async () => {
+    storedValues.set(
+      'memberInfo',
+      JSON.stringify({
+        compID: 1,
+        companyDepCode: 'NWM',
+        username: 'Amy',
+        depCode: 'QA100',
+        employeeID: 'ED9',
+      }),
+    );
+    await fetchBulletin('vi');
+    expect(server.received[0].url).toBe('/api/Form/FetchBulletinData');
+    expect(sentBody()).toEqual({
+      compID: '1',
+      companyDepCode: 'NWM',
+      destname: 'Amy',
+      depCode: 'QA100',
+      employeeDataID: 'ED9',
+      Lang: 'vi-VN',
+      EventUser: 'ED1001',
+      OtherMessage: 'android:14:1.4.2-Pixel:uuid-1:142',
+      version: 142,
+    });
+  });
+
+  it('falls back to the stored IDs: employee data ID, then the mail address for the event user', async () => {
+    storedValues.delete('employeeDataID');
+    storedValues.set('memberInfo', JSON.stringify({ username: 'Amy' }));
+    await fetchBulletin('en');
+    expect(sentBody()).toMatchObject({ EventUser: 'amy@example.test', Lang: 'en-US' });
+    expect(sentBody()).not.toHaveProperty('employeeDataID');
+  });
+
+  it('gives the messages in the portal order', async () => {
+    server.reply = (_req, res) =>
+      sendJson(res, 200, [
+        { ID: 'B2', UserName: 'IT', CreateDate: '2024/5/1 8:00' },
+        { UserName: 'Canteen', Title: 'Menu' },
+      ]);
+    const list = await fetchBulletin('en');
+    expect(list.map((b) => [b.id, b.userName, b.dateTime, b.title])).toEqual([
+      ['B2', 'IT', '2024-05-01 08:00:00', ''],
+      ['', 'Canteen', '', 'Menu'],
+    ]);
+  });
+
+  it.each([
+    ['a record holding a list', 200, { Data: [{ ID: 'B1' }] }],
+    ['a server error', 500, [{ ID: 'B1' }]],
+    ['a 401', 401, [{ ID: 'B1' }]],
+  ])('gives no messages for %s', async (_case, status, body) => {
+    server.reply = (_req, res) => sendJson(res, status, body);
+    await expect(fetchBulletin('en')).resolves.toEqual([]);
+  });
+});
