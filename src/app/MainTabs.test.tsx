@@ -36,6 +36,12 @@ jest.mock('../payslip/SalaryListScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SalaryListScreen: () => <Text>payslip screen</Text> };
 });
+jest.mock('../profile/MemberInfoScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MemberInfoScreen: () => <Text>member info screen</Text> };
+});
+jest.mock('../shell/about/AboutOperInfoScreen', () => ({ AboutOperInfoScreen: () => null }));
+jest.mock('../shell/bulletin/BulletinScreen', () => ({ BulletinScreen: () => null }));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -64,7 +70,7 @@ test('a build that sets the first tab opens on it instead of the landing tab', a
   mockAuth.landing = 'SalaryList';
   mockEnv.initialTab = 'MemberInfo';
   renderTabs();
-  expect(await screen.findByTestId('tab-screen-MemberInfo')).toBeTruthy();
+  expect(await screen.findByText('member info screen')).toBeTruthy();
   expect(screen.queryByText('payslip screen')).toBeNull();
 });
 
