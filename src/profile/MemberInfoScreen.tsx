@@ -1,13 +1,12 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MainTabParamList } from '../app/routes';
-import { getMemberInfo, isTaviHidden } from '../auth/accountService';
+import { isTaviHidden } from '../auth/accountService';
 import { memberDisplayName } from '../auth/personalSecurityService';
-import { Store } from '../core/store';
+import { asRecord } from '../core/read';
+import { useStoredObject, useStoredValue } from '../core/useStoredValue';
 import { isResponsible } from '../payslip/payslipService';
 import { EdgeSwipeStrip } from '../shell/menu/EdgeSwipeStrip';
 import { SideMenu } from '../shell/menu/SideMenu';
@@ -87,7 +86,6 @@ function EyeButton({
 export function MemberInfoScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<MainTabParamList>>();
   const userCheck = useUserCheck();
   const profile = useMemberInfo(userCheck.check);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -96,17 +94,18 @@ export function MemberInfoScreen() {
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const menu = useMenuNavigation('MemberInfo', closeMenu);
 
-  // Read on every drawing: the record and the flags may have changed since the last one.
+  // Kept current: a re-verification or a landing-tab save replaces the record while the tab shows.
+  const loginType = useStoredValue('loginType') ?? '';
+  const memberInfo = useStoredObject('memberInfo');
   const layout = profileLayout({
-    loginType: Store.get('loginType') ?? '',
-    memberInfo: getMemberInfo(),
+    loginType,
+    memberInfo: asRecord(memberInfo),
     responsible: isResponsible(),
     zurazEnabled: profile.zurazEnabled,
     payslipEnabled: profile.payslipEnabled,
     hasEmail: profile.hasEmail,
     hasPayslipPassword: profile.hasPayslipPassword,
   });
-  void navigation;
 
   return (
     <View style={styles.screen} testID="member-info-screen">

@@ -4,6 +4,7 @@ import { ENV } from '../../core/env';
 import { toApiLang } from '../../core/i18n';
 import { asRecord, asText } from '../../core/read';
 import { Store } from '../../core/store';
+import type { TextKey } from '../../core/storeKeys';
 
 /** One message of the bulletin page. */
 export type BulletinItem = {
@@ -42,7 +43,7 @@ export function toBulletinItem(raw: unknown): BulletinItem {
   };
 }
 
-function stored(key: string): string {
+function stored(key: TextKey): string {
   return Store.get(key) ?? '';
 }
 
