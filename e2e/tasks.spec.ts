@@ -187,7 +187,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** Leaves the task tab for the profile and comes back, which loads the list again. */
 async function refocusTasks(page: Page): Promise<void> {
   await page.getByTestId('tab-MemberInfo').click();
-  await expect(page.getByTestId('tab-screen-MemberInfo')).toBeVisible();
+  await expect(page.getByTestId('member-info-screen')).toBeVisible();
   await page.getByTestId('tab-MyTaskList').click();
 }
 
