@@ -106,6 +106,7 @@ test('the edge strip opens the menu on a swipe of more than 30 points; the backd
   await page.getByTestId('tab-MemberInfo').click();
   await drag(page, 8, 500, 60);
   await expect(menu(page)).toBeVisible();
+  await settle(page);
   // Escape is the browser's system back: it closes the menu.
   await page.keyboard.press('Escape');
   await expect(menu(page)).toHaveCount(0);
