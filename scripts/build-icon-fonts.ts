@@ -68,6 +68,17 @@ const TABLER_SOURCES: Record<string, string> = {
   'id-badge-2': 'id-badge-2',
   'building-bank': 'building-bank',
   gavel: 'gavel',
+  link: 'link',
+  file: 'file',
+  'thumb-up': 'thumb-up',
+  'thumb-down': 'thumb-down',
+  clock: 'clock',
+  pencil: 'pencil',
+  trash: 'trash',
+  x: 'x',
+  'chevron-up': 'chevron-up',
+  'chevron-down': 'chevron-down',
+  plus: 'plus',
 };
 
 async function buildFont(

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ChatMessage } from './assistantTypes';
+import { ChatBubble } from './ChatBubble';
+import { HtmlMarkdownBubble } from './HtmlMarkdownBubble';
+
+const mockCopy = jest.fn<Promise<void>, [string]>();
+const mockToast = jest.fn();
+
+jest.mock('../platform/clipboard', () => ({ clipboard: { copyText: (text: string) => mockCopy(text) } }));
+jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+
+beforeEach(() => {
+  mockCopy.mockReset().mockResolvedValue(undefined);
+  mockToast.mockReset();
+});
+
+const question = (content: string, attachments?: string[]): ChatMessage => ({
+  role: 'user',
+  content,
+  displayTime: '09:05',
+  ...(attachments ? { attachments } : {}),
+});
+
+describe('a question', () => {
+  test('a long press copies its text and says so', async () => {
+    render(<ChatBubble msg={question('How many leave days?')} />);
+    expect(screen.getByText('09:05 ·')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('question-bubble'), 'longPress'));
+    expect(mockCopy).toHaveBeenCalledWith('How many leave days?');
+    expect(mockToast).toHaveBeenCalledWith('mebiro_copied');
+  });
+
+  test('a question of attachments only shows their names and copies nothing', async () => {
+    render(<ChatBubble msg={question('', ['scan.pdf', 'photo.jpg'])} />);
+    expect(screen.getByText('scan.pdf')).toBeTruthy();
+    expect(screen.getByText('photo.jpg')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('question-bubble'), 'longPress'));
+    expect(mockCopy).not.toHaveBeenCalled();
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test('a refused copy shows no notice', async () => {
+    mockCopy.mockRejectedValue(new Error('denied'));
+    render(<ChatBubble msg={question('x')} />);
+    await act(async () => fireEvent(screen.getByTestId('question-bubble'), 'longPress'));
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer', () => {
+  const answer: ChatMessage = {
+    role: 'assistant',
+    content: '**Hi**',
+    displayTime: '10:00',
+    files: [
+      { fileid: 'F1', filename: 'a__b__c.pdf', sasurl: '', actionType: 'download' },
+      { fileid: 'F2', filename: '', sasurl: 'https://x.example', actionType: 'open_url' },
+    ],
+  };
+
+  test('lists its references by position and the part of the name after the last "__"', () => {
+    const onOpenSource = jest.fn();
+    render(<ChatBubble msg={answer} onOpenSource={onOpenSource} />);
+    expect(screen.getByText('mebiro_sourceTitle')).toBeTruthy();
+    expect(screen.getByText('· 10:00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '[1] c.pdf' }));
+    fireEvent.press(screen.getByRole('link', { name: '[2] ' }));
+    expect(onOpenSource.mock.calls.map(([f]) => f.fileid)).toEqual(['F1', 'F2']);
+  });
+
+  test('has no copy gesture and no sources box without files', () => {
+    render(<ChatBubble msg={{ ...answer, files: [] }} />);
+    expect(screen.queryByText('mebiro_sourceTitle')).toBeNull();
+    expect(screen.queryByTestId('question-bubble')).toBeNull();
+  });
+});
+
+describe('the rendered answer', () => {
+  type Page = { props: { style: { height: number; opacity: number }; onMessage: (e: unknown) => void } };
+  const page = () => screen.getByTestId('answer-page') as unknown as Page;
+  const send = (data: unknown) => act(() => page().props.onMessage({ nativeEvent: { data } }));
+
+  test('stays invisible and 1 high until the page reports a height, then follows it down and up', () => {
+    render(<HtmlMarkdownBubble content="first answer of this test" />);
+    expect(page().props.style).toMatchObject({ height: 1, opacity: 0 });
+    send('h:0');
+    send('hello');
+    send('h:abc');
+    expect(page().props.style).toMatchObject({ height: 1, opacity: 0 });
+    send('h:240.3');
+    expect(page().props.style).toMatchObject({ height: 241, opacity: 1 });
+    send('h:120');
+    expect(page().props.style.height).toBe(120);
+    send('h:500');
+    expect(page().props.style.height).toBe(500);
+  });
+
+  test('an answer drawn again starts at the height it had', () => {
+    const first = render(<HtmlMarkdownBubble content="an answer seen before" />);
+    send('h:333');
+    first.unmount();
+    render(<HtmlMarkdownBubble content="an answer seen before" />);
+    expect(page().props.style).toMatchObject({ height: 333, opacity: 1 });
+  });
+});

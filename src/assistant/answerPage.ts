@@ -1,0 +1,97 @@
+// An answer as a small page of its own: Markdown (raw HTML allowed) made safe, laid out for the bubble's width,
+// with one script of ours that measures the content and reports its height. The page's policy runs only that
+// script (by its hash), loads only inline or https pictures and posts no form.
+import MarkdownIt from 'markdown-it';
+
+import { IMAGE_SOURCE_HTTPS, sanitizeMarkup } from '../core/sanitizeMarkup';
+import { colors } from '../ui/theme';
+
+const markdown = new MarkdownIt({ html: true, linkify: true, breaks: true });
+
+// Tags of code and definitions that answers use beyond the shared set.
+const ANSWER_TAGS = {
+  code: ['class'],
+  kbd: [],
+  samp: [],
+  dl: [],
+  dt: [],
+  dd: [],
+  abbr: ['title'],
+  q: [],
+  cite: [],
+};
+
+/** The answer's HTML, safe to show. */
+export function answerHtml(content: unknown): string {
+  const text = typeof content === 'string' ? content.trim() : '';
+  if (text === '') return '';
+  return sanitizeMarkup(markdown.render(text), { extraTags: ANSWER_TAGS, imageSource: IMAGE_SOURCE_HTTPS });
+}
+
+/** Moves every table into a sideways-scrolling box, then reports the content's height now, on load and later. */
+export const MEASURE_SCRIPT =
+  "(function(){var c=document.getElementById('c');" +
+  "var t=c.querySelectorAll('table');for(var i=0;i<t.length;i++){var p=t[i].parentNode;" +
+  "if(p&&p.classList&&p.classList.contains('tw'))continue;var w=document.createElement('div');w.className='tw';" +
+  'p.insertBefore(w,t[i]);w.appendChild(t[i]);}' +
+  "function post(){var m='h:'+Math.ceil(c.getBoundingClientRect().height);" +
+  'if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m);}' +
+  "else if(window.parent&&window.parent!==window){window.parent.postMessage(m,'*');}}" +
+  "post();window.addEventListener('load',post);setTimeout(post,50);setTimeout(post,300);setTimeout(post,800);" +
+  'if(window.ResizeObserver){new ResizeObserver(post).observe(c);}})();';
+
+/** SHA-256 of `MEASURE_SCRIPT` in Base64, as the page policy names it; a test keeps the two in step. */
+export const MEASURE_SCRIPT_HASH = 'sha256-nUQbelOWGyJ39EZJJjCEiqsEcmgvku0fjZf04nDXkHI=';
+
+export const ANSWER_PAGE_POLICY =
+  `default-src 'none'; script-src '${MEASURE_SCRIPT_HASH}'; img-src data: https:; style-src 'unsafe-inline'; ` +
+  "base-uri 'none'; form-action 'none'; frame-src 'none'; object-src 'none'";
+
+const STYLE = `
+html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+body{color:${colors.textMain};font-size:13px;line-height:22px;
+font-family:-apple-system,Roboto,"PingFang TC","Noto Sans TC","Microsoft JhengHei",sans-serif;
+overflow-wrap:break-word;word-break:normal}
+#c{display:flow-root}
+p{margin:0 0 8px}#c>:last-child{margin-bottom:0}
+ul,ol{margin:0 0 8px;padding-left:20px}
+a{color:${colors.primary};text-decoration:none}
+code{background:${colors.bgGray};font-family:ui-monospace,Menlo,Consolas,monospace;font-size:12px;padding:0 3px;border-radius:3px}
+pre{background:${colors.bgGray};margin:0 0 8px;padding:8px;border-radius:4px;overflow-x:auto}
+pre code{padding:0;background:transparent;white-space:pre}
+h1,h2,h3,h4{font-weight:bold;margin:0 0 8px;line-height:1.4}
+h1{font-size:18px}h2{font-size:16px}h3{font-size:14px}h4{font-size:13px}
+img{max-width:100%;height:auto}
+blockquote{margin:0 0 8px;padding-left:10px;border-left:3px solid ${colors.borderGray};color:${colors.textSub}}
+hr{border:none;border-top:1px solid ${colors.border};margin:8px 0}
+.tw{overflow-x:auto;-webkit-overflow-scrolling:touch;margin:0 0 8px;max-width:100%}
+.tw table{min-width:100%;border-collapse:collapse;font-size:12px;line-height:18px}
+th,td{border:1px solid ${colors.border};padding:4px 6px;text-align:left;vertical-align:top;word-break:keep-all;overflow-wrap:break-word}
+th{font-weight:bold;background:${colors.bgGray}}
+`;
+
+/** The page of an answer for a bubble `width` wide. */
+export function answerPage(content: unknown, width: number): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${ANSWER_PAGE_POLICY}">` +
+    `<meta name="viewport" content="width=${Math.round(width)},initial-scale=1,maximum-scale=1,user-scalable=no">` +
+    '<meta name="referrer" content="no-referrer">' +
+    `<style>${STYLE}</style></head><body><div id="c">${answerHtml(content)}</div>` +
+    `<script>${MEASURE_SCRIPT}</script></body></html>`
+  );
+}
+
+/** Width of the rendered part of an answer bubble in a window `windowWidth` wide. */
+export function answerWidth(windowWidth: number): number {
+  return Math.max(160, Math.floor((windowWidth - 20) * 0.85 - 32));
+}
+
+/** The height a page message reports: "h:" and a number above 0, rounded up; nothing for anything else. */
+export function readHeightMessage(data: unknown): number | undefined {
+  if (typeof data !== 'string' || !data.startsWith('h:')) return undefined;
+  const text = data.slice(2).trim();
+  if (!/^\d+(?:\.\d+)?$/.test(text)) return undefined;
+  const height = Math.ceil(Number(text));
+  return height > 0 ? height : undefined;
+}
