@@ -209,6 +209,7 @@ test('personalUsedBytes counts processing sources and numeric texts, not failed 
       { FileSize: '50', MetadataStatusCode: 'PROCESSING' },
       { FileSize: 1000, MetadataStatusCode: 'FAILED' },
       { FileSize: 'big', MetadataStatusCode: 'RELEASE' },
+      { FileSize: -80, MetadataStatusCode: 'RELEASE' },
     ]),
   ).toBe(150);
 });

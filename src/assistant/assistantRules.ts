@@ -212,7 +212,8 @@ export function personalUsedBytes(sources: unknown): number {
   let sum = 0;
   for (const source of asList(sources)) {
     const row = asRecord(source);
-    if (row.MetadataStatusCode !== 'FAILED') sum += asNumber(row.FileSize, 0);
+    // A negative size from the portal would hand out quota that is not there.
+    if (row.MetadataStatusCode !== 'FAILED') sum += Math.max(0, asNumber(row.FileSize, 0));
   }
   return sum;
 }

@@ -56,6 +56,8 @@ describe('attachmentNames', () => {
       'report',
       'att_F1._._._files_x',
     ],
+    ['a path separator as the only extension', '', [], '', '\\', 'attachment', 'att_._'],
+    ['a path in the extension given', 'scan', undefined, 'F1', '../x', 'scan', 'att_F1._x'],
   ])('%s', (_name, answerName, entryName, fileId, sub, displayName, cacheFileName) => {
     expect(attachmentNames(answerName, entryName, fileId, sub)).toEqual({ displayName, cacheFileName });
   });

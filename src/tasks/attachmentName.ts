@@ -50,7 +50,13 @@ export function attachmentNames(
   const fallback = `${fileId}.${subFileName}`;
   const source = [asText(answerFileName), asText(entryFileName)].find((text) => text !== '') ?? fallback;
   const cleaned = safeFileName(source);
-  const displayName = cleaned !== '' ? cleaned : fallback;
+  // "." and ".." name a folder, not a file, wherever the copy is saved.
+  const usable = (name: string) => name !== '' && name !== '.' && name !== '..';
+  const displayName = usable(cleaned)
+    ? cleaned
+    : usable(safeFileName(fallback))
+      ? safeFileName(fallback)
+      : 'attachment';
   const dot = extensionDot(displayName);
   const extension = dot !== -1 ? displayName.slice(dot) : `.${subFileName !== '' ? subFileName : 'dat'}`;
   // The extension comes from the portal too, so the whole name is kept to one component of the cache.

@@ -133,6 +133,7 @@ describe('fileSizeText', () => {
     [1048576, '1.0 MB'],
     [5 * 1024 ** 3, '5.0 GB'],
     [2 * 1024 ** 4, '2048.0 GB'],
+    [2 ** 100, '1180591620717411303424.0 GB'],
   ])('%j bytes is %j', (size, expected) => {
     expect(fileSizeText(size)).toBe(expected);
   });

@@ -145,7 +145,13 @@ export function fileSizeText(size: unknown): string {
   if (!(bytes > 0)) return '0 B';
   const exponent = Math.min(Math.max(Math.floor(Math.log(bytes) / Math.log(1024)), 0), SIZE_UNITS.length - 1);
   const value = bytes / Math.pow(1024, exponent);
-  const shown = exponent === 0 ? String(Math.round(value)) : value.toFixed(1);
+  // toFixed turns to exponent form from 1e21 on; BigInt keeps the digits of an absurd size readable.
+  const shown =
+    value >= 1e21
+      ? `${BigInt(Math.round(value))}.0`
+      : exponent === 0
+        ? String(Math.round(value))
+        : value.toFixed(1);
   return `${shown} ${SIZE_UNITS[exponent]}`;
 }
 

@@ -24,9 +24,15 @@ const Store = {
     storedValues.set(key, value);
     changed();
   },
+  // Reads unparsable text as nothing, as the real store does.
   getObject: (key: string): unknown => {
     const text = storedValues.get(key);
-    return text ? JSON.parse(text) : undefined;
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
   },
   setObject: (key: string, value: unknown): void => {
     storeWrites.push(key);
