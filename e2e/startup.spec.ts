@@ -175,7 +175,8 @@ test('the message popup is an opaque centred card over a veil, closed by its but
     const okBox = await ok.boundingBox();
     expect(okBox?.height).toBe(44);
     expect(okBox?.width).toBe(412 - 2 * 28);
-    expect(await ok.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(23, 120, 244)');
+    // The theme's primary blue (#156fd9).
+    expect(await ok.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(21, 111, 217)');
     if (close === 'button') await screenshot(page, 'startup-ok-popup');
 
     if (close === 'button') await ok.click();

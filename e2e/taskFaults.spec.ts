@@ -65,7 +65,7 @@ test.describe('the task detail', () => {
     await expect(sheet(page).getByText('Failed to get data', { exact: true })).toBeVisible();
     await expect(sheet(page).getByText('No approval record', { exact: true })).toHaveCount(0);
 
-    await sheet(page).getByRole('button', { name: '✕', exact: true }).click();
+    await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
     await openRequisition(page);
     await sheet(page).getByRole('tab', { name: 'Approval Record', exact: true }).click();
     await expect(sheet(page).getByText('林雅婷', { exact: true })).toBeVisible();
@@ -89,7 +89,7 @@ test.describe('the task detail', () => {
   test('what is typed into a card right after the sheet is closed is kept', async ({ page }) => {
     await signIn(page);
     await openRequisition(page);
-    await sheet(page).getByRole('button', { name: '✕', exact: true }).click();
+    await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
     await comment(page, LEAVE).click();
     await page.keyboard.type('typed at once');
     await expect(comment(page, LEAVE)).toHaveValue('typed at once');

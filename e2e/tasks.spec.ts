@@ -117,7 +117,7 @@ test("opening a task's detail shows its form, attachment and approval history", 
   await expect(sheet.getByText('null', { exact: true })).toHaveCount(0);
   await screenshot(page, 'tasks-detail-history');
 
-  await sheet.getByRole('button', { name: '✕', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('task-detail')).toHaveCount(0);
   await expect(card(page, REQUISITION)).toBeVisible();
 });
@@ -421,7 +421,7 @@ test('a form of several sections shows each with its table, and a step of 0 hour
   await expect(formPage.getByRole('cell', { name: 'Verdict' })).toBeVisible();
   await expect(formPage.getByRole('cell', { name: '120.04' })).toBeVisible();
   await screenshot(page, 'tasks-detail-sections');
-  await sheet.getByRole('button', { name: '✕', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
 
   // The newest task's step took no time on record.
   await card(page, LEAVE).getByText(' more', { exact: false }).click();

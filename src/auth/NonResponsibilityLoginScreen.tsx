@@ -76,6 +76,7 @@ export function NonResponsibilityLoginScreen() {
           <TextField
             value={idCard}
             testID="id-number"
+            accessibilityLabel={t('persionId_Text')}
             onChangeText={setIdCard}
             autoCapitalize="characters"
             onSubmitEditing={signIn}

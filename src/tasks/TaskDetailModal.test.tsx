@@ -398,7 +398,7 @@ describe('closing', () => {
     mockGetFormDetail.mockResolvedValue(undefined);
     render(show(task('T1')));
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    fireEvent.press(screen.getByRole('button', { name: 't:a11y_close' }));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(2);
   });

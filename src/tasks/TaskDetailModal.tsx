@@ -169,12 +169,12 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
           <Text style={styles.headerTitle} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="✕" onPress={onClose} style={styles.close}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={onClose} style={styles.close}>
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
         </View>
 
-        <View style={styles.tabBar}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
           {(['form', 'history'] as const).map((name) => (
             <Pressable
               key={name}

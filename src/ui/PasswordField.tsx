@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -28,6 +29,7 @@ export type PasswordFieldProps = Omit<TextInputProps, 'secureTextEntry' | 'style
 
 /** A framed password input whose text shows only while its eye button is held down. */
 export function PasswordField({ eyeTestID, ...input }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
   return (
     <View style={[fieldStyles.frame, styles.row]}>
@@ -42,6 +44,7 @@ export function PasswordField({ eyeTestID, ...input }: PasswordFieldProps) {
       <Pressable
         testID={eyeTestID}
         accessibilityRole="button"
+        accessibilityLabel={t('a11y_holdToShow')}
         accessibilityState={{ selected: revealed }}
         onPressIn={() => setRevealed(true)}
         onPressOut={() => setRevealed(false)}

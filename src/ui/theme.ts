@@ -1,20 +1,22 @@
 // Shared design tokens; screens refer to them by set and name (colors.primary, fontSize.md).
 
 export const colors = {
-  primary: '#1778f4',
+  // Blues, reds, greens and the hint grey are a shade darker than the brand's first palette, so text on white
+  // and white on them reach a contrast of 4.5:1.
+  primary: '#156fd9',
   primaryAlt: '#1879f5',
-  primaryDark: '#156fd9',
+  primaryDark: '#1160c0',
   blueDeep: '#0068b0',
   accentBlue: '#4093dc',
   iosBlue: '#007aff',
   brandTeal: '#81d8d0',
-  danger: '#ff3b54',
+  danger: '#d11a35',
   warningBg: '#fcf8e3',
-  warningText: '#c09853',
+  warningText: '#8a6d3b',
   textMain: '#222222',
   textBlack: '#010101',
   textSub: '#666666',
-  textHint: '#999999',
+  textHint: '#767676',
   border: '#e6e6e6',
   borderGray: '#cccccc',
   bg: '#ffffff',
@@ -41,10 +43,10 @@ export const colors = {
   shadow: '#000000',
   warningBorder: '#fbeed5',
   helpName: '#004998',
-  success: '#1f9d55',
+  success: '#147a42',
   successBg: '#e7f6ed',
   dangerBg: '#ffebee',
-  voteText: '#e67e00',
+  voteText: '#a85c00',
   voteBg: '#fff3e0',
   // Contacts: the favourite star on and off, the extension call button.
   starOn: '#f5b301',

@@ -270,6 +270,7 @@ export const en = {
   a11y_collapse: 'Collapse {{name}}',
   a11y_refresh: 'Refresh',
   a11y_deleteItem: 'Delete {{name}}',
+  a11y_holdToShow: 'Hold to show the password',
   // Input refused before anything is sent.
   check_webAddress: 'Enter an address that starts with http:// or https://',
   check_emptyFile: 'The file is empty',

@@ -1,0 +1,99 @@
+// Every screen, in each language, checked by axe: no serious or critical violation of WCAG 2 A/AA (roles,
+// names, contrast, targets). A screen that axe cannot pass is fixed, not excused here.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { en } from '../src/core/i18n/en';
+import { tw } from '../src/core/i18n/tw';
+import { vi } from '../src/core/i18n/vi';
+import { signInWithMail, signInWithoutMail, type Texts } from './support/signIn';
+import { expect, test } from './support/test';
+
+type Screen = { name: string; open(page: Page, texts: Texts): Promise<void> };
+
+const SCREENS: Screen[] = [
+  {
+    name: 'login',
+    async open(page, texts) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: texts.login_Text, exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'login domain menu',
+    async open(page, texts) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: texts.login_Text, exact: true })).toBeVisible();
+      await page.getByTestId('domain-control').click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'no-e-mail login',
+    async open(page, texts) {
+      await page.goto('/');
+      await page.getByText(texts.loginNonMail_Text, { exact: true }).click();
+      await expect(page.getByPlaceholder(texts.widHint_Text)).toBeVisible();
+    },
+  },
+  {
+    name: 'task list',
+    async open(page, texts) {
+      await signInWithMail(page, 'M0001', texts);
+      await expect(page.getByTestId('task-card-TK-M0001-001')).toBeVisible();
+    },
+  },
+  {
+    name: 'task detail',
+    async open(page, texts) {
+      await signInWithMail(page, 'M0001', texts);
+      await page.getByTestId('task-open-TK-M0001-003').click();
+      await expect(page.getByTestId('task-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'payslips',
+    async open(page, texts) {
+      await signInWithoutMail(page, 'M1001', texts);
+      await expect(page.getByTestId('tab-SalaryList')).toBeVisible();
+      await expect(page.getByRole('button', { name: /20\d\d/ }).first()).toBeVisible();
+    },
+  },
+];
+
+/** Waits until fades and slides have ended, so axe reads the screen as the user sees it. */
+async function settled(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+for (const [lang, locale, texts] of [
+  ['en', 'en-US', en],
+  ['tw', 'zh-TW', tw],
+  ['vi', 'vi-VN', vi],
+] as const) {
+  test.describe(`accessibility in ${lang}`, () => {
+    test.use({ locale });
+    for (const screen of SCREENS) {
+      test(`${screen.name} has no serious or critical violation`, async ({ page }) => {
+        await screen.open(page, texts);
+        await settled(page);
+        const { violations } = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+          .analyze();
+        const serious = violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            rule: v.id,
+            impact: v.impact,
+            nodes: v.nodes
+              .slice(0, 8)
+              .map(
+                (n) =>
+                  `${n.target.join(' ')} ${n.html.slice(0, 160)} :: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`,
+              ),
+          }));
+        expect(serious).toEqual([]);
+      });
+    }
+  });
+}
