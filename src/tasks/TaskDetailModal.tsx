@@ -169,7 +169,12 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
           <Text style={styles.headerTitle} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={onClose} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close')}
+            onPress={onClose}
+            style={styles.close}
+          >
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
         </View>
