@@ -40,12 +40,7 @@ function TaskCardBaseView({ task, comment, onChangeComment, onOpenDetail, onVote
         <Text style={styles.date}>{task.taskDate}</Text>
       </Pressable>
 
-      <Pressable
-        onPress={onOpenDetail}
-        accessibilityRole="button"
-        testID={`task-open-${task.key}`}
-        style={styles.row}
-      >
+      <Pressable onPress={onOpenDetail} testID={`task-open-${task.key}`} style={styles.row}>
         <GlyphIcon name="plan" size={ICON} color={theme.colors.primary} />
         <Text style={styles.title} numberOfLines={TITLE_LINES}>
           {cardTitle(task)}
