@@ -1,16 +1,17 @@
 // Files and photos picked for the next question.
+import { stripBidiControls } from '../core/bidiControls';
 import type { PickedFile, PickResult } from '../platform/filePicker';
 import { filePicker } from '../platform/filePicker';
 import type { AttachmentFile } from '../skills/skillTypes';
 
 export type AttachSource = 'file' | 'camera' | 'library';
 
-// Control, bidi-override and path characters never reach a chip, a bubble or an upload's file name.
-const UNSAFE_NAME = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 
+/** A picked file's name as shown and sent: its last path part, without control or direction characters. */
 export function cleanFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = last.replace(UNSAFE_NAME, '').trim();
+  const cleaned = stripBidiControls(last).replace(CONTROL_CHARACTERS, '').trim();
   return cleaned === '.' || cleaned === '..' ? '' : cleaned;
 }
 
