@@ -1,6 +1,6 @@
 // Every screen, in each language, checked by axe: no serious or critical violation of WCAG 2 A/AA (roles,
 // names, contrast, targets). A screen that axe cannot pass is fixed, not excused here.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
