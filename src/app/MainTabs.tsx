@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from 'react-native-svg';
 
+import { MebiroScreen } from '../assistant/MebiroScreen';
 import { defaultLandingTab, taviHiddenBy } from '../auth/accountService';
 import { useExtendsAuth } from '../auth/useExtendsAuth';
 import { DEV_INITIAL_TAB } from '../core/env';
@@ -118,7 +119,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Mebiro"
-        component={TabPlaceholderScreen}
+        component={MebiroScreen}
         options={{
           ...tabButton('Mebiro', t('tab_mebiro'), ({ color, size }) =>
             taviHidden ? (

@@ -65,7 +65,7 @@ img{max-width:100%;height:auto}
 blockquote{margin:0 0 8px;padding-left:10px;border-left:3px solid ${colors.borderGray};color:${colors.textSub}}
 hr{border:none;border-top:1px solid ${colors.border};margin:8px 0}
 .tw{overflow-x:auto;-webkit-overflow-scrolling:touch;margin:0 0 8px;max-width:100%}
-.tw table{min-width:100%;border-collapse:collapse;font-size:12px;line-height:18px}
+.tw table{width:max-content;min-width:100%;border-collapse:collapse;font-size:12px;line-height:18px}
 th,td{border:1px solid ${colors.border};padding:4px 6px;text-align:left;vertical-align:top;word-break:keep-all;overflow-wrap:break-word}
 th{font-weight:bold;background:${colors.bgGray}}
 `;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from './theme';
@@ -6,6 +7,8 @@ type Props = {
   visible: boolean;
   /** Shown under the spinner when given (e.g. the "Loading..." text). */
   text?: string;
+  /** Drawn in place of the standard spinner. */
+  indicator?: ReactNode;
   testID?: string;
 };
 
@@ -16,7 +19,7 @@ const stayOpen = () => undefined;
  * Dims the whole window and swallows every touch while a request runs, so nothing can be sent twice. A
  * modal layer, so the header and the tab bar around the screen that shows it are covered as well.
  */
-export function BusyOverlay({ visible, text, testID }: Props) {
+export function BusyOverlay({ visible, text, indicator, testID }: Props) {
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={stayOpen}>
@@ -28,7 +31,7 @@ export function BusyOverlay({ visible, text, testID }: Props) {
         onResponderTerminationRequest={() => false}
       >
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.onDark} />
+          {indicator ?? <ActivityIndicator size="large" color={colors.onDark} />}
           {text ? <Text style={styles.text}>{text}</Text> : null}
         </View>
       </View>

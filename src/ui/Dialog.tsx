@@ -4,7 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radius, size, spacing } from './theme';
 
 /** A button of the dialog's bottom bar; `cancel` is drawn quieter than the confirming one. */
-export type DialogAction = { label: string; onPress: () => void; kind?: 'confirm' | 'cancel' };
+export type DialogAction = {
+  label: string;
+  onPress: () => void;
+  kind?: 'confirm' | 'cancel';
+  /** Drawn half transparent and not pressable. */
+  disabled?: boolean;
+};
 
 export type DialogProps = {
   visible?: boolean;
@@ -49,11 +55,14 @@ export function Dialog({
                   key={action.label}
                   role="button"
                   accessibilityRole="button"
+                  accessibilityState={{ disabled: action.disabled === true }}
+                  disabled={action.disabled}
                   onPress={action.onPress}
                   style={({ pressed }) => [
                     styles.action,
                     action.kind === 'cancel' ? styles.cancel : styles.confirm,
                     pressed && (action.kind === 'cancel' ? styles.cancelPressed : styles.confirmPressed),
+                    action.disabled && styles.disabled,
                   ]}
                 >
                   <Text style={action.kind === 'cancel' ? styles.cancelText : styles.confirmText}>
@@ -95,6 +104,7 @@ const styles = StyleSheet.create({
   message: { color: colors.textMain, fontSize: fontSize.base, lineHeight: 22 },
   messageDark: { color: colors.onDarkSub },
   bar: { flexDirection: 'row' },
+  disabled: { opacity: 0.5 },
   action: { flex: 1, height: size.control, alignItems: 'center', justifyContent: 'center' },
   confirm: { backgroundColor: colors.primary },
   confirmPressed: { backgroundColor: colors.primaryDark },

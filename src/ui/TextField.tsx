@@ -1,9 +1,12 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, radius, size, spacing } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
   style?: StyleProp<ViewStyle>;
+  /** For a field that takes the focus itself. */
+  ref?: Ref<TextInput>;
 };
 
 /** The framed one-line input; typed ids, addresses and numbers are never auto-corrected. */

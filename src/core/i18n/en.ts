@@ -65,6 +65,7 @@ export const en = {
   mebiro_readOnly: 'This feature is disabled; history is view-only',
   mebiro_copied: 'Copied to clipboard',
   mebiro_thinking: 'Thinking',
+  mebiro_send: 'Send',
   mebiro_sendLost: 'Connection lost. The reply may be saved — check your chat history.',
   mebiro_rename: 'Rename',
   mebiro_renameLabel: 'Chat title',

@@ -66,6 +66,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   mebiro_readOnly: '此功能已停用，歷史紀錄僅供檢視',
   mebiro_copied: '已複製到剪貼簿',
   mebiro_thinking: '思考中',
+  mebiro_send: '送出',
   mebiro_sendLost: '連線中斷，回覆可能已儲存，請查看對話紀錄。',
   mebiro_rename: '重新命名',
   mebiro_renameLabel: '對話標題',

@@ -1,0 +1,184 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { en } from '../src/core/i18n/en';
+import { screenshot } from './support/screenshot';
+import { signInWithMail } from './support/signIn';
+import { expect, test } from './support/test';
+
+const ASK = '/api/Mebiro/AskStream';
+
+/** The frame of the n-th answer page (0 is the greeting). */
+async function answerFrame(page: Page, n: number): Promise<Frame> {
+  const page_ = page.locator('iframe[title="answer"]').nth(n);
+  await expect(page_).toBeAttached();
+  const frame = await (await page_.elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no answer page ${n}`);
+  return frame;
+}
+
+async function openAssistant(page: Page, memid = 'M0001'): Promise<void> {
+  await signInWithMail(page, memid);
+  await page.getByTestId('tab-Mebiro').click();
+  await expect((await answerFrame(page, 0)).getByText(en.mebiro_hello)).toBeVisible();
+}
+
+async function ask(page: Page, text: string): Promise<void> {
+  await page.getByTestId('mebiro-input').fill(text);
+  await page.getByTestId('mebiro-send').click();
+}
+
+test('a question gets an answer whose wide table scrolls inside its bubble', async ({ page, portal }) => {
+  await openAssistant(page);
+  await ask(page, 'Show the line output table');
+  await expect(page.getByText('Show the line output table')).toBeVisible();
+  const frame = await answerFrame(page, 1);
+  await expect(frame.locator('.tw table').first()).toBeVisible();
+  const box = await frame.evaluate(() => {
+    const tw = document.querySelector('.tw') as HTMLElement;
+    const c = document.getElementById('c') as HTMLElement;
+    return {
+      scroll: tw.scrollWidth,
+      client: tw.clientWidth,
+      content: Math.ceil(c.getBoundingClientRect().height),
+    };
+  });
+  expect(box.scroll).toBeGreaterThan(box.client);
+  // The bubble is exactly as tall as the page's content.
+  await expect
+    .poll(async () => (await page.locator('iframe[title="answer"]').nth(1).boundingBox())?.height)
+    .toBe(box.content);
+  await expect(page.getByRole('link', { name: '[1] Leave_Policy_2026.pdf' })).toBeVisible();
+  const [sent] = await portal.requests(ASK);
+  expect(sent.body.messages).toEqual([{ role: 'user', content: 'Show the line output table' }]);
+  expect((sent.body.AskStreamCriteria as unknown[]).length).toBeGreaterThan(0);
+  await screenshot(page, 'assistant-table-answer');
+});
+
+test('a prompt tag sends its text, and a second send waits for the reply', async ({ page, portal }) => {
+  await openAssistant(page);
+  await portal.fault({ path: ASK, delayMs: 2500, times: 1 });
+  await page.getByRole('button', { name: 'Summarise the leave rules' }).click();
+  await expect(page.getByTestId('thinking-bubble')).toBeVisible();
+  await screenshot(page, 'assistant-thinking');
+  await page.getByTestId('mebiro-input').fill('another question');
+  await expect(page.getByTestId('mebiro-send')).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'How do I book a meeting room?' })).toBeDisabled();
+  await expect(page.getByTestId('thinking-bubble')).toBeHidden({ timeout: 10_000 });
+  const sent = await portal.requests(ASK);
+  expect(sent.map((r) => (r.body.messages as { content: string }[])[0].content)).toEqual([
+    'Summarise the leave rules',
+  ]);
+  // The first question named the chat.
+  expect(sent[0].body.GetLogInfo).toMatchObject({
+    chatTitle: 'Summarise the leav…',
+    botName: 'Summarise the leav…',
+  });
+});
+
+test('a lost reply is found in the stored chat', async ({ page, portal }) => {
+  await openAssistant(page);
+  await portal.assistant({ loseReplies: 1 });
+  await ask(page, 'Code for the scrap report');
+  const frame = await answerFrame(page, 1);
+  await expect(frame.getByText('SELECT line, SUM(scrap) AS scrap', { exact: false })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect((await portal.requests('/api/Mebiro/GetChatLogById')).length).toBeGreaterThan(0);
+});
+
+test('a reply found after the user changed chat never shows in the other chat', async ({ page, portal }) => {
+  await openAssistant(page);
+  await portal.assistant({ loseReplies: 1, storeLostAfterMs: 2000 });
+  await ask(page, 'Show the code of the report');
+  await expect(page.getByTestId('thinking-bubble')).toBeVisible();
+  await page.getByTestId('mebiro-menu-button').click();
+  await page.getByRole('button', { name: en.mebiro_newChat }).click();
+  await expect(page.getByText('Show the code of the report')).toBeHidden();
+  // The next look-up would have found the answer by now.
+  await page.waitForTimeout(7000);
+  await expect(page.locator('iframe[title="answer"]')).toHaveCount(1);
+  await expect(page.getByTestId('thinking-bubble')).toBeHidden();
+});
+
+test('a hostile answer runs nothing and cannot navigate', async ({ page }) => {
+  await openAssistant(page);
+  await ask(page, 'hostile answer please');
+  const frame = await answerFrame(page, 1);
+  await expect(frame.getByText('End of answer.')).toBeVisible();
+  await frame.getByText('Tap me').click();
+  await page.waitForTimeout(1000);
+  expect(
+    await page.evaluate(() => (window as unknown as { __answerRan?: unknown }).__answerRan),
+  ).toBeUndefined();
+  expect(
+    await frame.evaluate(() => (window as unknown as { __answerRan?: unknown }).__answerRan),
+  ).toBeUndefined();
+  expect(await frame.locator('form, input, iframe, svg, script:not(:last-of-type)').count()).toBe(0);
+  expect(await frame.locator('a[href^="javascript"]').count()).toBe(0);
+  await expect(page.getByTestId('mebiro-screen')).toBeVisible();
+});
+
+test('the history opens, renames and deletes chats; a read-only chat cannot be typed into', async ({
+  page,
+}) => {
+  await openAssistant(page);
+  await page.getByTestId('mebiro-menu-button').click();
+  await expect(page.getByText(en.mebiro_histToday)).toBeVisible();
+  await expect(page.getByText(en.mebiro_histYesterday)).toBeVisible();
+  await screenshot(page, 'assistant-menu');
+  await page.getByRole('button', { name: 'Leave policy overview', exact: true }).click({ delay: 1000 });
+  await page.getByRole('button', { name: en.mebiro_rename }).click();
+  const field = page.getByLabel(en.mebiro_renameLabel);
+  await expect(field).toHaveValue('Leave policy overview');
+  await field.fill('Leave rules 2026');
+  await page
+    .getByRole('alertdialog', { name: en.mebiro_rename })
+    .getByRole('button', { name: en.certain_Text })
+    .click();
+  await expect(page.getByText(en.mebiro_renameOk)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Leave rules 2026' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Line output table', exact: true }).click({ delay: 1000 });
+  await page.getByTestId('chat-actions').getByRole('button', { name: en.mebiro_delete }).click();
+  await page
+    .getByRole('alertdialog', { name: en.mebiro_deleteTitle })
+    .getByRole('button', { name: en.mebiro_delete })
+    .click();
+  await expect(page.getByText(en.mebiro_deleteChatOk)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Line output table', exact: true })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Holiday calendar question', exact: true }).click();
+  await expect(page.getByText('Is 2 January a holiday?')).toBeVisible();
+  await screenshot(page, 'assistant-read-only');
+  await expect(page.getByPlaceholder(en.mebiro_readOnly)).not.toBeEditable();
+  await expect(page.getByTestId('mebiro-send')).toBeDisabled();
+  await expect(page.getByTestId('mebiro-plus')).toHaveCount(0);
+});
+
+test('a skill chat runs to its end and the feedback card sends a rating', async ({ page, portal }) => {
+  await openAssistant(page);
+  await page.getByTestId('mebiro-menu-button').click();
+  await page.getByRole('button', { name: 'Meeting Minutes' }).first().click();
+  await expect(
+    (await answerFrame(page, 0)).getByText('Paste the notes of your meeting and I will write the minutes.'),
+  ).toBeVisible();
+  await expect(page.getByText('In use: Meeting Minutes')).toBeVisible();
+  await ask(page, 'Audit on Friday');
+  await expect(page.getByTestId('thinking-bubble')).toBeHidden();
+  await expect(page.getByTestId('skill-feedback')).toHaveCount(0);
+  await ask(page, 'Ben owns the report');
+  await expect(page.getByTestId('skill-feedback')).toBeVisible();
+  await expect(page.getByRole('button', { name: en.skillFb_submit })).toBeDisabled();
+  await page.getByRole('button', { name: en.skillFb_helpful }).click();
+  await page.getByPlaceholder(en.skillFb_commentPlaceholder).fill('Saved me time');
+  await screenshot(page, 'assistant-feedback-card');
+  await page.getByRole('button', { name: en.skillFb_submit }).click();
+  await expect(page.getByText(en.skillFb_thanks)).toBeVisible();
+  const runs = await portal.requests('/api/Varnex/RunSkill');
+  expect(runs[1].body.History).toEqual([
+    { role: 'user', content: 'Audit on Friday' },
+    { role: 'assistant', content: expect.stringContaining('Meeting Minutes') },
+  ]);
+  const state = await portal.assistantState();
+  expect(state.feedback).toEqual([{ EmpID: 'ED1001', SkillID: 'S101', Rating: 1, Comment: 'Saved me time' }]);
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MebiroMenuModal, type MebiroMenuModalProps } from './MebiroMenuModal';
+
+jest.mock('react-i18next', () => ({
+  useTranslation: () => ({ t: (key: string) => key }),
+}));
+
+const history = [
+  { key: 'today' as const, displayTitle: 'Today', list: [{ key: 'c1', title: 'Leave policy' }] },
+  { key: 'pastWeeks' as const, displayTitle: 'Earlier', list: [{ key: 'c2', title: 'Old chat' }] },
+];
+
+function menu(props: Partial<MebiroMenuModalProps> = {}) {
+  const events = {
+    onRefresh: jest.fn(),
+    onNewChat: jest.fn(),
+    onSelectSession: jest.fn(),
+    onRenameSession: jest.fn(),
+    onDeleteSession: jest.fn(),
+    onSelectRuvovav: jest.fn(),
+    onClose: jest.fn(),
+  };
+  const all = {
+    visible: true,
+    history,
+    myRuvovavs: [{ VarnexMarketID: 'S1', SkillName: 'Minutes' }],
+    hideRuvovav: false,
+    refreshing: false,
+    ...events,
+    ...props,
+  };
+  const view = render(<MebiroMenuModal {...all} />);
+  return {
+    events,
+    rerender: (p: Partial<MebiroMenuModalProps>) => view.rerender(<MebiroMenuModal {...all} {...p} />),
+  };
+}
+
+test.each([
+  [false, true],
+  [true, false],
+])('with hideRuvovav %s my lobsters show: %s', (hide, shown) => {
+  menu({ hideRuvovav: hide });
+  expect(screen.queryByText('ruvovav_mine') !== null).toBe(shown);
+  expect(screen.queryByText('Minutes') !== null).toBe(shown);
+});
+
+test.each([
+  ['a new title', '  Leave rules ', [[{ key: 'c1', title: 'Leave policy' }, 'Leave rules']]],
+  ['the same title', 'Leave policy', []],
+])('renaming to %s', async (_name, typed, calls) => {
+  const { events } = menu();
+  fireEvent(screen.getByRole('button', { name: 'Leave policy' }), 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: 'mebiro_rename' }));
+  const field = screen.getByLabelText('mebiro_renameLabel');
+  expect(field.props.value).toBe('Leave policy');
+  expect(field.props.maxLength).toBe(50);
+  fireEvent.changeText(field, typed);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'certain_Text' })));
+  expect(events.onRenameSession.mock.calls).toEqual(calls);
+});
+
+test('a blank title cannot be confirmed', () => {
+  const { events } = menu();
+  fireEvent(screen.getByRole('button', { name: 'Leave policy' }), 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: 'mebiro_rename' }));
+  fireEvent.changeText(screen.getByLabelText('mebiro_renameLabel'), '   ');
+  fireEvent.press(screen.getByRole('button', { name: 'certain_Text' }));
+  expect(events.onRenameSession).not.toHaveBeenCalled();
+});
+
+test('deleting asks first; a tap selects; a closed menu forgets its sheet', () => {
+  const { events, rerender } = menu();
+  fireEvent(screen.getByRole('button', { name: 'Old chat' }), 'longPress');
+  fireEvent.press(screen.getAllByRole('button', { name: 'mebiro_delete' })[0]);
+  expect(events.onDeleteSession).not.toHaveBeenCalled();
+  fireEvent.press(screen.getAllByRole('button', { name: 'mebiro_delete' }).at(-1)!);
+  expect(events.onDeleteSession).toHaveBeenCalledWith({ key: 'c2', title: 'Old chat' });
+  fireEvent.press(screen.getByRole('button', { name: 'Leave policy' }));
+  expect(events.onSelectSession).toHaveBeenCalledWith({ key: 'c1', title: 'Leave policy' });
+  fireEvent(screen.getByRole('button', { name: 'Old chat' }), 'longPress');
+  expect(screen.getByTestId('chat-actions')).toBeTruthy();
+  rerender({ visible: false });
+  rerender({ visible: true });
+  expect(screen.queryByTestId('chat-actions')).toBeNull();
+});

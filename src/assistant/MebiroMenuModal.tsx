@@ -1,0 +1,343 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { MarketSkill } from '../skills/skillTypes';
+import { ConfirmPopup } from '../ui/ConfirmPopup';
+import { Dialog } from '../ui/Dialog';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { RuvovavIcon } from '../ui/RuvovavIcon';
+import { SheetHeader } from '../ui/SheetHeader';
+import { TablerSvgIcon } from '../ui/TablerSvgIcon';
+import { TextField } from '../ui/TextField';
+import { colors, fontSize, radius, size, spacing } from '../ui/theme';
+import type { HistoryGroup, HistoryItem } from './assistantTypes';
+
+export const RENAME_MAX_LENGTH = 50;
+const RENAME_FOCUS_DELAY_MS = 150;
+
+export type MebiroMenuModalProps = {
+  visible: boolean;
+  history: readonly HistoryGroup[];
+  myRuvovavs: readonly MarketSkill[];
+  hideRuvovav: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onNewChat: () => void;
+  onSelectSession: (item: HistoryItem) => void;
+  onRenameSession: (item: HistoryItem, title: string) => void;
+  onDeleteSession: (item: HistoryItem) => void;
+  onSelectRuvovav: (skill: MarketSkill) => void;
+  onClose: () => void;
+};
+
+function SectionHeader({
+  icon,
+  title,
+  open,
+  onPress,
+}: {
+  icon: React.ReactNode;
+  title: string;
+  open: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded: open }}
+      style={styles.section}
+    >
+      {icon}
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <TablerSvgIcon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textHint} />
+    </Pressable>
+  );
+}
+
+/** The assistant's menu: a new chat, my lobsters and the stored chats by day, with rename and delete. */
+export function MebiroMenuModal(props: MebiroMenuModalProps) {
+  const { t } = useTranslation();
+  const { visible, history, myRuvovavs, hideRuvovav } = props;
+  const [historyOpen, setHistoryOpen] = useState(true);
+  const [lobstersOpen, setLobstersOpen] = useState(true);
+  const [actionItem, setActionItem] = useState<HistoryItem | undefined>(undefined);
+  const [renameItem, setRenameItem] = useState<HistoryItem | undefined>(undefined);
+  const [renameText, setRenameText] = useState('');
+  const [deleteItem, setDeleteItem] = useState<HistoryItem | undefined>(undefined);
+  const field = useRef<TextInput>(null);
+
+  // Nothing of the menu outlives it: its sheet and dialogs are forgotten whenever it goes.
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (!visible) {
+      setActionItem(undefined);
+      setRenameItem(undefined);
+      setDeleteItem(undefined);
+    }
+  }
+
+  useEffect(() => {
+    if (!renameItem) return;
+    const timer = setTimeout(() => field.current?.focus(), RENAME_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [renameItem]);
+
+  const confirmRename = () => {
+    const item = renameItem;
+    const text = renameText.trim();
+    setRenameItem(undefined);
+    if (item && text !== '' && text !== item.title) props.onRenameSession(item, text);
+  };
+
+  const confirmDelete = () => {
+    const item = deleteItem;
+    setDeleteItem(undefined);
+    if (item) props.onDeleteSession(item);
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+      <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
+        <SheetHeader title={t('mebiro_menu')} onClose={props.onClose} closeLabel={t('a11y_close')} />
+        <ScrollView
+          contentContainerStyle={styles.body}
+          refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        >
+          <Pressable
+            onPress={props.onNewChat}
+            accessibilityRole="button"
+            accessibilityLabel={t('mebiro_newChat')}
+            style={styles.newChat}
+          >
+            <TablerSvgIcon name="layout-grid-add" size={22} color={colors.primary} />
+            <Text style={styles.newChatText}>{t('mebiro_newChat')}</Text>
+          </Pressable>
+
+          {!hideRuvovav ? (
+            <View style={styles.divided}>
+              <SectionHeader
+                icon={<RuvovavIcon size={20} />}
+                title={t('ruvovav_mine')}
+                open={lobstersOpen}
+                onPress={() => setLobstersOpen((o) => !o)}
+              />
+              {lobstersOpen ? (
+                myRuvovavs.length === 0 ? (
+                  <Text style={styles.empty}>{t('ruvovav_mineEmpty')}</Text>
+                ) : (
+                  myRuvovavs.map((skill, i) => (
+                    <Pressable
+                      key={`${i}-${String(skill.VarnexMarketID)}`}
+                      onPress={() => props.onSelectRuvovav(skill)}
+                      accessibilityRole="button"
+                      accessibilityLabel={String(skill.SkillName ?? '')}
+                      style={styles.row}
+                    >
+                      <Text style={styles.rowText} numberOfLines={1}>
+                        {String(skill.SkillName ?? '')}
+                      </Text>
+                    </Pressable>
+                  ))
+                )
+              ) : null}
+            </View>
+          ) : null}
+
+          <SectionHeader
+            icon={<TablerSvgIcon name="clock" size={20} color={colors.textSub} />}
+            title={t('mebiro_history')}
+            open={historyOpen}
+            onPress={() => setHistoryOpen((o) => !o)}
+          />
+          {historyOpen
+            ? history.map((group) => (
+                <View key={group.key}>
+                  <Text style={styles.groupTitle}>{group.displayTitle}</Text>
+                  {group.list.map((item) => (
+                    <Pressable
+                      key={item.key}
+                      onPress={() => props.onSelectSession(item)}
+                      onLongPress={() => setActionItem(item)}
+                      accessibilityRole="button"
+                      accessibilityLabel={item.title}
+                      accessibilityHint={t('mebiro_rename')}
+                      style={styles.row}
+                    >
+                      <Text style={styles.rowText} numberOfLines={1}>
+                        {item.title}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
+              ))
+            : null}
+        </ScrollView>
+
+        <Modal
+          visible={actionItem !== undefined}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setActionItem(undefined)}
+          statusBarTranslucent
+        >
+          <Pressable
+            style={styles.veil}
+            onPress={() => setActionItem(undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={t('mebiro_cancel')}
+          />
+          <View style={styles.actionSheet} testID="chat-actions">
+            <Text style={styles.actionTitle} numberOfLines={1}>
+              {actionItem?.title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('mebiro_rename')}
+              style={styles.actionRow}
+              onPress={() => {
+                setRenameText(actionItem?.title ?? '');
+                setRenameItem(actionItem);
+                setActionItem(undefined);
+              }}
+            >
+              <TablerSvgIcon name="pencil" size={20} color={colors.textMain} />
+              <Text style={styles.actionText}>{t('mebiro_rename')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('mebiro_delete')}
+              style={styles.actionRow}
+              onPress={() => {
+                setDeleteItem(actionItem);
+                setActionItem(undefined);
+              }}
+            >
+              <TablerSvgIcon name="trash" size={20} color={colors.danger} />
+              <Text style={[styles.actionText, styles.danger]}>{t('mebiro_delete')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('mebiro_cancel')}
+              style={[styles.actionRow, styles.cancelRow]}
+              onPress={() => setActionItem(undefined)}
+            >
+              <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
+            </Pressable>
+          </View>
+        </Modal>
+
+        <Dialog
+          visible={renameItem !== undefined}
+          label={t('mebiro_rename')}
+          onBack={() => setRenameItem(undefined)}
+          actions={[
+            { label: t('mebiro_cancel'), kind: 'cancel', onPress: () => setRenameItem(undefined) },
+            {
+              label: t('certain_Text'),
+              kind: 'confirm',
+              onPress: confirmRename,
+              disabled: renameText.trim() === '',
+            },
+          ]}
+        >
+          <Text style={styles.label}>{t('mebiro_renameLabel')}</Text>
+          <TextField
+            ref={field}
+            value={renameText}
+            onChangeText={setRenameText}
+            placeholder={t('mebiro_renamePlaceholder')}
+            accessibilityLabel={t('mebiro_renameLabel')}
+            maxLength={RENAME_MAX_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={() => {
+              if (renameText.trim() !== '') confirmRename();
+            }}
+          />
+        </Dialog>
+
+        <ConfirmPopup
+          visible={deleteItem !== undefined}
+          title={t('mebiro_deleteTitle')}
+          message={t('mebiro_deleteChatMsg', { name: deleteItem?.title ?? '' })}
+          cancelText={t('mebiro_cancel')}
+          confirmText={t('mebiro_delete')}
+          onCancel={() => setDeleteItem(undefined)}
+          onConfirm={confirmDelete}
+        />
+      </ModalSafeArea>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.bgGray },
+  body: { padding: spacing.xl, gap: spacing.md, paddingBottom: 40 },
+  newChat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    backgroundColor: colors.bg,
+    borderRadius: radius.lg,
+    padding: spacing.xxl,
+    minHeight: size.control,
+  },
+  newChatText: { color: colors.textMain, fontSize: fontSize.base, fontWeight: '600' },
+  divided: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderGray,
+    paddingBottom: spacing.md,
+  },
+  section: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: size.control },
+  sectionTitle: { flex: 1, color: colors.textMain, fontSize: fontSize.base, fontWeight: '600' },
+  empty: { color: colors.textHint, fontSize: fontSize.sm, paddingVertical: spacing.md, paddingLeft: 28 },
+  groupTitle: {
+    color: colors.textHint,
+    fontSize: fontSize.xs,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  row: {
+    minHeight: size.control,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    backgroundColor: colors.bg,
+    borderRadius: radius.md,
+    marginBottom: spacing.xs,
+  },
+  rowText: { color: colors.textMain, fontSize: fontSize.base },
+  veil: { flex: 1, backgroundColor: colors.veil },
+  actionSheet: {
+    backgroundColor: colors.bg,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingBottom: spacing.xxl,
+  },
+  actionTitle: { color: colors.textHint, fontSize: fontSize.sm, textAlign: 'center', padding: spacing.xl },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    minHeight: 52,
+    paddingHorizontal: spacing.xxl,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  actionText: { color: colors.textMain, fontSize: fontSize.base },
+  danger: { color: colors.danger },
+  cancelRow: { justifyContent: 'center' },
+  cancelText: { color: colors.textSub, fontSize: fontSize.base },
+  label: { color: colors.textSub, fontSize: fontSize.sm },
+});
