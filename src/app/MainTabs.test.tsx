@@ -32,6 +32,10 @@ jest.mock('../tasks/MyTaskListScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { MyTaskListScreen: () => <Text>task list screen</Text> };
 });
+jest.mock('../assistant/MebiroScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MebiroScreen: () => <Text testID="tab-screen-Mebiro">assistant screen</Text> };
+});
 jest.mock('../payslip/SalaryListScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SalaryListScreen: () => <Text>payslip screen</Text> };
@@ -121,7 +125,7 @@ test('with the assistant shown its button shows the robot and opens it', async (
   expect(within(screen.getByTestId('tab-Mebiro')).getAllByTestId('tab-icon-robot')[0]).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab-Mebiro'));
   expect(await screen.findByTestId('tab-screen-Mebiro')).toBeTruthy();
-  expect(screen.getByText('tab_mebiro')).toBeTruthy();
+  expect(screen.getByText('assistant screen')).toBeTruthy();
 });
 
 test('the automatic version check starts once, not again when switching tabs', async () => {
