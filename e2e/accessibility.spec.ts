@@ -59,6 +59,38 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('button', { name: /20\d\d/ }).first()).toBeVisible();
     },
   },
+  {
+    name: 'profile',
+    async open(page, texts) {
+      await signInWithMail(page, 'M0001', texts);
+      await page.getByTestId('tab-MemberInfo').click();
+      await expect(page.getByTestId('member-info-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'no-e-mail profile',
+    async open(page, texts) {
+      await signInWithoutMail(page, 'M1001', texts);
+      await page.getByTestId('tab-MemberInfo').click();
+      await expect(page.getByTestId('member-info-screen')).toBeVisible();
+    },
+  },
+  ...(['side menu', 'bulletin', 'about'] as const).map((name) => ({
+    name,
+    async open(page: Page, texts: Texts) {
+      await signInWithMail(page, 'M0001', texts);
+      await page.getByTestId('tab-MemberInfo').click();
+      await page.getByTestId('member-info-screen').getByTestId('side-menu-button').click();
+      await expect(page.getByTestId('side-menu')).toBeVisible();
+      if (name === 'bulletin') {
+        await page.getByTestId('side-menu-message').click();
+        await expect(page.getByTestId('bulletin-screen')).toBeVisible();
+      } else if (name === 'about') {
+        await page.getByTestId('side-menu-help').click();
+        await expect(page.getByTestId('about-screen')).toBeVisible();
+      }
+    },
+  })),
 ];
 
 /** Waits until fades and slides have ended, so axe reads the screen as the user sees it. */
