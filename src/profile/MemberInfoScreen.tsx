@@ -247,7 +247,6 @@ export function MemberInfoScreen() {
             <Pressable
               role="button"
               accessibilityRole="button"
-              aria-label={`${t('profile_autoLoginTab_Text')}: ${t(landingLabelKey(profile.landingTab))}`}
               testID="profile-landing-tab"
               onPress={() => setPickerOpen(true)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -58,7 +58,7 @@ export const colors = {
   lobster: '#e4572e',
   lobsterDark: '#a8341a',
   // The help page's section titles.
-  accentOrange: '#f08c00',
+  accentOrange: '#ad5c00',
 } as const;
 
 export const fontSize = {

@@ -83,6 +83,8 @@ function BulletinPage() {
         </View>
       ) : (
         <FlatList
+          // Reachable by keyboard, so the list can be scrolled without a pointer.
+          focusable
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <BulletinCard item={item} />}

@@ -110,6 +110,7 @@ export function SideMenu({ visible, ...actions }: Props) {
             style={styles.fill}
             onPress={onClose}
             testID="side-menu-backdrop"
+            role="button"
             aria-label={t('mebiro_cancel')}
           />
         </Animated.View>
