@@ -6,6 +6,7 @@ import { resetTestStore, storedValues } from '../core/api/testStore';
 import {
   captureSalaryPassword,
   checkSalaryPassword,
+  checkSignInPassword,
   downloadSignature,
   generateKey,
   memberDisplayName,
@@ -90,6 +91,15 @@ describe('personal password', () => {
     expect(storedValues.has('Encryptpwd')).toBe(false);
     expect(storedRecord()).toEqual({ memid: 'M9' });
     expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
+  });
+
+  test('a responsible employee gets no token for the payslip password, and needs none', async () => {
+    seed({ loginType: '1', memberInfo: { memid: 'M9' } });
+    answer(200, { Result: true });
+    await expect(setPersonPwd('pay1234')).resolves.toBe(true);
+    expect(storedValues.has('Encryptpwd')).toBe(false);
+    expect(storedRecord()).toMatchObject({ empPassword: 'pay1234' });
+    expect(mockSecrets.get('zlm.personalPwd.M9')).toEqual({ account: 'M9', secret: 'pay1234' });
   });
 
   test('a new password for a signed-in employee may keep the token already held', async () => {
@@ -194,6 +204,39 @@ describe('revealing passwords', () => {
       noEntry: true,
     });
   });
+});
+
+describe('checkSignInPassword', () => {
+  test.each([
+    ['the saved company password', 'demo1234', true],
+    ['another text', 'demo12345', false],
+    ['nothing typed', '', false],
+  ])('a responsible account is checked against %s, with nothing sent', async (_case, typed, expected) => {
+    seed({ loginType: '1', userpw: b64('demo1234') });
+    await expect(checkSignInPassword(typed)).resolves.toBe(expected);
+    expect(server.received).toEqual([]);
+  });
+
+  test('a responsible account without a saved password passes nothing, not even an empty text', async () => {
+    seed({ loginType: '1' });
+    await expect(checkSignInPassword('')).resolves.toBe(false);
+    await expect(checkSignInPassword('x')).resolves.toBe(false);
+  });
+
+  test.each([
+    ['accepts it', 200, { Result: true }, true],
+    ['refuses it', 200, { Result: false }, false],
+    ['fails', 500, { Result: true }, false],
+  ])(
+    'the personal password of the others passes when the portal %s',
+    async (_case, status, body, expected) => {
+      seed({ loginType: '2', memid: 'M1001' });
+      answer(status, body);
+      await expect(checkSignInPassword('pay1234')).resolves.toBe(expected);
+      expect(server.received[0].url).toBe('/api/User/VerifyUserMemIDPasswrod');
+      expect(bodyOf()).toMatchObject({ MemID: 'M1001', UserPwd: 'pay1234' });
+    },
+  );
 });
 
 describe('e-mail codes', () => {

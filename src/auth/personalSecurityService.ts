@@ -2,7 +2,13 @@ import { apiPost } from '../core/api';
 import { asRecord, asText, isTrue } from '../core/read';
 import { getSecret, setSecret, Store } from '../core/store';
 import { biometric } from '../platform/biometric';
-import { getMemberInfo, patchMemberInfo, savedLoginPassword, type MemberInfo } from './accountService';
+import {
+  getMemberInfo,
+  patchMemberInfo,
+  savedLoginPassword,
+  verifyNonRespPwd,
+  type MemberInfo,
+} from './accountService';
 
 /** Outcome of revealing a password behind the biometric prompt. */
 export type RevealResult = { ok: boolean; secret?: string; noEntry?: boolean; noBiometric?: boolean };
@@ -51,8 +57,11 @@ export async function setPersonPwd(UserPwd: string): Promise<boolean> {
   const data = asRecord(result.data);
   if (!result.ok || !isTrue(data.Result)) return false;
   const token = asText(data.Encryptpwd);
-  // A "success" that leaves no token to sign in with is half a sign-in: a failure.
-  if (token === '' && Store.getText('Encryptpwd') === '') return false;
+  // For staff without a company e-mail the personal password is the sign-in: a "success" that leaves no token
+  // to sign in with is half a sign-in, a failure. A responsible employee signs in with the company password
+  // and gets no token for the payslip password.
+  const needsToken = Store.getText('loginType') !== '1';
+  if (needsToken && token === '' && Store.getText('Encryptpwd') === '') return false;
   if (token !== '') Store.set('Encryptpwd', token);
   patchMemberInfo({ empPassword: UserPwd });
   await captureSalaryPassword(UserPwd);
@@ -127,6 +136,25 @@ export async function revealSalaryPassword(
     candidate = await readPersonalPwdEntry();
   }
   return revealBehindPrompt(candidate, promptMessage, check);
+}
+
+/** Whether the portal accepts `password` as the employee's personal password. */
+export async function isPersonalPasswordAccepted(password: string): Promise<boolean> {
+  const result = await verifyNonRespPwd(password);
+  return result.ok && isTrue(asRecord(result.data).Result);
+}
+
+/**
+ * Whether `password` is the one the employee signs in with: the saved company password of a responsible
+ * account (nothing is sent), the personal password as the portal checks it for the others.
+ */
+export async function checkSignInPassword(password: string): Promise<boolean> {
+  if (password === '') return false;
+  if (Store.getText('loginType') === '1') {
+    const saved = savedLoginPassword();
+    return saved !== '' && saved === password;
+  }
+  return isPersonalPasswordAccepted(password);
 }
 
 export async function revealLoginPassword(
