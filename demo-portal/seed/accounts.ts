@@ -108,6 +108,32 @@ export function seedAccounts(): DemoAccount[] {
     ),
     account(
       {
+        loginType: '1',
+        memid: 'M0003',
+        employeeID: 'ED1003',
+        wid: 'E20003',
+        idNumber: 'E123456789',
+        mail: `carol.chen${DEMO_MAIL_DOMAIN}`,
+        password: 'demo1234',
+        personalPwd: null,
+        personalMail: null,
+        extendsAuth: flags('ShowTaVi', 'SalarLive', 'ShowCategoryTree'),
+      },
+      {
+        username: '陳佳穎',
+        ename: 'Carol Chen',
+        mobilePhone: '',
+        officephone1: '03-5551234#4410',
+        depCode: 'FN400',
+        depName: 'Finance',
+        ...NWM,
+        titleCode: 'S1',
+        titleName: 'Accountant',
+        ...RESPONSIBLE,
+      },
+    ),
+    account(
+      {
         loginType: '2',
         memid: 'M1001',
         employeeID: 'ED2001',
@@ -165,6 +191,7 @@ export function seedAccounts(): DemoAccount[] {
 export const DEMO_ACCOUNT_SUMMARY: readonly string[] = [
   `amy.lin${DEMO_MAIL_DOMAIN}   responsible; payslips, Zuraz`,
   `ben.wu${DEMO_MAIL_DOMAIN}    responsible; no assistant (though chosen as landing tab), no skill market, no payslips`,
+  `carol.chen${DEMO_MAIL_DOMAIN} responsible; payslips, but no personal password, no personal e-mail, no signature`,
   'V10001 + A123456789   no company e-mail; personal password set, personal e-mail bound',
   'V10002 + B223456789   no company e-mail; sets a personal password first',
   'E20001 + C123456789   has a company e-mail, so the no-e-mail sign-in refuses it',

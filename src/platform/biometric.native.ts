@@ -6,6 +6,10 @@ import type { BiometricApi } from './biometric';
 const UNAVAILABLE = new Set(['not_available', 'not_enrolled', 'passcode_not_set']);
 
 export const biometric: BiometricApi = {
+  // The system prompt falls back to the screen lock by itself; a phone without either says so by failing.
+  async needsPasswordInstead() {
+    return false;
+  },
   async authenticate(promptMessage, cancelLabel) {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     if (level === LocalAuthentication.SecurityLevel.NONE)

@@ -1,8 +1,10 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../app/routes';
 import { isTaviHidden } from '../auth/accountService';
 import { memberDisplayName } from '../auth/personalSecurityService';
 import { asRecord } from '../core/read';
@@ -17,7 +19,11 @@ import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { IconButton } from '../ui/IconButton';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { ChangePasswordModal } from './ChangePasswordModal';
 import { LandingTabPicker } from './LandingTabPicker';
+import { PasswordConfirmModal } from './PasswordConfirmModal';
+import { SignaturePadModal } from './SignaturePadModal';
 import { landingChoices, landingLabelKey, profileLayout } from './memberInfoModel';
 import { useMemberInfo } from './useMemberInfo';
 import { useUserCheck } from './useUserCheck';
@@ -83,6 +89,18 @@ function EyeButton({
   );
 }
 
+function PencilButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <IconButton
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      style={styles.iconButton}
+      icon={<OutlineIcon name="pencil" size={ICON} color={colors.primary} />}
+    />
+  );
+}
+
 export function MemberInfoScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -90,6 +108,10 @@ export function MemberInfoScreen() {
   const profile = useMemberInfo(userCheck.check);
   const [menuOpen, setMenuOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [padOpen, setPadOpen] = useState(false);
+  const [changeOpen, setChangeOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [assistantHidden] = useState(isTaviHidden);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const menu = useMenuNavigation('MemberInfo', closeMenu);
@@ -147,7 +169,17 @@ export function MemberInfoScreen() {
           </View>
 
           {layout.signature ? (
-            <Card icon={<CardIcon glyph="signList" />} testID="profile-signature">
+            <Card
+              icon={<CardIcon glyph="signList" />}
+              testID="profile-signature"
+              right={
+                <PencilButton
+                  label={t('signPad_Text')}
+                  onPress={() => setPadOpen(true)}
+                  testID="profile-signature-edit"
+                />
+              }
+            >
               <View style={styles.signatureBox}>
                 {profile.signature ? (
                   <Image
@@ -198,7 +230,7 @@ export function MemberInfoScreen() {
                   layout.emailLinkKey ? (
                     <Link
                       label={t(layout.emailLinkKey)}
-                      onPress={() => undefined}
+                      onPress={() => setConfirmOpen(true)}
                       testID="profile-email-link"
                     />
                   ) : undefined
@@ -233,7 +265,10 @@ export function MemberInfoScreen() {
                 ) : null}
                 <Link
                   label={t(layout.passwordLinkKey)}
-                  onPress={() => undefined}
+                  onPress={() => {
+                    if (profile.hasEmail) setChangeOpen(true);
+                    else showToast(t('mailConnectNonExist_Text'));
+                  }}
                   testID="profile-password-link"
                 />
               </Card>
@@ -271,9 +306,38 @@ export function MemberInfoScreen() {
           profile.chooseLandingTab(route);
         }}
       />
+      <SignaturePadModal
+        visible={padOpen}
+        busy={profile.busy}
+        initialDataUrl={profile.signature}
+        onClose={() => setPadOpen(false)}
+        onSave={(png) => {
+          void profile.saveSignature(png).then((saved) => {
+            if (saved) setPadOpen(false);
+          });
+        }}
+      />
+      <ChangePasswordModal
+        visible={changeOpen}
+        email={profile.personalEmail}
+        onClose={() => setChangeOpen(false)}
+        onDone={() => {
+          setChangeOpen(false);
+          profile.setHasPayslipPassword(true);
+        }}
+      />
+      <PasswordConfirmModal
+        visible={confirmOpen}
+        onClose={() => setConfirmOpen(false)}
+        onConfirmed={() => {
+          setConfirmOpen(false);
+          navigation.navigate('NonResponsibilitySetMail', { fromMember: true });
+        }}
+      />
       <SideMenu visible={menuOpen} {...menu} />
       {userCheck.popup}
-      <BusyOverlay visible={profile.busy} text={t('loading_Text')} testID="profile-busy" />
+      {/* The pad shows its own overlay while it uploads. */}
+      <BusyOverlay visible={profile.busy && !padOpen} text={t('loading_Text')} testID="profile-busy" />
     </View>
   );
 }

@@ -183,6 +183,8 @@ export const en = {
   signPad_Text: 'Signature',
   signEmpty_Text: 'Please sign first',
   signEmptyHint_Text: 'No signature yet',
+  signPadClear_Text: 'Clear',
+  signPadUpload_Text: 'Upload',
   saveSuccess_Text: 'Saved',
   getDataFailed_Text: 'Failed to get data',
   changePwd_Text: 'Change Password',

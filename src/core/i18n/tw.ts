@@ -183,6 +183,8 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   signPad_Text: '簽名',
   signEmpty_Text: '請先簽名',
   signEmptyHint_Text: '尚未簽名',
+  signPadClear_Text: '清除',
+  signPadUpload_Text: '上傳',
   saveSuccess_Text: '已儲存',
   getDataFailed_Text: '取得資料失敗',
   changePwd_Text: '變更密碼',

@@ -184,6 +184,8 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   signPad_Text: 'Chữ ký',
   signEmpty_Text: 'Vui lòng ký trước',
   signEmptyHint_Text: 'Chưa có chữ ký',
+  signPadClear_Text: 'Xóa',
+  signPadUpload_Text: 'Tải lên',
   saveSuccess_Text: 'Đã lưu',
   getDataFailed_Text: 'Lấy dữ liệu thất bại',
   changePwd_Text: 'Đổi mật khẩu',

@@ -4,7 +4,6 @@ import { ENV } from '../../core/env';
 import { toApiLang } from '../../core/i18n';
 import { asRecord, asText } from '../../core/read';
 import { Store } from '../../core/store';
-import type { TextKey } from '../../core/storeKeys';
 
 /** One message of the bulletin page. */
 export type BulletinItem = {
@@ -43,10 +42,6 @@ export function toBulletinItem(raw: unknown): BulletinItem {
   };
 }
 
-function stored(key: TextKey): string {
-  return Store.get(key) ?? '';
-}
-
 /** A field whose source is absent stays out of the body. */
 function putPresent(body: Record<string, unknown>, name: string, value: unknown): void {
   if (value !== undefined && value !== null) body[name] = asText(value);
@@ -64,8 +59,8 @@ export async function fetchBulletin(lang: string): Promise<BulletinItem[]> {
   const employeeID = info.employeeID ?? Store.get('employeeDataID');
   putPresent(body, 'employeeDataID', employeeID);
   body.Lang = toApiLang(lang);
-  body.EventUser = stored('employeeDataID') || stored('userMail');
-  body.OtherMessage = `${stored('UserPhoneData')}:${stored('UserUUID')}:${ENV.appVersionNumber}`;
+  body.EventUser = Store.getText('employeeDataID') || Store.getText('userMail');
+  body.OtherMessage = `${Store.getText('UserPhoneData')}:${Store.getText('UserUUID')}:${ENV.appVersionNumber}`;
   const result = await apiPost('fetchBulletinData', body);
   if (!result.ok || !Array.isArray(result.data)) return [];
   return result.data.map(toBulletinItem);

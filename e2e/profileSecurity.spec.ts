@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+
+import { screenshot } from './support/screenshot';
+import { signInWithMail, signInWithoutMail } from './support/signIn';
+import { expect, test } from './support/test';
+
+const profile = (page: Page) => page.getByTestId('member-info-screen');
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-MemberInfo').click();
+  await expect(profile(page)).toBeVisible();
+}
+
+/** A wavy stroke across the drawing surface with the mouse. */
+async function drawStroke(page: Page): Promise<void> {
+  const box = await page.getByTestId('signature-surface').boundingBox();
+  if (!box) throw new Error('no drawing surface');
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) {
+    await page.mouse.move(box.x + 30 + i * 10, box.y + box.height / 2 + Math.sin(i / 3) * 40);
+  }
+  await page.mouse.up();
+}
+
+test('a password shows only after the sign-in password is typed again, and hides when the tab is left', async ({
+  page,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await openProfile(page);
+  await profile(page).getByTestId('reveal-login-password').click();
+  const recheck = page.getByTestId('password-recheck');
+  await expect(recheck).toBeVisible();
+  await expect(page.getByText('Authenticate to show payslip password')).toBeVisible();
+  await recheck.getByPlaceholder('Password').fill('wrong-one');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByText('Verification failed', { exact: true })).toBeVisible();
+  await expect(profile(page).getByTestId('login-password-shown')).toHaveCount(0);
+
+  await recheck.getByPlaceholder('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(profile(page).getByTestId('login-password-shown')).toHaveText('demo1234');
+  await screenshot(page, 'profile-password-revealed');
+
+  // The payslip password was never set on this phone: nothing to reveal, and the user is told how.
+  await profile(page).getByTestId('reveal-payslip-password').click();
+  await expect(
+    page.getByText('Password view not enabled yet. Please change your password in the app once first.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('password-recheck')).toHaveCount(0);
+
+  // Cancelling the check shows nothing.
+  await profile(page).getByTestId('reveal-login-password').click();
+  await profile(page).getByTestId('reveal-login-password').click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(profile(page).getByTestId('login-password-shown')).toHaveCount(0);
+
+  await page.getByTestId('tab-SalaryList').click();
+  await openProfile(page);
+  await expect(profile(page).getByTestId('login-password-shown')).toHaveCount(0);
+});
+
+test('with a platform authenticator the browser verifies the user and the payslip password shows', async ({
+  page,
+  portal,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  // WebAuthn needs a host name, not an address: the same portal, reached as localhost.
+  await page.goto(portal.url.replace('127.0.0.1', 'localhost'));
+  await page.getByText('Login (no email)', { exact: true }).click();
+  await page.getByPlaceholder('Employee ID on your badge').fill('V10001');
+  await page.getByTestId('id-number').fill('A123456789');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Password', { exact: true }).fill('pay1234');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await openProfile(page);
+  await profile(page).getByTestId('reveal-payslip-password').click();
+  await expect(profile(page).getByTestId('payslip-password-shown')).toHaveText('pay1234');
+  await expect(page.getByTestId('password-recheck')).toHaveCount(0);
+  // Pressing the eye again hides it without a check.
+  await profile(page).getByTestId('reveal-payslip-password').click();
+  await expect(profile(page).getByTestId('payslip-password-shown')).toHaveCount(0);
+});
+
+test('a drawn signature is uploaded and is there after a reload; an empty pad asks to sign first', async ({
+  page,
+  portal,
+}) => {
+  await signInWithMail(page, 'M0002');
+  await openProfile(page);
+  await expect(profile(page).getByTestId('profile-signature')).toContainText('No signature yet');
+  await profile(page).getByTestId('profile-signature-edit').click();
+  await expect(page.getByTestId('signature-pad')).toBeVisible();
+  await page.getByTestId('signature-upload').click();
+  await expect(page.getByText('Please sign first', { exact: true })).toBeVisible();
+  expect(await portal.requests('/api/FileApi/PostSignatureFile')).toEqual([]);
+
+  await drawStroke(page);
+  await screenshot(page, 'signature-pad');
+  await page.getByTestId('signature-upload').click();
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('signature-pad')).toHaveCount(0);
+  await expect(profile(page).getByTestId('profile-signature-image')).toBeVisible();
+  const [upload] = await portal.requests('/api/FileApi/PostSignatureFile');
+  expect(upload.body).toMatchObject({ EmployeeDataID: 'ED1002', OriginalFileName: 'ED1002.png' });
+
+  await page.reload();
+  await openProfile(page);
+  await expect(profile(page).getByTestId('profile-signature-image')).toBeVisible();
+});
+
+test('a failed upload keeps the pad open with the drawing, so upload can be pressed again', async ({
+  page,
+  portal,
+}) => {
+  await signInWithMail(page, 'M0002');
+  await openProfile(page);
+  await profile(page).getByTestId('profile-signature-edit').click();
+  await drawStroke(page);
+  await portal.fault({ path: '/api/FileApi/PostSignatureFile', status: 500, times: 1 });
+  await page.getByTestId('signature-upload').click();
+  await expect(page.getByText('Failed to get data', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('signature-pad')).toBeVisible();
+  await page.getByTestId('signature-upload').click();
+  await expect(page.getByTestId('signature-pad')).toHaveCount(0);
+});
+
+test('changing the payslip password goes through a mailed code; without a bound e-mail HR is asked', async ({
+  page,
+  portal,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await openProfile(page);
+  await profile(page).getByTestId('profile-password-link').click();
+  const sheet = page.getByTestId('change-password');
+  await expect(sheet.getByText('Verify email', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Get code', exact: true }).click();
+  await expect(sheet.getByRole('button', { name: '30 : 00' })).toBeVisible();
+  const code = await portal.lastCode('amy.lin.home@mailbox.test');
+  await sheet.getByPlaceholder('Enter code').fill('000000' === code ? '111111' : '000000');
+  await sheet.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(sheet.getByText('Verification failed', { exact: true })).toBeVisible();
+  await sheet.getByPlaceholder('Enter code').fill(code);
+  await sheet.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(sheet.getByText('Set personal password', { exact: true })).toBeVisible();
+  await screenshot(page, 'change-password');
+  await sheet.getByLabel('Password', { exact: true }).fill('new5678');
+  await sheet.getByLabel('Confirm password', { exact: true }).fill('new5679');
+  await sheet.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(sheet.getByText('Passwords do not match', { exact: true })).toBeVisible();
+  await sheet.getByLabel('Confirm password', { exact: true }).fill('new5678');
+  await sheet.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(page.getByTestId('change-password')).toHaveCount(0);
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  const [saved] = await portal.requests('/api/User/SetHRMPersionPwd');
+  expect(saved.body).toMatchObject({ MemID: 'M0001' });
+
+  // The new password is the one the reveal shows.
+  await profile(page).getByTestId('reveal-payslip-password').click();
+  await page.getByTestId('password-recheck').getByPlaceholder('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(profile(page).getByTestId('payslip-password-shown')).toHaveText('new5678');
+});
+
+test('an employee with no personal e-mail is told to ask HR instead of getting the code sheet', async ({
+  page,
+}) => {
+  await signInWithMail(page, 'M0003');
+  await openProfile(page);
+  const card = profile(page).getByTestId('profile-payslip-password');
+  await expect(card).toContainText('Missing personal password; cannot generate e-payslip');
+  await expect(profile(page).getByTestId('reveal-payslip-password')).toHaveCount(0);
+  await card.getByText('Set personal password', { exact: true }).click();
+  await expect(
+    page.getByText('No personal email bound. Ask HR to clear your password and set it again.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('change-password')).toHaveCount(0);
+});
+
+test('changing the personal e-mail first asks for the personal password, then opens the binding screen', async ({
+  page,
+}) => {
+  await signInWithoutMail(page, 'M1001');
+  await openProfile(page);
+  await profile(page).getByTestId('profile-email-link').click();
+  const dialog = page.getByTestId('password-confirm');
+  await dialog.getByPlaceholder('Password').fill('nope123');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByText('Verification failed', { exact: true })).toBeVisible();
+  await dialog.getByPlaceholder('Password').fill('pay1234');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByPlaceholder(/mail/i).first()).toBeVisible();
+  await expect(page.getByTestId('member-info-screen')).toBeHidden();
+});

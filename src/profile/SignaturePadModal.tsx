@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { orientation } from '../platform/orientation';
+import { SignatureSurface, type SignatureSurfaceHandle } from '../platform/signatureSurface';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { IconButton } from '../ui/IconButton';
+import { OutlineIcon } from '../ui/OutlineIcon';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { colors, fontSize, spacing } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { base64OfDataUrl } from './signaturePng';
+
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  /** The current signature as a PNG data URL. */
+  initialDataUrl?: string;
+  onClose: () => void;
+  /** The drawing as PNG in Base64, without a data-URL head. */
+  onSave: (png: string) => void;
+};
+
+const ICON = 24;
+
+/** Full-screen sheet for drawing the handwritten signature; the phone turns to landscape while it shows. */
+export function SignaturePadModal({ visible, busy, initialDataUrl, onClose, onSave }: Props) {
+  const { t } = useTranslation();
+  const surface = useRef<SignatureSurfaceHandle>(null);
+
+  useEffect(() => {
+    void (visible ? orientation.lockLandscape() : orientation.lockPortrait()).catch(() => undefined);
+  }, [visible]);
+  useEffect(
+    () => () => {
+      void orientation.lockPortrait().catch(() => undefined);
+    },
+    [],
+  );
+
+  const close = () => {
+    void orientation.lockPortrait().catch(() => undefined);
+    onClose();
+  };
+
+  const upload = async () => {
+    const dataUrl = await surface.current?.read();
+    if (!dataUrl) {
+      showToast(t('signEmpty_Text'));
+      return;
+    }
+    onSave(base64OfDataUrl(dataUrl));
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      supportedOrientations={['landscape', 'portrait']}
+      onRequestClose={close}
+    >
+      <ModalSafeArea style={styles.sheet} edges={['top', 'bottom', 'left', 'right']} testID="signature-pad">
+        <View style={styles.header}>
+          <IconButton
+            label={t('viewBack_Text')}
+            onPress={close}
+            testID="signature-close"
+            style={styles.button}
+            icon={<OutlineIcon name="close" size={ICON} color={colors.textMain} />}
+          />
+          <IconButton
+            label={t('signPadClear_Text')}
+            onPress={() => surface.current?.clear()}
+            testID="signature-clear"
+            style={styles.button}
+            icon={<OutlineIcon name="trash" size={ICON} color={colors.textMain} />}
+          />
+          <Text style={styles.title} role="heading">
+            {t('signPad_Text')}
+          </Text>
+          <IconButton
+            label={t('signPadUpload_Text')}
+            onPress={() => void upload()}
+            testID="signature-upload"
+            style={styles.button}
+            icon={<OutlineIcon name="share" size={ICON} color={colors.primary} />}
+          />
+        </View>
+        <View style={styles.paper}>
+          {visible ? (
+            <SignatureSurface
+              ref={surface}
+              initialDataUrl={initialDataUrl}
+              label={t('signPad_Text')}
+              testID="signature-surface"
+            />
+          ) : null}
+        </View>
+        <BusyOverlay visible={busy} text={t('loading_Text')} testID="signature-busy" />
+      </ModalSafeArea>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSize.md, fontWeight: '600', color: colors.textMain },
+  paper: { flex: 1, margin: spacing.xl, borderWidth: 1, borderColor: colors.borderGray },
+});
