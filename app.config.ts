@@ -23,7 +23,7 @@ const config: ExpoConfig = {
     // Pulled in by library defaults; no feature records sound or edits the contact book.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_CONTACTS'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './web/icon-192.png' },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
   extra: {
     envName: process.env.APP_ENV_NAME ?? 'dev',

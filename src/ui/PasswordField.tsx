@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
@@ -28,13 +28,21 @@ export type PasswordFieldProps = Omit<TextInputProps, 'secureTextEntry' | 'style
 };
 
 /** A framed password input whose text shows only while its eye button is held down. */
-export function PasswordField({ eyeTestID, ...input }: PasswordFieldProps) {
+export function PasswordField({ eyeTestID, onBlur, ...input }: PasswordFieldProps) {
   const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
+  const reveal = useCallback(() => setRevealed(true), []);
+  // Every way a hold can end hides the text again: a short touch can end without a press-out (the touch is
+  // taken over, or released before the press was granted), and the field may lose the focus while shown.
+  const hide = useCallback(() => setRevealed(false), []);
   return (
     <View style={[fieldStyles.frame, styles.row]}>
       <TextInput
         {...input}
+        onBlur={(event) => {
+          hide();
+          onBlur?.(event);
+        }}
         style={[fieldStyles.text, styles.input]}
         placeholderTextColor={colors.textHint}
         secureTextEntry={!revealed}
@@ -46,8 +54,11 @@ export function PasswordField({ eyeTestID, ...input }: PasswordFieldProps) {
         accessibilityRole="button"
         accessibilityLabel={t('a11y_holdToShow')}
         accessibilityState={{ selected: revealed }}
-        onPressIn={() => setRevealed(true)}
-        onPressOut={() => setRevealed(false)}
+        onPressIn={reveal}
+        onPressOut={hide}
+        onPress={hide}
+        onTouchEnd={hide}
+        onTouchCancel={hide}
         hitSlop={8}
         style={styles.eye}
       >
