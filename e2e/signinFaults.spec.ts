@@ -45,7 +45,9 @@ test.describe('the password eye', () => {
   test.use({ hasTouch: true });
 
   for (const holdMs of [100, 300, 700]) {
-    test(`a touch of ${holdMs} ms shows the password while held and hides it on release`, async ({ page }) => {
+    test(`a touch of ${holdMs} ms shows the password while held and hides it on release`, async ({
+      page,
+    }) => {
       await page.goto('/');
       const field = page.getByPlaceholder('Enter Your Password');
       await field.fill('secret1');
