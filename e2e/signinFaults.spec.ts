@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 
 import { rewriteAnswer } from './support/oddData';
-import { demoAccount as account } from './support/signIn';
+import { screenshot } from './support/screenshot';
+import { demoAccount as account, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const CONNECTION_ERROR = 'Connection error, please contact IT support.';
@@ -17,6 +18,22 @@ async function openNoMailSignIn(page: Page, memid: string): Promise<void> {
 }
 
 test.describe('answers that lack what the next step needs', () => {
+  test('a company sign-in whose record names nobody is refused, and nothing is saved', async ({ page }) => {
+    await rewriteAnswer(page, '/api/User/VerifyAccount', (answer) => {
+      const record = answer.memberInfo as Record<string, unknown>;
+      for (const key of Object.keys(record)) record[key] = null;
+    });
+    await page.goto('/');
+    await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
+    await page.getByPlaceholder('Enter Your Password').fill(account('M0001').password ?? '');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(CONNECTION_ERROR, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('tab-MyTaskList')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
+    await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
+  });
+
   test('an accepted personal password without its token signs nobody in', async ({ page }) => {
     await rewriteAnswer(page, '/api/User/VerifyUserMemIDPasswrod', (answer) => delete answer.Encryptpwd);
     await openNoMailSignIn(page, 'M1001');
@@ -65,6 +82,60 @@ test.describe('the password eye', () => {
       await expect(field).toHaveAttribute('type', 'password');
     });
   }
+});
+
+test('the domains are never broken inside a word: one line in the control, whole in the menu', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const control = page.getByTestId('domain-control');
+  const shown = control.getByText(/^@/);
+  const oneLine = (text: typeof shown) =>
+    text.evaluate(
+      (el) => el.getBoundingClientRect().height < parseFloat(getComputedStyle(el).lineHeight) * 1.5,
+    );
+  await control.click();
+  const menu = page.getByTestId('domain-menu');
+  await expect(menu).toBeVisible();
+  for (const item of await menu.getByRole('menuitem').all()) {
+    const text = item.locator('div[dir="auto"]').first();
+    expect(await oneLine(text)).toBe(true);
+    // Whole: nothing cut off at the side.
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+  const box = (await menu.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await screenshot(page, 'signin-domain-menu');
+  await menu.getByText('@northwind-precision.example', { exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  expect(await oneLine(shown)).toBe(true);
+  await expect(shown).toHaveText('@northwind-precision.example');
+  await screenshot(page, 'signin-domain-control');
+});
+
+test('the text of the automatic sign-in veil sits on a panel of its own', async ({ page }) => {
+  await signInWithMail(page, 'M0001');
+  await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
+  // A new start with the sign-in saved shows the veil for a second.
+  await page.reload();
+  const text = page.getByTestId('auto-login-veil').getByText('Loading...', { exact: true });
+  await expect(text).toBeVisible();
+  // The first background behind the text that is not see-through: the form's labels must not show through it.
+  const behind = await text.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      const alpha = colour.startsWith('rgba')
+        ? parseFloat(colour.split(',')[3])
+        : colour === 'transparent'
+          ? 0
+          : 1;
+      if (alpha > 0) return alpha;
+    }
+    return 0;
+  });
+  expect(behind).toBe(1);
+  await screenshot(page, 'signin-auto-veil');
 });
 
 test('a start of the app asks for nothing the server does not have', async ({ page }) => {

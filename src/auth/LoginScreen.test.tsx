@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { ApiResult } from '../core/api';
 import { LoginScreen } from './LoginScreen';
@@ -72,7 +73,13 @@ test('signs in with the trimmed lower-cased account on the chosen domain and ope
     done(200, 300, 130, 44),
   );
   fireEvent.press(screen.getByTestId('domain-control'));
-  expect(await screen.findByTestId('domain-menu')).toHaveStyle({ left: 200, top: 344, width: 130 });
+  // Right below it, at least as wide, ending at its right edge so that long domains grow to the left.
+  const { width } = Dimensions.get('window');
+  expect(await screen.findByTestId('domain-menu')).toHaveStyle({
+    top: 344,
+    right: width - 330,
+    minWidth: 130,
+  });
   expect(screen.getByTestId('domain-control')).toHaveTextContent(`${LOGIN_DOMAINS[0]}▲`);
   fireEvent.press(screen.getByText(LOGIN_DOMAINS[1]));
   expect(screen.getByTestId('domain-control')).toHaveTextContent(`${LOGIN_DOMAINS[1]}▼`);
@@ -147,6 +154,23 @@ test.each<[string, () => void, string]>([
       }),
     'loginFail',
   ],
+  // "200" with a record that names nobody would sign in as no one.
+  ...(
+    [
+      ['a record whose every field is null', { memid: null, username: null, employeeID: null }],
+      ['a record without memid', { username: 'Amy', employeeID: 'E1' }],
+      ['a record whose memid is no text', { memid: { id: 1 }, username: 'Amy' }],
+    ] as const
+  ).map(([what, memberInfo]): [string, () => void, string] => [
+    what,
+    () =>
+      mockAccount.verifyAccount.mockResolvedValue({
+        ok: true,
+        status: 200,
+        data: { ReturnMsg: '200', memberInfo },
+      }),
+    'apiError',
+  ]),
   [
     'a password Base64 cannot carry',
     () => mockAccount.verifyAccount.mockRejectedValue(new Error('Latin-1')),

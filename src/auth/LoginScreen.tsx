@@ -11,13 +11,11 @@ import {
   Text,
   View,
   useWindowDimensions,
-  Platform,
-  type TextStyle,
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { DEV_LOGIN } from '../core/env';
-import { asRecord } from '../core/read';
+import { asRecord, asText } from '../core/read';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
 import { PasswordField } from '../ui/PasswordField';
@@ -34,6 +32,7 @@ import {
 } from './accountService';
 import { authStyles } from './authStyles';
 import { MessagePopup } from './MessagePopup';
+import { domainMenuPlace, type Anchor } from './domainMenuPlace';
 import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
 import { useSignInAttempt } from './useSignInAttempt';
 
@@ -41,12 +40,10 @@ const { colors, fontSize, radius, spacing } = theme;
 
 const AUTO_LOGIN_DELAY_MS = 1000;
 
-// The group's domains share a long common head, so a cut-off name would hide which one is chosen: they wrap
-// onto two lines instead, broken anywhere (Android breaks a word that does not fit on its own).
-const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
+// A domain is never broken inside a word: the 130-wide control shows it on one line, cut with an ellipsis,
+// and the menu is as wide as its longest domain (domainMenuPlace), so every one reads whole there.
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
-type Anchor = { left: number; top: number; width: number };
 
 function savedSignInExists(): boolean {
   try {
@@ -67,7 +64,7 @@ export function LoginScreen() {
   const [autoLogin] = useState(savedSignInExists);
   const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
   const domainControl = useRef<View>(null);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
 
   useEffect(() => {
     if (!autoLogin) return;
@@ -96,6 +93,15 @@ export function LoginScreen() {
         return;
       }
       const answer = asRecord(result.data);
+      // "200" with a record that names nobody is no sign-in: every later request would go out as no one.
+      if (
+        answer.ReturnMsg === '200' &&
+        !isMemberInfoEmpty(answer.memberInfo) &&
+        asText(asRecord(answer.memberInfo).memid) === ''
+      ) {
+        show(t('apiError'));
+        return;
+      }
       if (answer.ReturnMsg === '200' && !isMemberInfoEmpty(answer.memberInfo)) {
         persistResponsibleLogin(
           input.account,
@@ -139,7 +145,7 @@ export function LoginScreen() {
               onPress={openDomainMenu}
               style={styles.domainControl}
             >
-              <Text style={[styles.domainText, breakAnywhere]} numberOfLines={2}>
+              <Text style={styles.domainText} numberOfLines={1} ellipsizeMode="tail">
                 {domain}
               </Text>
               <Text style={styles.caret}>{menuAnchor ? '▲' : '▼'}</Text>
@@ -187,7 +193,7 @@ export function LoginScreen() {
         <Pressable style={styles.menuLayer} testID="domain-menu-layer" onPress={() => setMenuAnchor(null)}>
           {menuAnchor ? (
             <View
-              style={[styles.menu, { left: menuAnchor.left, top: menuAnchor.top, width: menuAnchor.width }]}
+              style={[styles.menu, domainMenuPlace(menuAnchor, windowWidth)]}
               accessibilityRole="menu"
               testID="domain-menu"
             >
@@ -202,12 +208,7 @@ export function LoginScreen() {
                   }}
                   style={styles.menuItem}
                 >
-                  <Text
-                    style={[styles.menuText, breakAnywhere, item === domain && styles.menuTextCurrent]}
-                    numberOfLines={2}
-                  >
-                    {item}
-                  </Text>
+                  <Text style={[styles.menuText, item === domain && styles.menuTextCurrent]}>{item}</Text>
                 </Pressable>
               ))}
             </View>
@@ -217,8 +218,11 @@ export function LoginScreen() {
 
       {autoLogin ? (
         <View style={styles.veil} testID="auto-login-veil">
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.veilText}>{t('loading_Text')}</Text>
+          {/* On a panel of its own: the form's labels show through the veil and would mix with its text. */}
+          <View style={styles.veilPanel}>
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text style={styles.veilText}>{t('loading_Text')}</Text>
+          </View>
         </View>
       ) : null}
 
@@ -273,7 +277,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.veilLight,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  veilPanel: {
+    alignItems: 'center',
     gap: spacing.xl,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.xxl * 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.bg,
   },
   veilText: { fontSize: fontSize.base, color: colors.textMain },
 });
