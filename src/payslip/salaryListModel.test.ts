@@ -40,6 +40,8 @@ describe('row title', () => {
     ['202403', 's', '2024/03-Notice'],
     ['20241', 'S', '2024/1-Payslip'],
     ['2024', 'Z', '2024/-Bonus'],
+    // A direction control would turn the period around on screen.
+    ['\u202E202403', 'S', '2024/03-Payslip'],
   ])('Period %p, SalaryType %p gives %p', (Period, SalaryType, title) => {
     expect(payslipTitle(row({ Period, SalaryType }), t)).toBe(title);
   });
@@ -114,6 +116,10 @@ describe('file name of a download', () => {
     ['..', '../x', 'x.pdf'],
     ['', '', '.pdf'],
     ['/', 'a/', '.pdf'],
+    // "pay\u202Efdp.exe" would read "payexe.pdf" in the Download folder.
+    ['pay\u202Efdp.exe', 'D1', 'payfdp.exe'],
+    ['\u2066payslip.pdf\u2069', 'D1', 'payslip.pdf'],
+    ['\u202E', 'D\u202E1', 'D1.pdf'],
   ])('fileName %p for DocID %p is saved as %p', (fileName, DocID, expected) => {
     expect(payslipFileName(fileName, DocID)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { ApiResult } from '../core/api';
+import { stripBidiControls } from '../core/bidiControls';
 import { asList, asRecord, asText, isTrue } from '../core/read';
 import { formatFileStamp } from './fileStamp';
 import type { ExtendsAuth } from './payslipService';
@@ -38,8 +39,9 @@ export function salaryKindKey(SalaryType: string): string {
 
 /** "2024/03-Payslip": year and month split out of `Period`, then the kind. */
 export function payslipTitle(row: PayslipRow, t: Translate): string {
-  const year = row.Period.slice(0, 4);
-  const month = row.Period.slice(4);
+  const period = stripBidiControls(row.Period);
+  const year = period.slice(0, 4);
+  const month = period.slice(4);
   return `${t('payslip_yeamon_Text', { year, month })}-${t(salaryKindKey(row.SalaryType))}`;
 }
 
@@ -74,10 +76,11 @@ function lastComponent(name: string): string {
  * name from the portal can never leave the cache directory.
  */
 export function payslipFileName(fileName: unknown, DocID: string): string {
-  const given = lastComponent(asText(fileName));
+  // Direction controls could make "pay\u202Efdp.exe" read as a PDF in the Download folder.
+  const given = lastComponent(stripBidiControls(asText(fileName)));
   if (!UNSAFE_NAMES.has(given)) return given;
   // Always ends in ".pdf", so never empty.
-  return lastComponent(`${DocID}.pdf`);
+  return lastComponent(stripBidiControls(`${DocID}.pdf`));
 }
 
 export type DownloadOutcome = { ok: true; base64: string; fileName: string } | { ok: false };
