@@ -99,6 +99,11 @@ export class DemoPortalClient {
     return this.call('POST', 'tasks', settings);
   }
 
+  /** Adds `count` generated responsible accounts, each with its own tasks and payslips; a reset removes them. */
+  addAccounts(count: number): Promise<{ accounts: { memid: string; employeeID: string; mail: string }[] }> {
+    return this.call('POST', 'accounts', { count });
+  }
+
   /**
    * Loses the next replies of questions and skill turns (their answers still reach the stored chat, after
    * `storeLostAfterMs`) and sets how long new personal sources stay processing.

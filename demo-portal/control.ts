@@ -14,6 +14,9 @@ const ok = (extra: Record<string, unknown> = {}): ControlAnswer => ({
   status: 200,
   body: { ok: true, ...extra },
 });
+/** Generated accounts a portal holds at most. */
+export const MAX_CROWD = 500;
+
 const refused = (error: string): ControlAnswer => ({ status: 400, body: { error } });
 
 export function readOffer(body: Record<string, unknown>, current: UpdateOffer): UpdateOffer | string {
@@ -69,6 +72,13 @@ const CONTROLS = new Map<string, ControlHandler>(
     'DELETE /__demo/requests': (_body, _url, state) => {
       state.requests.clear();
       return ok();
+    },
+    'POST /__demo/accounts': (body, _url, state) => {
+      const { count } = body;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_CROWD)
+        return refused(`"count" must be a whole number from 1 to ${MAX_CROWD}`);
+      const added = state.addCrowd(count);
+      return ok({ accounts: added.map((a) => ({ memid: a.memid, employeeID: a.employeeID, mail: a.mail })) });
     },
     'GET /__demo/mail': (_body, _url, state) => ({ status: 200, body: state.demo.mail }),
     'GET /__demo/logs': (_body, _url, state) => ({ status: 200, body: state.demo.logs }),

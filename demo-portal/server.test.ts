@@ -9,6 +9,7 @@ import path from 'node:path';
 import { DemoPortalClient } from './client';
 import { startDemoPortal, type DemoPortal } from './server';
 import { CODE_LIFETIME_MS } from './routes/security';
+import { CROWD_PASSWORD } from './seed/accounts';
 
 interface Answer {
   status: number;
@@ -404,6 +405,55 @@ describe('reset and maintenance', () => {
     const log = JSON.parse((await call(url, 'GET', '/__demo/requests')).text) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual(['/api/User/VerifyAccount']);
   });
+
+  test('generated accounts sign in and see only their own tasks and payslips, until a reset', async () => {
+    const { accounts } = await demo.addAccounts(2);
+    const more = await demo.addAccounts(1);
+    expect([...accounts, ...more.accounts].map((a) => a.memid)).toEqual(['C0001', 'C0002', 'C0003']);
+    for (const { memid, employeeID, mail } of accounts) {
+      const auth = { Authorization: basic(mail, CROWD_PASSWORD) };
+      const login = await post(
+        '/api/User/VerifyAccount',
+        {
+          userMail: mail,
+          userpw: Buffer.from(CROWD_PASSWORD).toString('base64'),
+        },
+        auth,
+      );
+      expect(json(login)).toMatchObject({ ReturnMsg: '200', memberInfo: { memid, employeeID } });
+      const tasks = json(
+        await post(
+          '/api/TaskPremium/GetAppTasksAll',
+          { MemID: memid, EmployeeDataID: employeeID, version: 999 },
+          auth,
+        ),
+      );
+      const taskIds = (tasks.data as { TaskID: string }[]).map((t) => t.TaskID);
+      expect(taskIds.length).toBeGreaterThan(0);
+      expect(taskIds.every((id) => id.startsWith(`TK-${memid}-`))).toBe(true);
+      const slips = json(
+        await post('/api/PayslipIndividual/GetPayslipData', { EmployeeDataID: employeeID }, auth),
+      );
+      const docIds = (slips.Data as { DocID: string }[]).map((d) => d.DocID);
+      expect(docIds.length).toBeGreaterThan(0);
+      expect(docIds.every((id) => id.startsWith(`PS-${employeeID}-`))).toBe(true);
+    }
+    await demo.reset();
+    const gone = await post(
+      '/api/User/VerifyAccount',
+      { userMail: accounts[0].mail, userpw: Buffer.from(CROWD_PASSWORD).toString('base64') },
+      { Authorization: basic(accounts[0].mail, CROWD_PASSWORD) },
+    );
+    expect(gone.status).toBe(401);
+    expect((await demo.addAccounts(1)).accounts[0].memid).toBe('C0001');
+  });
+
+  test.each([[{}], [{ count: 0 }], [{ count: 1.5 }], [{ count: '3' }], [{ count: 501 }]])(
+    'generated accounts %j are refused',
+    async (body) => {
+      expect((await control('accounts', body)).status).toBe(400);
+    },
+  );
 
   test('the maintenance page exists only while maintenance is on, and the API is closed meanwhile', async () => {
     expect((await call(url, 'GET', '/app_offline.html')).status).toBe(404);

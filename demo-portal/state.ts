@@ -1,8 +1,8 @@
 // Everything a running demo portal holds, and the reset that brings it back to the seed.
 import { FaultTable } from './faults';
 import { RequestLog } from './requestLog';
-import { seedAccounts } from './seed/accounts';
-import type { AnyRouteModule, DemoState, UpdateOffer } from './types';
+import { crowdAccount, seedAccounts } from './seed/accounts';
+import type { AnyRouteModule, DemoAccount, DemoState, UpdateOffer } from './types';
 
 export const DEFAULT_OFFER: UpdateOffer = {
   // The installed build's own version: no update is offered until a test asks for one.
@@ -28,12 +28,26 @@ export class PortalState {
   readonly areas = new Map<string, unknown>();
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
+  private crowd = 0;
 
   constructor(readonly modules: readonly AnyRouteModule[]) {
     this.reset();
   }
 
+  /**
+   * Adds `count` generated responsible accounts after those already generated, each with its own tasks and
+   * payslips in every area; a reset takes them away again.
+   */
+  addCrowd(count: number): DemoAccount[] {
+    const added = Array.from({ length: count }, (_, i) => crowdAccount(this.crowd + i + 1));
+    this.crowd += count;
+    this.demo.accounts.push(...added);
+    for (const module of this.modules) module.adopt?.(this.areas.get(module.area) as never, added);
+    return added;
+  }
+
   reset(): void {
+    this.crowd = 0;
     this.demo = freshState();
     this.areas.clear();
     for (const module of this.modules) this.areas.set(module.area, module.seed?.(this.demo));

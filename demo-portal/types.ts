@@ -196,6 +196,8 @@ export interface RouteModule<S = undefined> {
   routes: DemoRoute<S>[];
   /** Extra control endpoints for tests, under `/__demo/`. */
   controls?: AreaControl<S>[];
+  /** Gives accounts added after the seed (`POST /__demo/accounts`) their share of this area's data. */
+  adopt?: (state: S, accounts: readonly DemoAccount[]) => void;
 }
 
 /** Lets modules with different state types sit in one list. */

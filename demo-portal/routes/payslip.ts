@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { asText } from '../../src/core/read';
 import {
+  crowdDocs,
   payslipLang,
   payslipPassword,
   payslipPdfJob,
@@ -87,6 +88,12 @@ function isCaller(account: DemoAccount | null, EmployeeDataID: string): account 
 export default defineRoutes<PayslipSeed>({
   area: 'payslip',
   seed: (demo) => seedPayslips(demo.accounts),
+  adopt: (state, accounts) => {
+    for (const account of accounts) {
+      state.docs.push(...crowdDocs(account.employeeID));
+      state.seededPwd[account.memid] = account.personalPwd;
+    }
+  },
   routes: [
     {
       path: '/api/PayslipIndividual/GetPayslipData',

@@ -177,7 +177,16 @@ export default defineRoutes<TaskSeed>({
     },
   ],
   controls: [{ key: 'POST /__demo/tasks', handle: controlTasks }],
+  adopt: (state, accounts) => {
+    for (const account of accounts) {
+      state.tasks[account.memid] = generateTasks(account, CROWD_TASKS);
+      state.otherdata[account.memid] = [];
+    }
+  },
 });
+
+/** Open tasks of each account added by `POST /__demo/accounts`. */
+export const CROWD_TASKS = 3;
 
 /** The employee whose list the control endpoint resizes. */
 export const CONTROLLED_MEMID = 'M0001';

@@ -196,3 +196,35 @@ export const DEMO_ACCOUNT_SUMMARY: readonly string[] = [
   'V10002 + B223456789   no company e-mail; sets a personal password first',
   'E20001 + C123456789   has a company e-mail, so the no-e-mail sign-in refuses it',
 ];
+
+/** The company password of every generated account (demo data, like the seeded ones). */
+export const CROWD_PASSWORD = 'crowd1234';
+
+/** The `n`-th generated responsible account (1-based): its own IDs, address and name; payslips on, nothing else. */
+export function crowdAccount(n: number): DemoAccount {
+  const serial = String(n).padStart(4, '0');
+  return account(
+    {
+      loginType: '1',
+      memid: `C${serial}`,
+      employeeID: `EC${serial}`,
+      wid: `W${serial}`,
+      idNumber: `Q2${String(n).padStart(8, '0')}`,
+      mail: `crowd${serial}${DEMO_MAIL_DOMAIN}`,
+      password: CROWD_PASSWORD,
+      personalPwd: null,
+      personalMail: null,
+      extendsAuth: flags('SalarLive'),
+    },
+    {
+      username: `Crowd ${serial}`,
+      ename: `Crowd ${serial}`,
+      depCode: 'LD100',
+      depName: 'Load Test',
+      ...NWM,
+      titleCode: 'E1',
+      titleName: 'Engineer',
+      ...RESPONSIBLE,
+    },
+  );
+}

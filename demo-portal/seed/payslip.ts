@@ -136,6 +136,14 @@ function docsOf(employeeID: string): PayslipDoc[] {
   return docs;
 }
 
+/** The documents of a generated account; its file names carry its employee ID, so a mix-up shows. */
+export function crowdDocs(employeeID: string): PayslipDoc[] {
+  return docsOf(employeeID).map((doc) => ({
+    ...doc,
+    fileName: doc.fileName === null ? null : `${employeeID}_${doc.fileName}`,
+  }));
+}
+
 export function seedPayslips(accounts: readonly DemoAccount[]): PayslipSeed {
   return {
     docs: accounts.flatMap((a) => docsOf(a.employeeID)),

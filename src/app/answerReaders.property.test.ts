@@ -11,6 +11,8 @@ import { initStorage, Store } from '../core/store';
 import { fetchExtendsAuth, isResponsible } from '../payslip/payslipService';
 import * as payslips from '../payslip/salaryListModel';
 import { formatFileStamp } from '../payslip/fileStamp';
+import { flagOn, profileLayout } from '../profile/memberInfoModel';
+import { fetchBulletin, formatBulletinDate, toBulletinItem } from '../shell/bulletin/bulletinService';
 import { registerUpdateHost, triggerVersionCheck, type UpdateOffer } from '../shell/update/updateService';
 import { htmlToText as releaseNotesText } from '../shell/update/htmlToText';
 import { attachmentNames } from '../tasks/attachmentName';
@@ -586,3 +588,62 @@ describe('update', () => {
 function hasText(v: unknown): boolean {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 }
+
+describe('profile', () => {
+  test('the profile layout of any stored record shows text fields as text', () => {
+    fc.assert(
+      fc.property(
+        fc.option(fieldsOf(MEMBER_FIELDS().concat(['mobilePhone'])), { nil: undefined }),
+        fc.record({
+          loginType: fc.constantFrom('', '1', '2'),
+          responsible: fc.boolean(),
+          zurazEnabled: fc.boolean(),
+          payslipEnabled: fc.boolean(),
+          hasEmail: fc.boolean(),
+          hasPayslipPassword: fc.boolean(),
+        }),
+        (memberInfo, facts) => {
+          const layout = profileLayout({ ...facts, memberInfo });
+          expect(isText(layout.email) && isText(layout.mobilePhone)).toBe(true);
+          // No signature section without an address to sign for.
+          expect(layout.signature).toBe(layout.email !== '');
+        },
+      ),
+    );
+  });
+
+  test('a flag of any value is on only for a true form', () => {
+    fc.assert(
+      fc.property(fieldsOf(['Zuraz', 'SalarLive']), (flags) => {
+        expect(flagOn(flags, 'Zuraz')).toBe(isTrueLike(flags.Zuraz));
+      }),
+    );
+  });
+});
+
+describe('bulletin', () => {
+  const BULLETIN_FIELDS = ['ID', 'UserName', 'Name', 'CreateDate', 'Title', 'Content'];
+
+  test('a message of any shape gives text fields and a date shown as received or reformatted', () => {
+    fc.assert(
+      fc.property(answerOf(BULLETIN_FIELDS), fc.oneof(value, dateText), (raw, date) => {
+        const item = toBulletinItem(raw);
+        expect(Object.values(item).every(isText)).toBe(true);
+        expect(isText(formatBulletinDate(date))).toBe(true);
+      }),
+    );
+  });
+
+  test('a bulletin answer of any shape gives messages or an empty list', async () => {
+    await fc.assert(
+      fc.asyncProperty(apiResult(answerOf(BULLETIN_FIELDS)), storedText, async (res, member) => {
+        Store.set('memberInfo', member);
+        doubles.apiPost.mockResolvedValue(res);
+        const items = await fetchBulletin('en');
+        if (!res.ok || !Array.isArray(res.data)) expect(items).toEqual([]);
+        for (const item of items) expect(Object.values(item).every(isText)).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
