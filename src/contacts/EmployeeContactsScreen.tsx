@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../core/i18n';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -188,10 +188,7 @@ export function EmployeeContactsScreen() {
         onClose={() => setPadOpen(false)}
         onDial={(typed) => void call(typedNumberCall(typed))}
       />
-      {/* In a layer of its own, so the header and the tab bar are covered too. */}
-      <Modal visible={busy && !padOpen} transparent animationType="none" statusBarTranslucent>
-        <BusyOverlay visible text={t('loading_Text')} testID="contacts-busy" />
-      </Modal>
+      <BusyOverlay visible={busy && !padOpen} text={t('loading_Text')} testID="contacts-busy" />
     </View>
   );
 }
