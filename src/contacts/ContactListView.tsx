@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '../ui/IconButton';
 import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { ContactIcon } from './contactIcons';
@@ -189,17 +190,13 @@ export function ContactListView({
             aria-label={searchMode === 'remote' ? t('conta_plsenter_Text') : t('conta_search_Text')}
             testID="contact-search"
           />
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            aria-label={t('conta_search_Text')}
+          <IconButton
+            icon={<ContactIcon name="search" size={22} color={colors.textSub} />}
+            label={t('conta_search_Text')}
             onPress={search}
-            hitSlop={spacing.md}
             style={styles.searchIcon}
             testID="contact-search-button"
-          >
-            <ContactIcon name="search" size={22} color={colors.textSub} />
-          </Pressable>
+          />
         </View>
       ) : null}
       {loading ? (

@@ -1,11 +1,6 @@
 /**
  * @jest-environment node
  */
-import path from 'node:path';
-
-import { DemoPortalClient } from '../../demo-portal/client';
-import contactsRoutes from '../../demo-portal/routes/contacts';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
 import { setUpNodeFetch } from '../core/api/testServer';
 import { storedValues } from '../core/api/testStore';
 import type { BookContact } from '../platform/contactBook';
@@ -21,7 +16,7 @@ import {
   toWorkVM,
 } from './contactsService';
 import type { ContactVM } from './contactTypes';
-import { signInAs } from './testSupport';
+import { setUpContactsPortal, signInAs } from './testSupport';
 
 const mockPortal = { url: '' };
 const mockBook = { granted: true, contacts: [] as BookContact[], readFails: false };
@@ -181,25 +176,14 @@ describe('toDeviceVMs', () => {
 setUpNodeFetch();
 
 describe('against the demo portal', () => {
-  let portal: DemoPortal;
-  let control: DemoPortalClient;
+  const portal = setUpContactsPortal((url) => (mockPortal.url = url));
 
-  beforeAll(async () => {
-    portal = await startDemoPortal({
-      port: 0,
-      webRoot: path.resolve(__dirname, '..', '..', 'dist-web'),
-      modules: [contactsRoutes],
-    });
-    mockPortal.url = portal.url;
-    control = new DemoPortalClient(portal.url);
-  });
-  afterAll(() => portal.close());
   beforeEach(async () => {
-    await control.reset();
+    await portal.control.reset();
     signInAs('M0001');
   });
 
-  const requests = (p: string) => control.requests(p);
+  const requests = (p: string) => portal.control.requests(p);
 
   test('a directory search sends the text and maps every row, marking stored favourites', async () => {
     storedValues.set('favoriteMemids', '["M0002"]');
@@ -215,7 +199,7 @@ describe('against the demo portal', () => {
     ['a malformed answer', { malformed: true }],
     ['a dropped connection', { drop: true }],
   ])('a search that meets %s gives the empty list', async (_name, fault) => {
-    await control.fault({ path: '/api/EmployeeContact/fentchEmployee', ...fault });
+    await portal.control.fault({ path: '/api/EmployeeContact/fentchEmployee', ...fault });
     expect(await fetchWorkContacts('ben')).toEqual([]);
   });
 
@@ -229,7 +213,7 @@ describe('against the demo portal', () => {
 
   test('when the IDs cannot be fetched the stored list stays and is used', async () => {
     storedValues.set('favoriteMemids', '["D0003"]');
-    await control.fault({ path: '/api/EmployeeContact/fetchFavoriteMemid', status: 500 });
+    await portal.control.fault({ path: '/api/EmployeeContact/fetchFavoriteMemid', status: 500 });
     expect(await syncFavMemidsFromServer()).toEqual(['D0003']);
     expect(stored('favoriteMemids')).toEqual(['D0003']);
   });
@@ -257,7 +241,7 @@ describe('against the demo portal', () => {
       'phoneFavoriteContacts',
       JSON.stringify([{ memid: '>7<', account: 'Ann', name: 'Ann', photoType: 1 }]),
     );
-    await control.fault({
+    await portal.control.fault({
       path: '/api/EmployeeContact/fentchEmployeebymemid',
       status: 500,
     });
@@ -300,7 +284,7 @@ describe('against the demo portal', () => {
 
   test('unstarring a colleague whose change the portal refuses keeps the star and the stored list', async () => {
     storedValues.set('favoriteMemids', '["M0002","D0003"]');
-    await control.fault({ path: '/api/EmployeeContact/RefreshFavoriteMemid', status: 500 });
+    await portal.control.fault({ path: '/api/EmployeeContact/RefreshFavoriteMemid', status: 500 });
     const row = toWorkVM({ memid: 'M0002', email: 'ben.wu@x' }, ['M0002', 'D0003']);
     expect(await toggleFavorite(row)).toBe(true);
     expect(stored('favoriteMemids')).toEqual(['M0002', 'D0003']);

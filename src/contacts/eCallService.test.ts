@@ -1,11 +1,6 @@
 /**
  * @jest-environment node
  */
-import path from 'node:path';
-
-import { DemoPortalClient } from '../../demo-portal/client';
-import contactsRoutes from '../../demo-portal/routes/contacts';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
 import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
 import { storedValues } from '../core/api/testStore';
 import {
@@ -28,7 +23,7 @@ import {
   saveCallbackPhone,
 } from './eCallService';
 import { makeTestI18n } from './testI18n';
-import { signInAs } from './testSupport';
+import { setUpContactsPortal, signInAs } from './testSupport';
 
 const mockPortal = { url: '' };
 const mockToast = jest.fn();
@@ -218,23 +213,12 @@ describe('the e-call right', () => {
 setUpNodeFetch();
 
 describe('dialContact against the demo portal', () => {
-  let portal: DemoPortal;
-  let control: DemoPortalClient;
+  const portal = setUpContactsPortal((url) => (mockPortal.url = url));
   const ZURAZ = '/api/Mobile/Zuraz';
 
-  beforeAll(async () => {
-    portal = await startDemoPortal({
-      port: 0,
-      webRoot: path.resolve(__dirname, '..', '..', 'dist-web'),
-      modules: [contactsRoutes],
-    });
-    mockPortal.url = portal.url;
-    control = new DemoPortalClient(portal.url);
-  });
-  afterAll(() => portal.close());
-  beforeEach(() => control.reset());
+  beforeEach(() => portal.control.reset());
 
-  const requests = () => control.requests(ZURAZ);
+  const requests = () => portal.control.requests(ZURAZ);
 
   test('a number from a list is sent with every field in order, and the placed call is recorded', async () => {
     await dialContact({ callNumber: '03-555 1234#2101', displayName: 'ben.wu 吳柏翰' });
@@ -311,7 +295,7 @@ describe('dialContact against the demo portal', () => {
     ['no answer at all', '0912', { drop: true }, 4, 'Call failed (HTTP ?)', false],
     ['a malformed answer', '0912', { malformed: true }, 4, 'Call failed (HTTP ?)', false],
   ])('%s is told and recorded as such', async (_name, number, fault, result, toast, dialer) => {
-    if (fault) await control.fault({ path: ZURAZ, ...fault });
+    if (fault) await portal.control.fault({ path: ZURAZ, ...fault });
     await dialContact({ callNumber: number, displayName: 'X' });
     const clean = sanitizeNumber(number);
     expect(mockToast).toHaveBeenLastCalledWith(toast);
