@@ -55,6 +55,8 @@ const ARM = `
       });
     }, { once: true });
   });
+  // Not the promise itself: the caller must not wait for it here.
+  undefined;
 `;
 
 const rowsIn = (page: Page, list: string) =>

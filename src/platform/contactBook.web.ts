@@ -30,7 +30,10 @@ function decision(): ContactPermission | undefined {
   return value === 'granted' || value === 'denied' || value === 'blocked' ? value : undefined;
 }
 
-/** A modal prompt in the browser's own look (system colours); resolves with the button pressed. */
+/**
+ * A prompt in the browser's own look (system colours), near the top like a browser's permission bubble; the
+ * page stays usable meanwhile, as it does under a real one. Resolves with the button pressed.
+ */
 function ask<T extends string>(
   question: string,
   choices: readonly { label: string; value: T }[],
@@ -40,7 +43,7 @@ function ask<T extends string>(
     const dialog = document.createElement('dialog');
     dialog.setAttribute('aria-label', question);
     dialog.style.cssText =
-      'border:1px solid GrayText;border-radius:8px;padding:20px;max-width:300px;background:Canvas;color:CanvasText;font:15px system-ui,sans-serif';
+      'position:fixed;top:56px;left:0;right:0;margin:0 auto;z-index:2147483647;box-shadow:0 2px 12px GrayText;border:1px solid GrayText;border-radius:8px;padding:20px;max-width:300px;background:Canvas;color:CanvasText;font:15px system-ui,sans-serif';
     const text = document.createElement('p');
     text.textContent = question;
     text.style.margin = '0 0 16px';
@@ -70,7 +73,7 @@ function ask<T extends string>(
       finish(fallback);
     });
     document.body.append(dialog);
-    dialog.showModal();
+    dialog.show();
   });
 }
 
