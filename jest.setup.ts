@@ -16,4 +16,20 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// The contact book of a phone that has not been asked yet and holds no contacts, as the library reports it.
+jest.mock('expo-contacts', () => {
+  const undecided = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' };
+  return {
+    ContactField: {
+      FULL_NAME: 'fullName',
+      GIVEN_NAME: 'givenName',
+      FAMILY_NAME: 'familyName',
+      PHONES: 'phones',
+    },
+    Contact: { getAllDetails: jest.fn(async () => []) },
+    getPermissionsAsync: jest.fn(async () => undecided),
+    requestPermissionsAsync: jest.fn(async () => undecided),
+  };
+});
+
 require('react-native-gesture-handler/jestSetup');

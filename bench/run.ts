@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { CONTACT_SEARCH_SIZES, contactSearchRows, measureContactSearch } from './contactSearch';
 import { measureTaskList, median, taskListRows } from './taskList';
 
 const root = path.resolve(__dirname, '..');
@@ -152,6 +153,14 @@ async function main() {
     // The short list is the baseline for the long one, measured the same way in the same run.
     const taskFigures = await measureTaskList(path.join(root, 'dist-web'), [10, 1000], RUNS);
     console.log(`\n${taskListRows(taskFigures, RUNS).join('\n')}`);
+
+    // The small contact lists are the baseline for the large ones.
+    const searchFigures = await measureContactSearch(
+      path.join(root, 'dist-web'),
+      CONTACT_SEARCH_SIZES,
+      RUNS * 3,
+    );
+    console.log(`\n${contactSearchRows(searchFigures).join('\n')}`);
   } finally {
     fs.rmSync(blank, { recursive: true, force: true });
   }

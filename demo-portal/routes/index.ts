@@ -7,3 +7,4 @@ export { default as payslip } from './payslip';
 export { default as security } from './security';
 export { default as system } from './system';
 export { default as tasks } from './tasks';
+export { default as contacts } from './contacts';

@@ -184,6 +184,34 @@ export function seedAccounts(): DemoAccount[] {
         ...LINE_STAFF,
       },
     ),
+    account(
+      {
+        loginType: '1',
+        memid: 'M0003',
+        employeeID: 'ED1003',
+        wid: 'E20003',
+        idNumber: 'F123456789',
+        mail: `chen.hao${DEMO_MAIL_DOMAIN}`,
+        password: 'demo1234',
+        personalPwd: null,
+        personalMail: null,
+        extendsAuth: flags('ShowTaVi', 'SalarLive', 'Zuraz', 'ShowCategoryTree'),
+      },
+      {
+        username: '陳浩',
+        ename: 'Hao Chen',
+        mobilePhone: '138-0013-8001',
+        officephone1: '0755-8881234',
+        depCode: 'MT400',
+        depName: 'Maintenance',
+        // A plant whose callback number is derived from the office number.
+        companyDepCode: 'ZLMSZ',
+        compID: 2,
+        titleCode: 'E2',
+        titleName: 'Engineer',
+        ...RESPONSIBLE,
+      },
+    ),
   ];
 }
 
@@ -195,6 +223,7 @@ export const DEMO_ACCOUNT_SUMMARY: readonly string[] = [
   'V10001 + A123456789   no company e-mail; personal password set, personal e-mail bound',
   'V10002 + B223456789   no company e-mail; sets a personal password first',
   'E20001 + C123456789   has a company e-mail, so the no-e-mail sign-in refuses it',
+  `chen.hao${DEMO_MAIL_DOMAIN}  responsible, Shenzhen plant; Zuraz shown, but the call-back service refuses his calls`,
 ];
 
 /** The company password of every generated account (demo data, like the seeded ones). */

@@ -36,6 +36,10 @@ jest.mock('../assistant/MebiroScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { MebiroScreen: () => <Text testID="tab-screen-Mebiro">assistant screen</Text> };
 });
+jest.mock('../contacts/EmployeeContactsScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { EmployeeContactsScreen: () => <Text>contacts screen</Text> };
+});
 jest.mock('../payslip/SalaryListScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SalaryListScreen: () => <Text>payslip screen</Text> };

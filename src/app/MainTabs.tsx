@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from 'react-native-svg';
 
 import { MebiroScreen } from '../assistant/MebiroScreen';
+import { EmployeeContactsScreen } from '../contacts/EmployeeContactsScreen';
 import { defaultLandingTab, taviHiddenBy } from '../auth/accountService';
 import { useExtendsAuth } from '../auth/useExtendsAuth';
 import { DEV_INITIAL_TAB } from '../core/env';
@@ -11,7 +12,6 @@ import { SalaryListScreen } from '../payslip/SalaryListScreen';
 import { MemberInfoScreen } from '../profile/MemberInfoScreen';
 import { AboutOperInfoScreen } from '../shell/about/AboutOperInfoScreen';
 import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
-import { TabPlaceholderScreen } from '../shell/TabPlaceholderScreen';
 import { triggerVersionCheck } from '../shell/update';
 import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
 import { GlyphIcon } from '../ui/GlyphIcon';
@@ -114,8 +114,8 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="EmployeeContacts"
-        component={TabPlaceholderScreen}
-        options={{ ...tabButton('EmployeeContacts', t('tab_contacts'), glyph('contacts')), ...ownHeader }}
+        component={EmployeeContactsScreen}
+        options={tabButton('EmployeeContacts', t('tab_contacts'), glyph('contacts'))}
       />
       <Tab.Screen
         name="Mebiro"

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -79,17 +80,13 @@ export function DialerModal({
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
       <ModalSafeArea style={styles.screen} testID="dialer-modal">
         <View style={styles.header}>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            aria-label={t('viewBack_Text')}
+          <IconButton
+            icon={<ContactIcon name="back" size={26} color={colors.onDark} />}
+            label={t('viewBack_Text')}
             onPress={close}
-            hitSlop={spacing.lg}
             style={styles.back}
             testID="dialer-back"
-          >
-            <ContactIcon name="back" size={26} color={colors.onDark} />
-          </Pressable>
+          />
           <View
             style={styles.numberBox}
             onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width - HEADER_SIDE_PADDING)}

@@ -1,0 +1,65 @@
+// Rules of the contact lists that need no drawing.
+import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM } from './contactTypes';
+
+export type SearchMode = 'local' | 'remote' | 'none';
+export type CallKind = 'ext' | 'mobile';
+
+/** A row with its list key and the lower-cased text a local search looks in. */
+export type ListedContact = { key: string; contact: ContactVM; haystack: [string, string] };
+
+/**
+ * Keys by `memid`; the directory can list rows without one (or twice), which get a key of their own so that
+ * expanding one row never expands another.
+ */
+export function listContacts(rows: readonly ContactVM[]): ListedContact[] {
+  const seen = new Set<string>();
+  return rows.map((contact, index) => {
+    let key = contact.memid;
+    if (key === '' || seen.has(key)) key = `${contact.memid}#${index}`;
+    seen.add(key);
+    return { key, contact, haystack: [contact.name.toLowerCase(), contact.account.toLowerCase()] };
+  });
+}
+
+/** In the local mode, the rows whose name or account holds the trimmed text, case aside; else all rows. */
+export function filterContacts(
+  rows: readonly ListedContact[],
+  mode: SearchMode,
+  text: string,
+): readonly ListedContact[] {
+  const wanted = text.trim().toLowerCase();
+  if (mode !== 'local' || wanted === '') return rows;
+  return rows.filter(({ haystack }) => haystack[0].includes(wanted) || haystack[1].includes(wanted));
+}
+
+/** How many rows to show after the user scrolled near the end. */
+export function nextShownCount(shown: number, filtered: number, pageSize: number): number {
+  return shown < filtered ? shown + pageSize : shown;
+}
+
+/** The row's title: a device contact's name; a colleague's account, then the name when it says more. */
+export function contactTitle(c: ContactVM): string {
+  if (c.photoType === DEVICE_CONTACT) return c.name;
+  return c.name !== '' && c.name !== c.account ? `${c.account} ${c.name}` : c.account;
+}
+
+/** The office numbers under a collapsed colleague; '' when there are none. */
+export function officeLine(c: ContactVM): string {
+  if (c.photoType !== WORK_CONTACT) return '';
+  return [c.officephone1, c.officephone2].filter((n): n is string => !!n).join(' / ');
+}
+
+export type WorkPhoneLine = { office: string; mobile: string };
+
+/** The two office/mobile pairs of an expanded colleague, without the empty ones. */
+export function workPhoneLines(c: ContactVM): WorkPhoneLine[] {
+  return [
+    { office: c.officephone1 ?? '', mobile: c.localphone1 ?? '' },
+    { office: c.officephone2 ?? '', mobile: c.localphone2 ?? '' },
+  ].filter((line) => line.office !== '' || line.mobile !== '');
+}
+
+/** The name a call from a list row is recorded under. */
+export function callDisplayName(c: Pick<ContactVM, 'photoType' | 'account' | 'name'>): string {
+  return c.photoType === WORK_CONTACT ? `${c.account} ${c.name}`.trim() : c.name;
+}

@@ -1,0 +1,227 @@
+import { apiPost } from '../core/api';
+import { asList, asRecord, asText } from '../core/read';
+import { Store } from '../core/store';
+import {
+  contactBook,
+  type BookContact,
+  type BookPhone,
+  type ContactPermission,
+} from '../platform/contactBook';
+import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM, type PhoneEntry } from './contactTypes';
+
+export type { ContactPermission };
+
+const PHONE_LABELS: Readonly<Record<string, string>> = {
+  mobile: 'Mobile',
+  home: 'Home',
+  work: 'Work',
+  main: 'Main',
+  'work fax': 'Work Fax',
+  'home fax': 'Home Fax',
+  fax: 'Fax',
+  pager: 'Pager',
+  other: 'Other',
+  iphone: 'iPhone',
+};
+
+const collator = new Intl.Collator();
+const compareText = (a: string, b: string) => collator.compare(a, b);
+
+/** The label shown under a number: the table's English word, the book's own label, or "Other". */
+export function phoneLabel(label: unknown): string {
+  const text = asText(label);
+  if (text.trim() === '') return 'Other';
+  const known = PHONE_LABELS[text.toLowerCase()];
+  return known ?? text;
+}
+
+/** Only texts survive: stored lists are read back as untrusted data. */
+function textList(value: unknown): string[] {
+  return asList(value).filter((v): v is string => typeof v === 'string');
+}
+
+export function getCompanyFavMemids(): string[] {
+  return textList(Store.getObject('favoriteMemids'));
+}
+
+export function setCompanyFavMemids(memids: string[]): void {
+  Store.setObject('favoriteMemids', memids);
+}
+
+export function getPhoneFavContacts(): ContactVM[] {
+  return asList(Store.getObject('phoneFavoriteContacts'))
+    .map((v) => asRecord(v))
+    .filter((r) => typeof r.memid === 'string')
+    .map((r) => ({ ...(r as ContactVM), account: asText(r.account), name: asText(r.name) }));
+}
+
+export function setPhoneFavContacts(contacts: ContactVM[]): void {
+  Store.setObject('phoneFavoriteContacts', contacts);
+}
+
+function optional(vm: ContactVM, field: keyof ContactVM, value: unknown): void {
+  const text = asText(value);
+  if (text !== '') (vm as Record<string, unknown>)[field] = text;
+}
+
+/** A directory row as a work contact. */
+export function toWorkVM(row: unknown, favMemids: readonly string[]): ContactVM {
+  const r = asRecord(row);
+  const memid = asText(r.memid);
+  const email = asText(r.email);
+  const at = email.indexOf('@');
+  const vm: ContactVM = {
+    memid,
+    account: at >= 0 ? email.slice(0, at) : email,
+    name: asText(r.username),
+    photoType: WORK_CONTACT,
+    favorite: memid !== '' && favMemids.includes(memid),
+  };
+  optional(vm, 'officephone1', r.officephone1);
+  optional(vm, 'officephone2', r.officephone2);
+  optional(vm, 'localphone1', r.localphone1);
+  optional(vm, 'localphone2', r.localphone2);
+  optional(vm, 'pnpcode', r.pnpcode);
+  optional(vm, 'location', r.location);
+  return vm;
+}
+
+/** The `result` list of a usable answer; nothing otherwise. */
+function usableResult(res: { ok: boolean; data?: unknown }): unknown[] | undefined {
+  if (!res.ok) return undefined;
+  const result = asRecord(res.data).result;
+  return Array.isArray(result) ? result : undefined;
+}
+
+export async function fetchWorkContacts(kword: string): Promise<ContactVM[]> {
+  const rows = usableResult(await apiPost('fentchEmployee', { kword }));
+  if (!rows) return [];
+  const favs = getCompanyFavMemids();
+  return rows.map((row) => toWorkVM(row, favs));
+}
+
+/** The portal's favourite member IDs, mirrored in the store; the stored ones when the portal gives none. */
+export async function syncFavMemidsFromServer(): Promise<string[]> {
+  const rows = usableResult(await apiPost('fetchFavoriteMemid', { kword: Store.getText('userMail') }));
+  if (!rows) return getCompanyFavMemids();
+  const ids = asText(asRecord(rows[0]).FavoriteIDs)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  setCompanyFavMemids(ids);
+  return ids;
+}
+
+export async function fetchCompanyFavorites(): Promise<ContactVM[]> {
+  const ids = await syncFavMemidsFromServer();
+  if (ids.length === 0) return [];
+  const rows = usableResult(await apiPost('fentchEmployeebymemid', { kword: ids.join(',') }));
+  return rows ? rows.map((row) => toWorkVM(row, ids)) : [];
+}
+
+/** Sends the whole list of favourite colleagues; true only when the portal confirms it. */
+export async function syncCompanyFavorites(memids: readonly string[]): Promise<boolean> {
+  const res = await apiPost('refreshFavoriteMemid', {
+    kword: Store.getText('userMail'),
+    FavoriteIDs: memids.join(','),
+  });
+  const rows = usableResult(res);
+  return rows !== undefined && asRecord(rows[0]).Result === '1';
+}
+
+export async function checkContactsPermission(): Promise<boolean> {
+  try {
+    return await contactBook.hasPermission();
+  } catch {
+    return false;
+  }
+}
+
+export async function requestContactsPermission(): Promise<ContactPermission> {
+  try {
+    return await contactBook.requestPermission();
+  } catch {
+    return 'denied';
+  }
+}
+
+export async function openContactsSettings(): Promise<void> {
+  try {
+    await contactBook.openSettings();
+  } catch {
+    // Nothing to open: the card stays, with its button.
+  }
+}
+
+function contactName(c: BookContact): string {
+  const display = asText(c.displayName).trim();
+  if (display !== '') return display;
+  return `${asText(c.givenName)}${asText(c.familyName)}`.trim();
+}
+
+function phoneEntries(phones: readonly BookPhone[] | undefined): PhoneEntry[] {
+  return asList(phones)
+    .map((p) => asRecord(p))
+    .filter((p) => asText(p.number) !== '')
+    .map((p) => ({ value: asText(p.number), typeMsg: phoneLabel(p.label) }));
+}
+
+/** Book contacts as rows: nameless or numberless ones left out, sorted by name. */
+export function toDeviceVMs(book: readonly BookContact[], favMemids: ReadonlySet<string>): ContactVM[] {
+  const rows: ContactVM[] = [];
+  for (const c of book) {
+    const name = contactName(c);
+    const phoneNumbers = phoneEntries(c.phones);
+    if (name === '' || phoneNumbers.length === 0) continue;
+    const memid = `>${asText(c.id)}<`;
+    rows.push({
+      memid,
+      account: name,
+      name,
+      photoType: DEVICE_CONTACT,
+      phoneNumbers,
+      favorite: favMemids.has(memid),
+    });
+  }
+  return rows.sort((a, b) => compareText(a.name, b.name));
+}
+
+export async function getDeviceContacts(): Promise<ContactVM[]> {
+  if (!(await checkContactsPermission())) return [];
+  let book: BookContact[];
+  try {
+    book = await contactBook.readAll();
+  } catch {
+    return [];
+  }
+  return toDeviceVMs(book, new Set(getPhoneFavContacts().map((c) => c.memid)));
+}
+
+const sortKey = (c: ContactVM) => (c.account !== '' ? c.account : c.name);
+
+export async function fetchAllFavorites(): Promise<ContactVM[]> {
+  const company = await fetchCompanyFavorites();
+  const phone = getPhoneFavContacts().map((c) => ({ ...c, favorite: true }));
+  return [...company, ...phone].sort((a, b) => compareText(sortKey(a), sortKey(b)));
+}
+
+/** Stars or unstars a row; gives its favourite state afterwards. */
+export async function toggleFavorite(contact: ContactVM): Promise<boolean> {
+  if (contact.photoType !== WORK_CONTACT) {
+    const stored = getPhoneFavContacts();
+    setPhoneFavContacts(
+      contact.favorite
+        ? stored.filter((c) => c.memid !== contact.memid)
+        : [...stored, { ...contact, favorite: true }],
+    );
+    return !contact.favorite;
+  }
+  // A colleague the directory gives no member ID cannot be kept in the portal's list.
+  if (contact.memid === '') return contact.favorite;
+  const before = getCompanyFavMemids();
+  const after = contact.favorite ? before.filter((id) => id !== contact.memid) : [...before, contact.memid];
+  setCompanyFavMemids(after);
+  if (await syncCompanyFavorites(after)) return !contact.favorite;
+  setCompanyFavMemids(before);
+  return contact.favorite;
+}
