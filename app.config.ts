@@ -1,6 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 import pkg from './package.json';
+
+// The demo build talks to the demo portal over plain http on the phone's own loopback address; a site build
+// (PORTAL_URL set) talks https only. Nothing else may go out in the clear.
+const DEMO_LOOPBACK = '127.0.0.1';
+
+function networkSecurityConfig(demo: boolean): string {
+  const loopback = demo
+    ? `  <domain-config cleartextTrafficPermitted="true">\n    <domain includeSubdomains="false">${DEMO_LOOPBACK}</domain>\n  </domain-config>\n`
+    : '';
+  return `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="false" />\n${loopback}</network-security-config>\n`;
+}
+
+/**
+ * What the generated Android project must hold beyond Expo's own settings: the network security config
+ * above, and the shared-storage write permission only where the Downloads copy needs it (Android 9 and
+ * older; libraries ask for it up to Android 12).
+ */
+const withAndroidHardening: ConfigPlugin<{ demo: boolean }> = (config, { demo }) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityConfig(demo));
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const application = manifest.application?.[0];
+    if (application) {
+      application.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+      delete application.$['android:usesCleartextTraffic'];
+    }
+    for (const permission of manifest['uses-permission'] ?? []) {
+      if (permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE') {
+        const attributes = permission.$ as Record<string, string>;
+        attributes['android:maxSdkVersion'] = '28';
+        attributes['tools:replace'] = 'android:maxSdkVersion';
+      }
+    }
+    return mod;
+  });
+};
 
 // Deployment settings are read from the build environment so a site build never needs a code change.
 // An empty PORTAL_URL means "the demo portal": the page's own origin on the web, loopback on a device.
@@ -19,9 +67,19 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       'android.permission.USE_BIOMETRIC',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      // Copies into the shared Download folder on Android 9 and older (capped there by the plugin below).
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // Pulled in by library defaults; no feature records sound or edits the contact book.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_CONTACTS'],
+    // Pulled in by library and template defaults; no feature records sound, edits the contact book, draws
+    // over other apps or vibrates.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    // The store and its key must not leave the phone in a cloud backup or a device transfer.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './web/icon-192.png' },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
@@ -41,4 +99,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withAndroidHardening(config, { demo: (process.env.PORTAL_URL ?? '') === '' });

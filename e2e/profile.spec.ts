@@ -81,7 +81,8 @@ test('the chosen landing tab opens after the next automatic sign-in; choosing it
   await expect(page.getByRole('dialog', { name: 'Auto-login page' })).toHaveCount(0);
   expect(await portal.requests('/api/User/UpDateTargetPage')).toHaveLength(1);
 
-  await page.reload();
+  // The next start at the app's address (a reload of the profile's address would resume the profile).
+  await page.goto('/');
   await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
 });
 

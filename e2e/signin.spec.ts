@@ -132,7 +132,8 @@ test('a saved sign-in shows the veil, then the chosen landing tab without waitin
     await held;
     await route.continue();
   });
-  await page.reload();
+  // A fresh start at the app's address (a reload of a tab's address would resume that tab instead).
+  await page.goto('/');
   await expect(page.getByTestId('auto-login-veil')).toBeVisible();
   await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
   await screenshot(page, 'signin-auto-veil-responsible');

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { UpdateHost } from '../shell/update';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { answerAppNotices } from './answerAppNotices';
+import { linking, stopSignedOutScreen } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { followSignOutElsewhere } from './signOutElsewhere';
@@ -34,7 +35,11 @@ export default function App() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {ready ? (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            onStateChange={stopSignedOutScreen}
+          >
             <RootStack />
           </NavigationContainer>
         ) : (

@@ -13,7 +13,8 @@ export type MainTabParamList = {
 export type MainTabRoute = keyof MainTabParamList;
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** `resume`: the tab a reloaded page was on, shown after the automatic sign-in instead of the landing tab. */
+  Login: { resume?: MainTabRoute } | undefined;
   NonResponsibilityLogin: undefined;
   NonResponsibilitySetPwd: undefined;
   NonResponsibilityVerifyPwd: { fromPageName?: 'nonResponsibilitylogin' } | undefined;

@@ -1,13 +1,5 @@
-import { onStoreChangedElsewhere, Store } from '../core/store';
-import { navigationRef, resetToLogin } from './navigationRef';
-
-function signedIn(): boolean {
-  try {
-    return (Store.get('loginsuccess') ?? '') !== '';
-  } catch {
-    return false;
-  }
-}
+import { onStoreChangedElsewhere } from '../core/store';
+import { stopSignedOutScreen } from './linking';
 
 /**
  * When another tab of the web app signs out (the store it shares with this one is cleared), this one
@@ -17,9 +9,7 @@ function signedIn(): boolean {
 export function followSignOutElsewhere(): () => void {
   try {
     return onStoreChangedElsewhere((key) => {
-      if ((key !== undefined && key !== 'loginsuccess') || signedIn()) return;
-      if (!navigationRef.isReady()) return;
-      if (navigationRef.getRootState()?.routes.some((route) => route.name === 'Main')) resetToLogin();
+      if (key === undefined || key === 'loginsuccess') stopSignedOutScreen();
     });
   } catch {
     // The store did not open; there is no session to follow.

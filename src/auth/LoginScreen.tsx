@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -54,9 +54,10 @@ function savedSignInExists(): boolean {
   }
 }
 
-export function LoginScreen() {
+export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, 'Login'> }) {
   const { t } = useTranslation();
   const navigation = useNavigation<Nav>();
+  const resumeTab = route?.params?.resume;
   const [account, setAccount] = useState(DEV_LOGIN?.userid ?? '');
   const [password, setPassword] = useState(DEV_LOGIN?.password ?? '');
   const [domain, setDomain] = useState(DEV_LOGIN?.domain ?? LOGIN_DOMAINS[0]);
@@ -69,12 +70,14 @@ export function LoginScreen() {
   useEffect(() => {
     if (!autoLogin) return;
     const timer = setTimeout(() => {
-      navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: defaultLandingTab() } }] });
+      // A reloaded page goes back to the tab it showed; a fresh start opens the landing tab.
+      const screen = resumeTab ?? defaultLandingTab();
+      navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen } }] });
       // A 401 here signs the user out through the API client; nothing else needs handling.
       reverifyAutoLogin().catch(() => undefined);
     }, AUTO_LOGIN_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [autoLogin, navigation]);
+  }, [autoLogin, navigation, resumeTab]);
 
   const openDomainMenu = () => {
     const control = domainControl.current;

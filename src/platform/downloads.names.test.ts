@@ -1,6 +1,6 @@
 import { assert, property, string } from 'fast-check';
 
-import { downloadFileName, nameCandidates, sharedDownloadsUri } from './downloads.names';
+import { downloadFileName, nameCandidates } from './downloads.names';
 
 describe('downloadFileName', () => {
   test.each([
@@ -48,15 +48,5 @@ describe('nameCandidates', () => {
     const candidates = nameCandidates(name);
     expect(candidates.slice(0, first.length)).toEqual(first);
     expect(candidates[candidates.length - 1]).toBe(last);
-  });
-});
-
-describe('sharedDownloadsUri', () => {
-  test.each([
-    ['file:///data/user/0/com.example.app/cache/', 'file:///storage/emulated/0/Download'],
-    ['file:///data/user/10/com.example.app/cache/', 'file:///storage/emulated/10/Download'],
-    ['file:///data/data/com.example.app/cache/', 'file:///storage/emulated/0/Download'],
-  ])('%s → %s', (cache, expected) => {
-    expect(sharedDownloadsUri(cache)).toBe(expected);
   });
 });

@@ -47,12 +47,3 @@ export function nameCandidates(name: string): string[] {
   const alternatives = Array.from({ length: 9 }, (_, i) => `${stem} (${i + 1})${extension}`);
   return [name, ...alternatives];
 }
-
-/**
- * The Download folder of the Android user that owns the cache directory: the primary user's is
- * /storage/emulated/0, a work profile's or secondary user's carries its own number.
- */
-export function sharedDownloadsUri(cacheUri: string): string {
-  const user = /\/data\/user\/(\d+)\//.exec(cacheUri)?.[1] ?? '0';
-  return `file:///storage/emulated/${user}/Download`;
-}

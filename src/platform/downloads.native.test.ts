@@ -1,101 +1,178 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { downloads } from './downloads.native';
 
-// A small in-memory stand-in for the shared storage: files this app wrote, files of other apps
-// (which exist but cannot be written), and whether the folder takes new files at all.
-const mockDisk = {
-  files: new Map<string, { bytes: Uint8Array; ours: boolean; type?: string }>(),
-  folderExists: true,
-  folderWritable: true,
+// The phone as react-native-blob-util and Android treat a copy to Downloads:
+// - Android 10+ (API 29+): MediaCollection.copyToMediaStore inserts an entry into the Downloads collection
+//   under RELATIVE_PATH "Download/" + parentFolder; the system renames a duplicate display name
+//   ("slip (1).pdf"); the call rejects for a descriptor without name, parentFolder or mimeType, and with
+//   ENOENT when the source path does not exist;
+// - Android 9 and older: the shared folder is a plain directory that takes writes only with the storage
+//   permission; fs.cp copies by path and fails without it.
+const mockPhone = {
+  api: 33,
+  granted: false,
+  answer: 'denied' as string,
+  asked: 0,
+  cache: new Map<string, Uint8Array>(),
+  mediaStore: [] as { relativePath: string; name: string; mimeType: string; bytes: Uint8Array }[],
+  legacyFolder: new Map<string, Uint8Array>(),
+  scanned: [] as string[],
 };
 
-jest.mock('expo-file-system', () => {
-  const join = (parts: (string | { uri: string })[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
-  class File {
+const LEGACY_DIR = '/storage/emulated/0/Download';
+
+jest.mock('react-native-blob-util', () => {
+  const fail = (code: string, message: string) => Promise.reject(Object.assign(new Error(message), { code }));
+  const source = (path: string) => mockPhone.cache.get(path.replace(/^file:\/\//, ''));
+  return {
+    __esModule: true,
+    default: {
+      MediaCollection: {
+        copyToMediaStore: async (
+          fd: { name?: string; parentFolder?: string; mimeType?: string },
+          mediatype: string,
+          path: string,
+        ) => {
+          if (fd.name === undefined || fd.parentFolder === undefined || fd.mimeType === undefined) {
+            return fail('ReactNativeBlobUtil.createMediaFile', `invalid filedata: ${JSON.stringify(fd)}`);
+          }
+          if (mockPhone.api < 29)
+            return fail('ReactNativeBlobUtil.createMediaFile', 'File could not be created');
+          const bytes = source(path);
+          const relativePath = `Download/${fd.parentFolder}`;
+          if (!bytes) return fail('ENOENT', `No such file ('${path}')`);
+          const taken = (name: string) =>
+            mockPhone.mediaStore.some((e) => e.relativePath === relativePath && e.name === name);
+          const dot = fd.name.lastIndexOf('.');
+          let name = fd.name;
+          for (let i = 1; taken(name); i++) name = `${fd.name.slice(0, dot)} (${i})${fd.name.slice(dot)}`;
+          mockPhone.mediaStore.push({ relativePath, name, mimeType: fd.mimeType, bytes });
+          return `content://media/external/downloads/${mockPhone.mediaStore.length}`;
+        },
+      },
+      fs: {
+        dirs: { LegacyDownloadDir: LEGACY_DIR },
+        exists: async (path: string) => mockPhone.legacyFolder.has(path) || mockPhone.cache.has(path),
+        cp: async (from: string, to: string) => {
+          const bytes = source(from);
+          if (!bytes) return fail('ENOENT', `Source file not found ${from}`);
+          if (to.startsWith(LEGACY_DIR) && !(mockPhone.api < 29 && mockPhone.granted)) {
+            return fail('EUNSPECIFIED', `${to}: open failed: EACCES (Permission denied)`);
+          }
+          mockPhone.legacyFolder.set(to, bytes);
+          return true;
+        },
+        scanFile: async (pairs: { path: string }[]) => {
+          mockPhone.scanned.push(...pairs.map((p) => p.path));
+        },
+      },
+    },
+  };
+});
+
+jest.mock('expo-file-system', () => ({
+  File: class {
     uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(parts);
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return mockPhone.cache.has(this.uri.replace(/^file:\/\//, ''));
     }
     get name() {
-      return this.uri.split('/').pop() ?? '';
+      return this.uri.split('/').pop();
     }
-    get exists() {
-      return mockDisk.files.has(this.uri);
-    }
-    async bytes() {
-      const entry = mockDisk.files.get(this.uri);
-      if (!entry) throw new Error('missing');
-      return entry.bytes;
-    }
-    write(bytes: Uint8Array) {
-      const entry = mockDisk.files.get(this.uri);
-      if (!entry?.ours) throw new Error("Missing 'WRITE' permission for accessing the file.");
-      entry.bytes = bytes;
-    }
-  }
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockDisk.folderExists;
-    }
-    createFile(name: string, type: string) {
-      if (!mockDisk.folderWritable) throw new Error("Missing 'WRITE' permission for accessing the file.");
-      const file = new File(this, name);
-      if (mockDisk.files.has(file.uri)) throw new Error('open failed: EEXIST');
-      mockDisk.files.set(file.uri, { bytes: new Uint8Array(), ours: true, type });
-      return file;
-    }
-  }
-  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/10/com.example.app/cache/' } } };
-});
+  },
+}));
 
-const CACHED = 'file:///data/user/10/com.example.app/cache/slip.pdf';
-const DOWNLOAD = 'file:///storage/emulated/10/Download';
+const CACHED = 'file:///data/user/0/com.example.staff/cache/att_F1.pdf';
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
-function shared(name: string) {
-  return mockDisk.files.get(`${DOWNLOAD}/${name}`);
-}
-
 beforeEach(() => {
-  mockDisk.files.clear();
-  mockDisk.folderExists = true;
-  mockDisk.folderWritable = true;
-  mockDisk.files.set(CACHED, { bytes: PDF, ours: true });
+  Object.assign(mockPhone, {
+    api: 33,
+    granted: false,
+    answer: 'denied',
+    asked: 0,
+    mediaStore: [],
+    scanned: [],
+  });
+  mockPhone.cache = new Map([[CACHED.replace('file://', ''), PDF]]);
+  mockPhone.legacyFolder = new Map();
+  jest.spyOn(Platform, 'Version', 'get').mockImplementation(() => mockPhone.api);
+  jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async () => mockPhone.granted);
+  jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async () => {
+    mockPhone.asked++;
+    mockPhone.granted = mockPhone.answer === 'granted';
+    return mockPhone.answer as never;
+  });
 });
 
-describe('copyToDownloads', () => {
-  test("writes the bytes under the display name in the cache owner's Download folder", async () => {
+afterEach(() => jest.restoreAllMocks());
+
+function onApi(api: number) {
+  mockPhone.api = api;
+}
+
+describe('copy to Downloads on Android 10 and later', () => {
+  test.each([29, 30, 34])('API %i: one entry at the top of Downloads, no permission asked', async (api) => {
+    onApi(api);
     await downloads.copyToDownloads(CACHED, 'Payslip 2024/05.pdf', 'application/pdf');
-    expect(shared('Payslip 2024_05.pdf')).toEqual({ bytes: PDF, ours: true, type: 'application/pdf' });
+    expect(mockPhone.mediaStore).toEqual([
+      { relativePath: 'Download/', name: 'Payslip 2024_05.pdf', mimeType: 'application/pdf', bytes: PDF },
+    ]);
+    expect(mockPhone.asked).toBe(0);
   });
 
-  test('our own earlier copy is replaced', async () => {
-    mockDisk.files.set(`${DOWNLOAD}/slip.pdf`, { bytes: new Uint8Array([1]), ours: true });
+  test('a second copy under the same name is kept beside the first, as the system names it', async () => {
     await downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf');
-    expect(shared('slip.pdf')?.bytes).toEqual(PDF);
-    expect(shared('slip (1).pdf')).toBeUndefined();
-  });
-
-  test("a name held by another app's file moves to the next free variant", async () => {
-    const theirs = { bytes: new Uint8Array([9]), ours: false };
-    mockDisk.files.set(`${DOWNLOAD}/slip.pdf`, theirs);
-    mockDisk.files.set(`${DOWNLOAD}/slip (1).pdf`, { ...theirs });
     await downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf');
-    expect(shared('slip.pdf')).toBe(theirs);
-    expect(shared('slip (2).pdf')?.bytes).toEqual(PDF);
+    expect(mockPhone.mediaStore.map((e) => e.name)).toEqual(['slip.pdf', 'slip (1).pdf']);
+  });
+});
+
+describe('copy to Downloads on Android 9 and older', () => {
+  test('asks for the storage permission, then copies into the shared folder and has it listed', async () => {
+    onApi(28);
+    mockPhone.answer = 'granted';
+    await downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf');
+    expect(mockPhone.asked).toBe(1);
+    expect(mockPhone.legacyFolder.get(`${LEGACY_DIR}/slip.pdf`)).toEqual(PDF);
+    expect(mockPhone.scanned).toEqual([`${LEGACY_DIR}/slip.pdf`]);
+    expect(mockPhone.mediaStore).toEqual([]);
   });
 
-  test.each([
-    ['the folder refuses new files', () => (mockDisk.folderWritable = false), /WRITE/],
-    ['the folder is missing', () => (mockDisk.folderExists = false), /not available/],
-    ['the cached file is gone', () => mockDisk.files.delete(CACHED), /File not found: slip\.pdf/],
-  ])('%s: fails with the error text', async (_name, arrange, message) => {
-    arrange();
-    await expect(downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf')).rejects.toThrow(message);
-    expect([...mockDisk.files.keys()].filter((k) => k.startsWith(DOWNLOAD))).toEqual([]);
+  test('a name already there is never overwritten: the next free variant is used', async () => {
+    onApi(26);
+    mockPhone.granted = true;
+    const theirs = new Uint8Array([9]);
+    mockPhone.legacyFolder.set(`${LEGACY_DIR}/slip.pdf`, theirs);
+    await downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf');
+    expect(mockPhone.legacyFolder.get(`${LEGACY_DIR}/slip.pdf`)).toBe(theirs);
+    expect(mockPhone.legacyFolder.get(`${LEGACY_DIR}/slip (1).pdf`)).toEqual(PDF);
+    expect(mockPhone.asked).toBe(0);
   });
+
+  test.each(['denied', 'never_ask_again'])(
+    'permission %s: fails with a reason, nothing written',
+    async (answer) => {
+      onApi(28);
+      mockPhone.answer = answer;
+      await expect(downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf')).rejects.toThrow(
+        'Storage permission was not granted',
+      );
+      expect(mockPhone.legacyFolder.size).toBe(0);
+    },
+  );
+});
+
+test.each([33, 28])('API %i: a cached file that is gone fails before anything is written', async (api) => {
+  onApi(api);
+  mockPhone.granted = true;
+  mockPhone.cache.clear();
+  await expect(downloads.copyToDownloads(CACHED, 'slip.pdf', 'application/pdf')).rejects.toThrow(
+    'File not found: att_F1.pdf',
+  );
+  expect([mockPhone.mediaStore.length, mockPhone.legacyFolder.size]).toEqual([0, 0]);
 });

@@ -1,35 +1,58 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { DownloadsApi } from './downloads';
-import { downloadFileName, nameCandidates, sharedDownloadsUri } from './downloads.names';
+import { downloadFileName, nameCandidates } from './downloads.names';
 import { toFile } from './files.native';
 
-// The copy goes by path to the top level of the user's shared Download folder. Since Android 11 an
-// app may create files there without a storage permission and the system lists them in its
-// Downloads collection; Android 10 and older refuse the write unless the build asks for legacy
-// storage access, and the copy then fails with the platform's error text. The folder pickers of
-// expo-file-system (Storage Access Framework) cannot do better: Android 11+ does not let an app be
-// granted the Download folder's top level, and they would ask the user on every copy.
+// Android 10 (API 29) brought the MediaStore Downloads collection: an app adds its own entries there without
+// any permission, and the system names a duplicate itself ("name (1).pdf").
+const MEDIA_STORE_SINCE_API = 29;
+
+/** A plain file-system path, as the legacy copy wants it. */
+function localPath(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
+}
+
+async function legacyWriteAllowed(): Promise<void> {
+  const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+  if (await PermissionsAndroid.check(permission)) return;
+  const answer = await PermissionsAndroid.request(permission);
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) {
+    throw new Error('Storage permission was not granted');
+  }
+}
+
+// Android 9 and older have no Downloads collection: the copy goes by path into the shared Download folder,
+// which needs the storage permission, under the first name no other file holds there.
+async function legacyCopy(source: string, name: string, mimeType: string): Promise<void> {
+  await legacyWriteAllowed();
+  const { fs } = ReactNativeBlobUtil;
+  const folder = fs.dirs.LegacyDownloadDir;
+  for (const candidate of nameCandidates(name)) {
+    const target = `${folder}/${candidate}`;
+    if (await fs.exists(target)) continue;
+    await fs.cp(source, target);
+    // So the Downloads app and file pickers list it at once.
+    await fs.scanFile([{ path: target, mime: mimeType }]).catch(() => undefined);
+    return;
+  }
+  throw new Error('No free name in the Download folder');
+}
+
 export const downloads: DownloadsApi = {
   async copyToDownloads(path, displayName, mimeType) {
     const source = toFile(path);
     if (!source.exists) throw new Error(`File not found: ${source.name}`);
-    const bytes = await source.bytes();
-    const folder = new Directory(sharedDownloadsUri(Paths.cache.uri));
-    if (!folder.exists) throw new Error('The shared Download folder is not available');
-    let lastError: unknown = new Error('The file could not be copied to Downloads');
-    // A name already there is replaced when the file is our own earlier copy; a name held by another
-    // app's file (which this app may not even see) fails, and the next free variant is tried.
-    for (const name of nameCandidates(downloadFileName(displayName))) {
-      try {
-        const existing = new File(folder, name);
-        const target = existing.exists ? existing : folder.createFile(name, mimeType);
-        target.write(bytes);
-        return;
-      } catch (error) {
-        lastError = error;
-      }
+    const name = downloadFileName(displayName);
+    if (Number(Platform.Version) >= MEDIA_STORE_SINCE_API) {
+      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+        { name, parentFolder: '', mimeType },
+        'Download',
+        localPath(source.uri),
+      );
+      return;
     }
-    throw lastError;
+    await legacyCopy(localPath(source.uri), name, mimeType);
   },
 };

@@ -1,0 +1,101 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { hasAutoLogin, isTaviHidden } from '../auth/accountService';
+import { navigationRef, resetToLogin } from './navigationRef';
+import type { RootRoute, RootStackParamList } from './routes';
+
+// The steps of a sign-in: they live on what was typed and verified before, which a reload loses, so an
+// address of one of them starts the sign-in again.
+const SIGN_IN_STEPS = new Set<string>([
+  'NonResponsibilityLogin',
+  'NonResponsibilitySetPwd',
+  'NonResponsibilityVerifyPwd',
+  'NonResponsibilitySetMail',
+  'NonResponsibilityVerifyMail',
+]);
+
+// Screens only a signed-in user may see.
+const SIGNED_IN_ONLY = new Set<string>(['Main', 'EDIAdd', 'CompanyCapit', 'SignaturePad']);
+
+type RootState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+const LOGIN: RootState = { routes: [{ name: 'Login' }] };
+
+function signedIn(): boolean {
+  try {
+    return hasAutoLogin();
+  } catch {
+    // A store that did not open holds no sign-in.
+    return false;
+  }
+}
+
+function topRoute(state: RootState) {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/** Whether a root state shows a signed-in screen. */
+export function showsSignedInScreen(state: { routes: readonly { name: string }[] } | undefined): boolean {
+  return state?.routes.some((route) => SIGNED_IN_ONLY.has(route.name)) ?? false;
+}
+
+/**
+ * The state for an address the browser opens or reloads: the login screen, which signs a saved account in
+ * again by itself and then shows the tab the address names. Never a signed-in screen without a sign-in,
+ * never a step of a sign-in, never a hidden assistant.
+ */
+export function safeStateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+  const state = getStateFromPath(path, options);
+  if (!state) return state;
+  const top = topRoute(state);
+  if (!top || SIGN_IN_STEPS.has(top.name)) return LOGIN;
+  if (!SIGNED_IN_ONLY.has(top.name)) return state;
+  if (!signedIn()) return LOGIN;
+  // Through the login screen, which signs the saved account in again (and re-verifies it) as at any start,
+  // then shows the tab the page was on.
+  const tab = top.name === 'Main' && top.state ? topRoute(top.state as RootState)?.name : undefined;
+  if (!tab || (tab === 'Mebiro' && isTaviHidden())) return LOGIN;
+  return { routes: [{ name: 'Login', params: { resume: tab } }] } as RootState;
+}
+
+/**
+ * Leaves a signed-in screen that nobody is signed in for any more, however it was reached: the browser's
+ * Back into an entry from before a sign-out, or a sign-out in another tab.
+ */
+export function stopSignedOutScreen(): void {
+  if (navigationRef.isReady() && showsSignedInScreen(navigationRef.getRootState()) && !signedIn())
+    resetToLogin();
+}
+
+const paths: Record<RootRoute, unknown> = {
+  Login: '',
+  NonResponsibilityLogin: 'sign-in/no-mail',
+  NonResponsibilitySetPwd: 'sign-in/no-mail/set-password',
+  NonResponsibilityVerifyPwd: 'sign-in/no-mail/password',
+  NonResponsibilitySetMail: 'sign-in/no-mail/set-mail',
+  NonResponsibilityVerifyMail: 'sign-in/no-mail/verify-mail',
+  EDIAdd: 'edi',
+  Main: {
+    screens: {
+      MyTaskList: 'tasks',
+      EmployeeContacts: 'contacts',
+      Mebiro: 'assistant',
+      SalaryList: 'payslips',
+      MemberInfo: 'profile',
+      AboutOperInfo: 'about',
+      Bulletin: 'bulletin',
+    },
+  },
+  CompanyCapit: 'company',
+  SignaturePad: 'signature',
+};
+
+/**
+ * Browser history for the web build: every screen has an address, so Back and Forward move between
+ * screens and a reload stays where it is safe. Android has no addresses to follow, only its back action.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: paths } as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: safeStateFromPath,
+};
