@@ -80,14 +80,14 @@ test('a starred colleague goes to the portal and survives a reload; a starred ph
 
   await searchWork(page, 'chen.hao');
   const work = page.getByTestId('work-contacts-list');
-  await work.getByTestId('contact-row-M0003').getByRole('switch').click();
-  await expect(work.getByTestId('contact-row-M0003').getByRole('switch')).toHaveAttribute(
+  await work.getByTestId('contact-row-M0004').getByRole('switch').click();
+  await expect(work.getByTestId('contact-row-M0004').getByRole('switch')).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await expect
     .poll(async () => (await portal.requests(REFRESH_FAVS)).map((r) => r.body.FavoriteIDs))
-    .toEqual(['M0002,D0003,M0003']);
+    .toEqual(['M0002,D0003,M0004']);
 
   await page.reload();
   await page.getByTestId('tab-EmployeeContacts').click();
@@ -135,7 +135,7 @@ test('calling a colleague places the call-back, and the call is in the recent ca
 });
 
 test('an account the call-back service refuses falls back to the phone dialer', async ({ page, portal }) => {
-  await openContacts(page, 'M0003');
+  await openContacts(page, 'M0004');
   await answerPrompt(page, true);
   const mobile = page.getByTestId('mobile-contacts-list');
   await mobile.getByRole('button', { name: '陳美玲' }).click();

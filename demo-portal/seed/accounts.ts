@@ -187,9 +187,9 @@ export function seedAccounts(): DemoAccount[] {
     account(
       {
         loginType: '1',
-        memid: 'M0003',
-        employeeID: 'ED1003',
-        wid: 'E20003',
+        memid: 'M0004',
+        employeeID: 'ED1004',
+        wid: 'E20004',
         idNumber: 'F123456789',
         mail: `chen.hao${DEMO_MAIL_DOMAIN}`,
         password: 'demo1234',

@@ -254,4 +254,4 @@ export const ZURAZ_NUMBER_OUTCOMES: Readonly<Record<string, { CallType?: string;
 };
 
 /** Accounts the call-back service refuses whatever the number ("0": calls not allowed). */
-export const ZURAZ_REFUSED_ACCOUNTS: Readonly<Record<string, string>> = { M0003: '0' };
+export const ZURAZ_REFUSED_ACCOUNTS: Readonly<Record<string, string>> = { M0004: '0' };

@@ -229,7 +229,7 @@ describe('against the demo portal', () => {
   });
 
   test('with no favourite IDs on the portal only the phone favourites show, and no directory request is made', async () => {
-    signInAs('M0003');
+    signInAs('M0004');
     const phoneFav: ContactVM = { memid: '>7<', account: 'Ann', name: 'Ann', photoType: 1, favorite: true };
     storedValues.set('phoneFavoriteContacts', JSON.stringify([{ ...phoneFav, favorite: false }]));
     expect(await fetchAllFavorites()).toEqual([phoneFav]);

@@ -305,7 +305,7 @@ describe('dialContact against the demo portal', () => {
   });
 
   test('an account the call-back service refuses falls back to the dialer', async () => {
-    signInAs('M0003');
+    signInAs('M0004');
     await dialContact({ callNumber: '0912 000 111', displayName: 'Ann' });
     expect(mockDial).toHaveBeenCalledWith('0912000111');
     expect(history()[0].result).toBe(2);
