@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { LineIcon, type LineIconName } from '../ui/LineIcon';
+import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
@@ -27,7 +27,7 @@ function Row({ icon, label, onPress }: { icon: ReactNode; label: string; onPress
   );
 }
 
-const PICKS: readonly { source: AttachSource; icon: LineIconName; key: string }[] = [
+const PICKS: readonly { source: AttachSource; icon: OutlineIconName; key: string }[] = [
   { source: 'file', icon: 'paperclip', key: 'mebiro_attachFile' },
   { source: 'camera', icon: 'camera', key: 'mebiro_takePhoto' },
   { source: 'library', icon: 'picture', key: 'mebiro_pickPhoto' },
@@ -49,7 +49,7 @@ export function AttachSheet({ visible, showSources, onPick, onSources, onClose }
           {PICKS.map(({ source, icon, key }) => (
             <Row
               key={source}
-              icon={<LineIcon name={icon} size={22} color={theme.colors.textMain} />}
+              icon={<OutlineIcon name={icon} size={22} color={theme.colors.textMain} />}
               label={t(key)}
               onPress={() => {
                 onClose();

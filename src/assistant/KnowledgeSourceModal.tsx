@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { asText } from '../core/read';
-import { LineIcon, type LineIconName } from '../ui/LineIcon';
+import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
@@ -51,9 +51,15 @@ const LEVEL_COLOR: Record<QuotaLevel, { text: string; bar: string }> = {
 
 function Mark({ checked }: { checked: boolean }) {
   return checked ? (
-    <LineIcon name="checkCircle" size={22} color={theme.colors.checkGreen} fill={theme.colors.checkGreen} />
+    <OutlineIcon
+      name="checkCircle"
+      size={22}
+      color={theme.colors.checkGreen}
+      fill={theme.colors.checkGreen}
+      markColor={theme.colors.onDark}
+    />
   ) : (
-    <LineIcon name="circle" size={22} color={theme.colors.borderGray} />
+    <OutlineIcon name="circle" size={22} color={theme.colors.borderGray} />
   );
 }
 
@@ -91,7 +97,7 @@ export const TreeRow = memo(function TreeRow({ node, depth, onToggleNode, onTogg
             onPress={() => onToggleOpen(node.id)}
             style={styles.arrow}
           >
-            <LineIcon
+            <OutlineIcon
               name={node.isOpen ? 'chevronUp' : 'chevronDown'}
               size={18}
               color={theme.colors.textSub}
@@ -130,7 +136,7 @@ function QuotaCard({ sources }: { sources: readonly PersonalSource[] }) {
     <View style={styles.card} testID="quota-card">
       <View style={styles.quotaTop}>
         <View style={styles.folder}>
-          <LineIcon name="folder" size={20} color={theme.colors.primary} />
+          <OutlineIcon name="folder" size={20} color={theme.colors.primary} />
         </View>
         <Text style={styles.quotaTitle} numberOfLines={1}>
           {t('mebiro_quotaTitle')}
@@ -172,9 +178,9 @@ const SourceCard = memo(function SourceCard({
   const name = asText(source.FileName);
   const size = formatBytes(source.FileSize);
   const icon: ReactNode = processing ? (
-    <LineIcon name="clock" size={22} color={theme.colors.textHint} />
+    <OutlineIcon name="clock" size={22} color={theme.colors.textHint} />
   ) : failed ? (
-    <LineIcon name="warning" size={22} color={theme.colors.danger} />
+    <OutlineIcon name="warning" size={22} color={theme.colors.danger} />
   ) : (
     <Mark checked={selected} />
   );
@@ -241,7 +247,7 @@ function SideButton({
   label,
   onPress,
 }: {
-  name: LineIconName;
+  name: OutlineIconName;
   color: string;
   label: string;
   onPress: () => void;
@@ -251,12 +257,12 @@ function SideButton({
       label={label}
       onPress={onPress}
       style={styles.sideButton}
-      icon={<LineIcon name={name} size={20} color={color} />}
+      icon={<OutlineIcon name={name} size={20} color={color} />}
     />
   );
 }
 
-function SourceBtn({ icon, label, onPress }: { icon: LineIconName; label: string; onPress: () => void }) {
+function SourceBtn({ icon, label, onPress }: { icon: OutlineIconName; label: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -264,7 +270,7 @@ function SourceBtn({ icon, label, onPress }: { icon: LineIconName; label: string
       onPress={onPress}
       style={styles.sourceBtn}
     >
-      <LineIcon name={icon} size={22} color={theme.colors.primary} />
+      <OutlineIcon name={icon} size={22} color={theme.colors.primary} />
       <Text style={styles.sourceBtnText}>{label}</Text>
     </Pressable>
   );
@@ -304,7 +310,7 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
           <QuotaCard sources={customFiles} />
           {customFiles.length === 0 ? (
             <View style={styles.emptyBox}>
-              <LineIcon name="tray" size={32} color={theme.colors.textHint} />
+              <OutlineIcon name="tray" size={32} color={theme.colors.textHint} />
               <Text style={styles.small}>{t('mebiro_noSource')}</Text>
             </View>
           ) : (

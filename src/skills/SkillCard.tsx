@@ -6,7 +6,7 @@ import { asText } from '../core/read';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
 import { Button } from '../ui/Button';
-import { LineIcon } from '../ui/LineIcon';
+import { OutlineIcon } from '../ui/OutlineIcon';
 import { addButtonState, badgeIcon, scopeKey, type SkillCardInputs } from './marketModel';
 import { featureList } from './skillRules';
 import type { MarketSkill } from './skillTypes';
@@ -68,7 +68,7 @@ export const SkillCard = memo(function SkillCard({
           <View style={styles.chips}>
             {features.map((feature, i) => (
               <View key={`${i}:${feature}`} style={styles.chip}>
-                <LineIcon name="checkCircle" size={14} color={theme.colors.primary} />
+                <OutlineIcon name="checkCircle" size={14} color={theme.colors.primary} />
                 <Text style={styles.chipText}>{feature}</Text>
               </View>
             ))}
@@ -85,10 +85,11 @@ export const SkillCard = memo(function SkillCard({
           onPress={() => onToggle(skill, !added)}
           style={[styles.button, dimmed && styles.dimmed]}
           icon={
-            <LineIcon
-              name={added ? 'starFilled' : 'star'}
+            <OutlineIcon
+              name="star"
               size={16}
               color={added ? theme.colors.primary : theme.colors.onDark}
+              fill={added ? theme.colors.primary : undefined}
             />
           }
         />

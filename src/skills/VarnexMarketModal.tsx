@@ -18,7 +18,7 @@ import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
-import { LineIcon } from '../ui/LineIcon';
+import { OutlineIcon } from '../ui/OutlineIcon';
 import {
   categoryIconTable,
   groupIcon,
@@ -97,7 +97,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
       <ModalSafeArea style={styles.sheet} testID="skill-market">
         <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
         <View style={styles.searchBar}>
-          <LineIcon name="search" size={18} color={theme.colors.textHint} />
+          <OutlineIcon name="search" size={18} color={theme.colors.textHint} />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -114,7 +114,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
               label={t('a11y_clearSearch')}
               onPress={() => setQuery('')}
               style={styles.clear}
-              icon={<LineIcon name="clear" size={18} color={theme.colors.textHint} />}
+              icon={<OutlineIcon name="circleX" size={18} color={theme.colors.textHint} />}
             />
           ) : null}
         </View>
@@ -149,13 +149,13 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
                   onPress={() => toggleGroup(group.code)}
                   style={styles.groupHeader}
                 >
-                  <LineIcon
+                  <OutlineIcon
                     name={expanded ? 'chevronDown' : 'chevronRight'}
                     size={16}
                     color={theme.colors.textSub}
                   />
                   {icon === 'person' ? (
-                    <LineIcon name="person" size={18} color={theme.colors.textMain} />
+                    <OutlineIcon name="user" size={18} color={theme.colors.textMain} />
                   ) : icon ? (
                     <TablerSvgIcon name={icon} size={18} color={theme.colors.textMain} />
                   ) : null}

@@ -9,19 +9,22 @@ type Props = {
   name: OutlineIconName;
   size?: number;
   color?: string;
+  /** Fills the first path (a ring or a star); the other paths are drawn in `markColor`. */
+  fill?: string;
+  markColor?: string;
   testID?: string;
 };
 
 /** A small outline icon; decorative, so the control around it carries the accessible name. */
-export function OutlineIcon({ name, size = 20, color = colors.textMain, testID }: Props) {
+export function OutlineIcon({ name, size = 20, color = colors.textMain, fill, markColor, testID }: Props) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      {outlineIconPaths[name].map((d) => (
+      {outlineIconPaths[name].map((d, i) => (
         <Path
           key={d}
           d={d}
-          fill="none"
-          stroke={color}
+          fill={i === 0 && fill ? fill : 'none'}
+          stroke={i > 0 && fill ? (markColor ?? color) : color}
           strokeWidth={2}
           strokeLinecap="round"
           strokeLinejoin="round"
