@@ -71,9 +71,7 @@ test('every menu entry leads to its page and closes the menu', async ({ page }) 
   await expect(page.getByTestId('about-screen')).toBeVisible();
 });
 
-// Open fault: a 25-point swipe from the strip opens the menu in the web build (the swipe's start is not taken
-// from where the pointer went down); kept visible here until the strip is fixed.
-test.fixme('the edge strip opens the menu on a swipe of more than 30 points; the backdrop and a fling close it', async ({
+test('the edge strip opens the menu on a swipe of more than 30 points; the backdrop and a fling close it', async ({
   page,
 }) => {
   await openProfileOfAmy(page);
@@ -81,6 +79,7 @@ test.fixme('the edge strip opens the menu on a swipe of more than 30 points; the
   await page.getByTestId('side-menu-message').click();
   await expect(page.getByTestId('bulletin-screen')).toBeVisible();
 
+  // Right away, while the menu still slides out: the drag reaches the page, not the closing panel.
   await drag(page, 8, 500, 25);
   await settle(page);
   await expect(menu(page)).toHaveCount(0);

@@ -73,7 +73,9 @@ export function SideMenu({ visible, ...actions }: Props) {
   }, [visible, panelW, tx]);
 
   const { onClose } = actions;
+  // A closing panel takes no drag: snapping it back open would leave it shown while the host has hidden it.
   const pan = Gesture.Pan()
+    .enabled(visible)
     .activeOffsetX([-PANEL_PAN_ACTIVATION, PANEL_PAN_ACTIVATION])
     .onStart(() => {
       startX.set(tx.get());
@@ -104,7 +106,8 @@ export function SideMenu({ visible, ...actions }: Props) {
   return (
     <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
       {/* A modal is a window of its own on Android: gestures inside it need their own root. */}
-      <GestureHandlerRootView style={styles.fill}>
+      {/* While it slides out, touches already go to the page beneath. */}
+      <GestureHandlerRootView style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable
             style={styles.fill}
