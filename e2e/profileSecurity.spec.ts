@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { drawnOnTop } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
 import { expect, test } from './support/test';
@@ -120,8 +121,7 @@ test('a drawn signature is uploaded and is there after a reload; an empty pad as
   await expect(profile(page).getByTestId('profile-signature-image')).toBeVisible();
 });
 
-// Open fault: the failure toast of the signature upload does not show above the pad's sheet on the web.
-test.fixme('a failed upload keeps the pad open with the drawing, so upload can be pressed again', async ({
+test('a failed upload keeps the pad open with the drawing, so upload can be pressed again', async ({
   page,
   portal,
 }) => {
@@ -131,7 +131,9 @@ test.fixme('a failed upload keeps the pad open with the drawing, so upload can b
   await drawStroke(page);
   await portal.fault({ path: '/api/FileApi/PostSignatureFile', status: 500, times: 1 });
   await page.getByTestId('signature-upload').click();
-  await expect(page.getByText('Failed to get data', { exact: true })).toBeVisible();
+  const notice = page.getByText('Failed to get data', { exact: true });
+  await expect(notice).toBeVisible();
+  expect(await drawnOnTop(notice)).toBe(true);
   await expect(page.getByTestId('signature-pad')).toBeVisible();
   await page.getByTestId('signature-upload').click();
   await expect(page.getByTestId('signature-pad')).toHaveCount(0);

@@ -56,7 +56,9 @@ export function SignaturePadModal({ visible, busy, initialDataUrl, onClose, onSa
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      // Fades in where it stands: a stroke begun at once would otherwise land on a sheet still sliding up
+      // under the finger (or still off-screen) and be lost.
+      animationType="fade"
       statusBarTranslucent
       supportedOrientations={['landscape', 'portrait']}
       onRequestClose={close}
