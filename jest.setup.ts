@@ -33,3 +33,6 @@ jest.mock('expo-contacts', () => {
 });
 
 require('react-native-gesture-handler/jestSetup');
+
+// Metro's fetch of a split file ahead of its use; under Jest every module is already at hand.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => undefined;

@@ -11,7 +11,7 @@ import { startDemoPortal } from '../demo-portal/server';
 import { ensureWebBuild } from '../demo-portal/webBuild';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { DEMO_CONTACT_BOOK } from '../src/platform/contactBook.demo';
-import { median } from './taskList';
+import { median } from './median';
 
 export interface ContactSearchSize {
   device: number;

@@ -1,18 +1,22 @@
-// Figures only: bundle sizes and time to the first screen, beside a blank app of the same SDK built in the
-// same run, then the task list with a short and a long list. Never fails on time.
+// `npm run bench`: figures only, beside a blank app of the same SDK built the same way and served by the
+// same server in the same run. Never fails on time. Each section prints its own table; a new bench adds
+// one entry to SECTIONS.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server';
+import { precompressBuild } from '../demo-portal/staticFiles';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { CONTACT_SEARCH_SIZES, contactSearchRows, measureContactSearch } from './contactSearch';
-import { measureTaskList, median, taskListRows } from './taskList';
+import { median } from './median';
+import { measureStarts, startRows } from './starts';
+import { measureTaskList, taskListRows } from './taskList';
+import { measureTaskPages, taskPageRows } from './taskPages';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,15 +24,28 @@ const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 // Both targets ship tree-shaken (see the build scripts); both apps are measured the same way.
 const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
+/** What every section may use: both builds, a portal serving each, one browser. */
+export interface BenchContext {
+  root: string;
+  blankDir: string;
+  runs: number;
+  browser: Browser;
+  /** The demo portal serving the app's web build. */
+  appUrl: string;
+  /** The same server serving the blank app's web build. */
+  blankUrl: string;
+}
+
+export interface BenchSection {
+  name: string;
+  run(ctx: BenchContext): Promise<string[]>;
+}
+
 function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    {
-      cwd,
-      env: { ...exportEnv, ...treeShaking },
-      stdio: 'ignore',
-    },
+    { cwd, env: { ...exportEnv, ...treeShaking }, stdio: 'ignore' },
   );
 }
 
@@ -65,104 +82,133 @@ function fileIn(dir: string, ext: string): string {
 }
 
 function sizes(projectDir: string) {
-  const web = fs.readFileSync(fileIn(path.join(projectDir, 'dist-web'), '.js'));
+  const web = fs.readFileSync(fileIn(path.join(projectDir, 'dist-web', '_expo'), '.js'));
   const hbc = fs.statSync(fileIn(path.join(projectDir, 'dist-android'), '.hbc')).size;
   return { webRaw: web.length, webGzip: zlib.gzipSync(web, { level: 9 }).length, androidHbc: hbc };
 }
 
-function serveStatic(dir: string): Promise<{ url: string; close(): void }> {
-  const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, path.normalize(rel));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.setHeader('Content-Type', file.endsWith('.js') ? 'text/javascript' : 'text/html');
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
-}
-
-async function firstScreenMs(url: string, runs: number): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
-  const times: number[] = [];
+/** Time to the first screen at full speed in a fresh browser context. */
+async function firstScreenMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(url);
-      // The first screen is up when the start-up indicator is gone and something is drawn.
-      await page.waitForFunction(
-        () =>
-          !document.querySelector('[data-testid="startup-waiting"]') &&
-          document.body.innerText.trim().length > 0,
-        undefined,
-        { timeout: 30000 },
-      );
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
-    }
+    const page = await context.newPage();
+    await page.goto(url);
+    // The first screen is up when the start-up indicator is gone and something is drawn.
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="startup-waiting"]') &&
+        document.body.innerText.trim().length > 0,
+      undefined,
+      { timeout: 30000 },
+    );
+    return await page.evaluate(() => performance.now());
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return median(times);
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+const SECTIONS: BenchSection[] = [
+  {
+    name: 'bundles and first screen',
+    async run(ctx) {
+      const app = sizes(ctx.root);
+      const base = sizes(ctx.blankDir);
+      // Taking turns, so that both apps see the same machine.
+      const appRuns: number[] = [];
+      const blankRuns: number[] = [];
+      for (let i = 0; i < ctx.runs; i++) {
+        appRuns.push(await firstScreenMs(ctx.browser, ctx.appUrl));
+        blankRuns.push(await firstScreenMs(ctx.browser, ctx.blankUrl));
+      }
+      const [appMs, blankMs] = [median(appRuns), median(blankRuns)];
+      const rows: [string, number, number, (n: number) => string][] = [
+        ['web bundle (raw)', app.webRaw, base.webRaw, kb],
+        ['web bundle (gzip -9)', app.webGzip, base.webGzip, kb],
+        ['android bundle (.hbc)', app.androidHbc, base.androidHbc, kb],
+        [`first screen, median of ${ctx.runs} (ms)`, appMs, blankMs, (n) => n.toFixed(0)],
+      ];
+      return [
+        `${'figure'.padEnd(34)}${'app'.padStart(14)}${'blank app'.padStart(14)}${'ratio'.padStart(10)}`,
+        ...rows.map(
+          ([name, a, b, show]) =>
+            `${name.padEnd(34)}${show(a).padStart(14)}${show(b).padStart(14)}${ratio(a, b).padStart(10)}`,
+        ),
+      ];
+    },
+  },
+  {
+    name: 'starts on a slow phone',
+    async run(ctx) {
+      const runs = Math.max(5, ctx.runs);
+      return startRows(await measureStarts(ctx.browser, ctx.appUrl, ctx.blankUrl, runs), runs);
+    },
+  },
+  {
+    name: 'task list',
+    async run(ctx) {
+      // The short list is the baseline for the long one, measured the same way in the same run.
+      return taskListRows(
+        await measureTaskList(path.join(ctx.root, 'dist-web'), [10, 1000], ctx.runs),
+        ctx.runs,
+      );
+    },
+  },
+  {
+    name: 'task list on a slow phone',
+    async run(ctx) {
+      const runs = Math.max(5, ctx.runs);
+      return taskPageRows(await measureTaskPages(ctx.browser, ctx.appUrl, [25, 1000], runs), runs);
+    },
+  },
+  {
+    name: 'contact search',
+    async run(ctx) {
+      // The small contact lists are the baseline for the large ones.
+      return contactSearchRows(
+        await measureContactSearch(path.join(ctx.root, 'dist-web'), CONTACT_SEARCH_SIZES, ctx.runs * 3),
+      );
+    },
+  },
+];
 
 async function main() {
   console.log('building the app and a blank app of the same SDK…');
-  expoExport(root, 'web', 'dist-web');
+  // The app's own web build: Metro's export plus the installable shell (manifest, service worker).
+  execFileSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
   expoExport(root, 'android', 'dist-android');
-  const blank = makeBlankApp();
+  const blankDir = makeBlankApp();
   try {
-    expoExport(blank, 'web', 'dist-web');
-    expoExport(blank, 'android', 'dist-android');
-
-    const app = sizes(root);
-    const base = sizes(blank);
-
-    const portal = await startDemoPortal({ port: 0, webRoot: path.join(root, 'dist-web') });
-    const blankServer = await serveStatic(path.join(blank, 'dist-web'));
-    let appMs: number;
-    let blankMs: number;
+    expoExport(blankDir, 'web', 'dist-web');
+    // Delivered the way the app is: the same server sends the same kind of precompressed copies.
+    await precompressBuild(path.join(blankDir, 'dist-web'));
+    expoExport(blankDir, 'android', 'dist-android');
+    const appPortal = await startDemoPortal({ port: 0, webRoot: path.join(root, 'dist-web') });
+    const blankPortal = await startDemoPortal({ port: 0, webRoot: path.join(blankDir, 'dist-web') });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const only = process.env.BENCH_ONLY;
     try {
-      appMs = await firstScreenMs(portal.url, RUNS);
-      blankMs = await firstScreenMs(blankServer.url, RUNS);
+      const ctx: BenchContext = {
+        root,
+        blankDir,
+        runs: RUNS,
+        browser,
+        appUrl: appPortal.url,
+        blankUrl: blankPortal.url,
+      };
+      for (const section of SECTIONS) {
+        if (only && !section.name.includes(only)) continue;
+        console.log(`\n${(await section.run(ctx)).join('\n')}`);
+      }
     } finally {
-      await portal.close();
-      blankServer.close();
+      await browser.close();
+      await appPortal.close();
+      await blankPortal.close();
     }
-
-    const rows: [string, string, string][] = [
-      ['web bundle (raw)', kb(app.webRaw), kb(base.webRaw)],
-      ['web bundle (gzip -9)', kb(app.webGzip), kb(base.webGzip)],
-      ['android bundle (.hbc)', kb(app.androidHbc), kb(base.androidHbc)],
-      [`first screen, median of ${RUNS} (ms)`, appMs.toFixed(0), blankMs.toFixed(0)],
-    ];
-    console.log(`\n${'figure'.padEnd(34)}${'app'.padStart(14)}${'blank app'.padStart(14)}`);
-    for (const [name, a, b] of rows) console.log(`${name.padEnd(34)}${a.padStart(14)}${b.padStart(14)}`);
-
-    // The short list is the baseline for the long one, measured the same way in the same run.
-    const taskFigures = await measureTaskList(path.join(root, 'dist-web'), [10, 1000], RUNS);
-    console.log(`\n${taskListRows(taskFigures, RUNS).join('\n')}`);
-
-    // The small contact lists are the baseline for the large ones.
-    const searchFigures = await measureContactSearch(
-      path.join(root, 'dist-web'),
-      CONTACT_SEARCH_SIZES,
-      RUNS * 3,
-    );
-    console.log(`\n${contactSearchRows(searchFigures).join('\n')}`);
   } finally {
-    fs.rmSync(blank, { recursive: true, force: true });
+    fs.rmSync(blankDir, { recursive: true, force: true });
   }
 }
 

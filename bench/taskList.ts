@@ -10,6 +10,8 @@ import { seedAccounts } from '../demo-portal/seed/accounts';
 import { startDemoPortal } from '../demo-portal/server';
 import { ensureWebBuild } from '../demo-portal/webBuild';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { median } from './median';
+import { phoneContext } from './slowPhone';
 
 const LIST_PATH = '/api/TaskPremium/GetAppTasksAll';
 const FIRST_PAGE = 10;
@@ -26,15 +28,9 @@ export interface TaskListFigure {
   reached: number;
 }
 
-/** The middle value (the upper one of an even count). */
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 // Runs in the page before the app: notes the first frame in which `want` task cards exist. Kept as text
 // because the TypeScript runner adds helpers to compiled functions that the page does not have.
-const watchCards = (want: number) => `
+export const watchCards = (want: number) => `
   new MutationObserver(() => {
     if (window.__cardsAt !== undefined || window.__cardsPending) return;
     if (document.querySelectorAll('[data-testid^="task-card-"]').length < ${want}) return;
@@ -43,22 +39,25 @@ const watchCards = (want: number) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function signIn(page: Page): Promise<void> {
+/** Opens the app and types a demo account's sign-in; the Login button is left to the caller. */
+export async function fillSignIn(page: Page): Promise<void> {
   const amy = seedAccounts().find((a) => a.memid === 'M0001');
   if (!amy?.mail || !amy.password) throw new Error('amy.lin is missing from the demo accounts');
   await page.goto('/');
   await page.getByPlaceholder('Enter Your Email').fill(amy.mail.split('@')[0]);
   await page.getByPlaceholder('Enter Your Password').fill(amy.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+async function signIn(page: Page): Promise<void> {
+  await fillSignIn(page);
+  await loginButton(page).click();
 }
 
 /** One sign-in; the times of the list request, its answer and the first cards, on the page's clock. */
 async function firstCards(browser: Browser, baseURL: string, want: number) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser, baseURL);
   const page = await context.newPage();
   await page.addInitScript({ content: watchCards(want) });
   await signIn(page);
@@ -81,7 +80,7 @@ async function firstCards(browser: Browser, baseURL: string, want: number) {
   return { page, close: () => context.close(), ...times };
 }
 
-const highestMounted = (page: Page) =>
+export const highestMounted = (page: Page) =>
   page.evaluate(() => {
     let high = 0;
     for (const el of document.querySelectorAll('[data-testid^="task-card-"]')) {
@@ -91,6 +90,26 @@ const highestMounted = (page: Page) =>
     return high;
   });
 
+/** Waits (at most `timeoutMs`) until a card past task `beyond` is drawn; false when none came. */
+export const cardDrawnBeyond = (page: Page, beyond: number, timeoutMs: number) =>
+  page
+    .waitForFunction(
+      (b) => {
+        let high = 0;
+        for (const el of document.querySelectorAll('[data-testid^="task-card-"]')) {
+          const n = Number(/-(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1] ?? 0);
+          if (n > high) high = n;
+        }
+        return high > b;
+      },
+      beyond,
+      { timeout: timeoutMs },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+
 /** Wheels to the end until the last task is drawn, then counts the cards left in the DOM. */
 async function scrollToEnd(page: Page, tasks: number): Promise<{ mounted: number; reached: number }> {
   await page.mouse.move(206, 457);
@@ -98,20 +117,7 @@ async function scrollToEnd(page: Page, tasks: number): Promise<{ mounted: number
   for (let stalls = 0; reached < tasks && stalls < 20;) {
     await page.mouse.wheel(0, 100_000);
     const before = reached;
-    await page
-      .waitForFunction(
-        (b) => {
-          let high = 0;
-          for (const el of document.querySelectorAll('[data-testid^="task-card-"]')) {
-            const n = Number(/-(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1] ?? 0);
-            if (n > high) high = n;
-          }
-          return high > b;
-        },
-        before,
-        { timeout: 2000 },
-      )
-      .catch(() => undefined);
+    await cardDrawnBeyond(page, before, 2000);
     reached = await highestMounted(page);
     stalls = reached > before ? 0 : stalls + 1;
   }

@@ -164,10 +164,11 @@ describe('root stack', () => {
     ['Login', 'Login screen'],
     ['NonResponsibilityLogin', 'NonResponsibilityLogin screen'],
     ['Main', 'Main screen'],
-  ] as const)('%s draws no stack header', (name, text) => {
+  ] as const)('%s draws no stack header', async (name, text) => {
     renderStack();
     act(() => navigationRef.reset({ index: 0, routes: [{ name }] }));
-    expect(screen.getByText(text)).toBeTruthy();
+    // The tabs arrive a moment later: they are loaded after the first screen.
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(topHeader().hidden).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,11 +10,27 @@ import { UpdateHost } from '../shell/update';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { answerAppNotices } from './answerAppNotices';
-import { linking, stopSignedOutScreen } from './linking';
 import { navigationRef } from './navigationRef';
-import { RootStack } from './RootStack';
 import { followSignOutElsewhere } from './signOutElsewhere';
 import { runStartup } from './startup';
+
+// The screens and the web address rules (and all they import) are evaluated once the store is open, not
+// with the shell, so the start's work is split into shorter tasks.
+function NavigationLater() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { RootStack } = require('./RootStack') as typeof import('./RootStack');
+  const { linking, stopSignedOutScreen } = require('./linking') as typeof import('./linking');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      onStateChange={stopSignedOutScreen}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
+}
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -25,7 +41,9 @@ export default function App() {
   useEffect(() => {
     // Icons draw as soon as their fonts arrive; they never hold up start-up.
     loadIconFonts().catch(() => undefined);
-    runStartup().finally(() => setReady(true));
+    // As a transition, the first screen's render yields to the browser every few milliseconds instead of
+    // holding the page in one long task on a slow phone.
+    runStartup().finally(() => startTransition(() => setReady(true)));
   }, []);
 
   useEffect(() => (ready ? followSignOutElsewhere() : undefined), [ready]);
@@ -35,13 +53,7 @@ export default function App() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {ready ? (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            onStateChange={stopSignedOutScreen}
-          >
-            <RootStack />
-          </NavigationContainer>
+          <NavigationLater />
         ) : (
           <View style={styles.waiting} testID="startup-waiting">
             <ActivityIndicator size="small" color={theme.colors.primary} />

@@ -3,6 +3,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { lazy, Suspense, useEffect } from 'react';
+
 import { LoginScreen } from '../auth/LoginScreen';
 import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
@@ -32,14 +34,32 @@ const later = {
     (
       require('../auth/NonResponsibilityVerifyMailScreen') as typeof import('../auth/NonResponsibilityVerifyMailScreen')
     ).NonResponsibilityVerifyMailScreen,
-  Main: () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The tabs and everything behind them are a file of their own on the web (Android keeps them in the
+// bundle, evaluated when first shown). The file is fetched, not run, once the first screen is up, so a
+// sign-in never waits for the network and typing on the first screen is not held up by its evaluation.
+declare function __prefetchImport(path: string): void;
+const MainTabsLater = lazy(() => import('./MainTabs').then((m) => ({ default: m.MainTabs })));
+
+function MainRoute() {
+  return (
+    <Suspense fallback={null}>
+      <MainTabsLater />
+    </Suspense>
+  );
+}
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 const reserved: NativeStackNavigationOptions = { headerShown: true, title: '' };
 
 export function RootStack() {
+  useEffect(() => {
+    const soon = setTimeout(() => __prefetchImport('./MainTabs'), 0);
+    return () => clearTimeout(soon);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="Login">
       <Stack.Screen name="Login" component={LoginScreen} options={hidden} />
@@ -69,7 +89,7 @@ export function RootStack() {
         options={hidden}
       />
       <Stack.Screen name="EDIAdd" component={Placeholder} options={reserved} />
-      <Stack.Screen name="Main" getComponent={later.Main} options={hidden} />
+      <Stack.Screen name="Main" component={MainRoute} options={hidden} />
       <Stack.Screen name="CompanyCapit" component={Placeholder} options={reserved} />
       <Stack.Screen name="SignaturePad" component={Placeholder} options={reserved} />
     </Stack.Navigator>

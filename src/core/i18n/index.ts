@@ -21,11 +21,9 @@ export const LANG_STORE_KEY = 'phoneLang';
 // loaded when their language is chosen, so a start evaluates one table besides English, not all three.
 const TABLES: Record<string, () => Promise<ResourceKey>> = {
   en: async () => en,
-  // A require inside a function is evaluated on its first call, in Metro's bundles and in Jest alike.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  tw: async () => (require('./tw') as typeof import('./tw')).tw,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  vi: async () => (require('./vi') as typeof import('./vi')).vi,
+  // Split into their own files on the web; on Android they stay in the bundle, evaluated when first used.
+  tw: () => import('./tw').then((m) => m.tw),
+  vi: () => import('./vi').then((m) => m.vi),
 };
 
 /** Gives i18next a table when a language is first used; a code without a table has none (English shows). */

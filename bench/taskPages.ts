@@ -1,0 +1,120 @@
+// The task list on a slow phone: sign-in tap → first 10 cards on Fast 3G for a short and a long list, and
+// the long tasks (over 50 ms) while a page of 10 cards is added to a list of 1000 at 4× CPU slow-down.
+// Figures only; never fails on time.
+import type { Browser, Page } from 'playwright-core';
+
+import { DemoPortalClient } from '../demo-portal/client';
+import { median } from './median';
+import { CPU_SLOWDOWN, FAST_3G, RECORDER, longTasks, phoneContext, throttle } from './slowPhone';
+import { cardDrawnBeyond, fillSignIn, highestMounted, loginButton, watchCards } from './taskList';
+
+const FIRST_PAGE = 10;
+
+async function openSignedOut(browser: Browser, baseURL: string, want: number) {
+  const context = await phoneContext(browser, baseURL);
+  const page = await context.newPage();
+  await page.addInitScript({ content: watchCards(want) });
+  await page.addInitScript({ content: RECORDER });
+  await fillSignIn(page);
+  return { page, close: () => context.close() };
+}
+
+const cardsAt = async (page: Page) =>
+  (await (
+    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt, null, {
+      timeout: 120_000,
+      polling: 100,
+    })
+  ).jsonValue()) as number;
+
+/** Sign-in tap → first cards drawn, on Fast 3G (the app itself loaded at full speed before). */
+async function tapToCards(browser: Browser, baseURL: string, tasks: number): Promise<number> {
+  const { page, close } = await openSignedOut(browser, baseURL, Math.min(FIRST_PAGE, tasks));
+  try {
+    await throttle(page, { network: FAST_3G });
+    const tappedAt = await page.evaluate(() => performance.now());
+    await loginButton(page).click();
+    return (await cardsAt(page)) - tappedAt;
+  } finally {
+    await close();
+  }
+}
+
+/** Long tasks while each of `pages` pages of cards is added by scrolling to the end, at 4× CPU. */
+async function pageLongTasks(browser: Browser, baseURL: string, pages: number): Promise<number[][]> {
+  const { page, close } = await openSignedOut(browser, baseURL, FIRST_PAGE);
+  try {
+    await loginButton(page).click();
+    await cardsAt(page);
+    await page.waitForTimeout(1000);
+    await throttle(page, { cpu: CPU_SLOWDOWN });
+    await page.mouse.move(206, 457);
+    const perPage: number[][] = [];
+    for (let p = 0; p < pages; p++) {
+      const before = await highestMounted(page);
+      const from = await page.evaluate(() => performance.now());
+      await page.mouse.wheel(0, 100_000);
+      await cardDrawnBeyond(page, before + FIRST_PAGE - 1, 20_000);
+      // Let the added cards settle (layout, virtualisation) before the next page.
+      await page.waitForTimeout(1500);
+      perPage.push((await longTasks(page)).filter((t) => t.start >= from).map((t) => t.duration));
+    }
+    return perPage;
+  } finally {
+    await close();
+  }
+}
+
+export interface TaskPageFigures {
+  /** Median sign-in tap → first cards, ms, by list size. */
+  tapToCards: { tasks: number; ms: number }[];
+  /** Median count of long tasks per added page. */
+  longTasksPerPage: number;
+  /** The longest of those tasks, ms. */
+  longestMs: number;
+  pages: number;
+}
+
+export async function measureTaskPages(
+  browser: Browser,
+  portalUrl: string,
+  sizes: number[],
+  runs: number,
+): Promise<TaskPageFigures> {
+  const control = new DemoPortalClient(portalUrl);
+  await control.reset();
+  const taps = new Map<number, number[]>(sizes.map((s) => [s, []]));
+  // Sizes take turns inside each run, so both see the same machine.
+  for (let run = 0; run < runs; run++) {
+    for (const tasks of run % 2 ? [...sizes].reverse() : sizes) {
+      await control.tasks({ count: tasks });
+      taps.get(tasks)!.push(await tapToCards(browser, portalUrl, tasks));
+    }
+  }
+  const largest = Math.max(...sizes);
+  await control.tasks({ count: largest });
+  const pages: number[][] = [];
+  for (let run = 0; run < Math.max(1, Math.ceil(runs / 2)); run++) {
+    pages.push(...(await pageLongTasks(browser, portalUrl, 6)));
+  }
+  return {
+    tapToCards: sizes.map((tasks) => ({ tasks, ms: median(taps.get(tasks)!) })),
+    longTasksPerPage: median(pages.map((p) => p.length)),
+    longestMs: Math.max(0, ...pages.flat()),
+    pages: pages.length,
+  };
+}
+
+export function taskPageRows(f: TaskPageFigures, runs: number): string[] {
+  const [short, long] = [f.tapToCards[0], f.tapToCards[f.tapToCards.length - 1]];
+  const line = (name: string, value: string) => `${name.padEnd(52)}${value.padStart(14)}`;
+  return [
+    `task list on a slow phone, median of ${runs}`,
+    ...f.tapToCards.map((t) =>
+      line(`sign-in tap → first 10 cards, Fast 3G, ${t.tasks} tasks (ms)`, t.ms.toFixed(0)),
+    ),
+    line(`  ${long.tasks} ÷ ${short.tasks} tasks`, `${(long.ms / short.ms).toFixed(2)}×`),
+    line(`long tasks per added page of 10 cards, 4× CPU (${f.pages} pages)`, String(f.longTasksPerPage)),
+    line('  longest of those tasks (ms)', f.longestMs.toFixed(0)),
+  ];
+}
