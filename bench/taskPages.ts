@@ -1,9 +1,14 @@
 // The task list on a slow phone: sign-in tap → first 10 cards on Fast 3G for a short and a long list, and
 // the long tasks (over 50 ms) while a page of 10 cards is added to a list of 1000 at 4× CPU slow-down.
 // Figures only; never fails on time.
-import type { Browser, Page } from 'playwright-core';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DemoPortalClient } from '../demo-portal/client';
+import { startDemoPortal } from '../demo-portal/server';
+import { ensureWebBuild } from '../demo-portal/webBuild';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { median } from './median';
 import { CPU_SLOWDOWN, FAST_3G, RECORDER, longTasks, phoneContext, throttle } from './slowPhone';
 import { cardDrawnBeyond, fillSignIn, highestMounted, loginButton, watchCards } from './taskList';
@@ -117,4 +122,26 @@ export function taskPageRows(f: TaskPageFigures, runs: number): string[] {
     line(`long tasks per added page of 10 cards, 4× CPU (${f.pages} pages)`, String(f.longTasksPerPage)),
     line('  longest of those tasks (ms)', f.longestMs.toFixed(0)),
   ];
+}
+
+// `npx tsx bench/taskPages.ts`: these figures alone, against the current web build.
+if (require.main === module) {
+  const root = path.resolve(__dirname, '..');
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  ensureWebBuild(root);
+  void (async () => {
+    const portal = await startDemoPortal({ port: 0, webRoot: path.join(root, 'dist-web') });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      console.log(
+        `\n${taskPageRows(await measureTaskPages(browser, portal.url, [25, 1000], runs), runs).join('\n')}`,
+      );
+    } finally {
+      await browser.close();
+      await portal.close();
+    }
+  })().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
 }

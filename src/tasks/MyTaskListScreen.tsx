@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -47,8 +47,9 @@ type ItemProps = {
   onVote: (task: TaskVM, option: VoteOption) => void;
 };
 
-// Binds the screen's shared handlers to one task, so a card redraws only when its own data changes.
-function TaskItem({ task, comment, submitting, onComment, onOpen, onVote }: ItemProps) {
+// Binds the screen's shared handlers to one task, so a card redraws only when its own data changes; the
+// list redraws every mounted row whenever it lays out new ones, and those rows stay as they are.
+const TaskItem = memo(function TaskItem({ task, comment, submitting, onComment, onOpen, onVote }: ItemProps) {
   const changeComment = useCallback((text: string) => onComment(task.key, text), [onComment, task.key]);
   const openDetail = useCallback(() => onOpen(task), [onOpen, task]);
   const vote = useCallback((option: VoteOption) => onVote(task, option), [onVote, task]);
@@ -62,7 +63,7 @@ function TaskItem({ task, comment, submitting, onComment, onOpen, onVote }: Item
       pendingVote={submitting ? 'submitting' : undefined}
     />
   );
-}
+});
 
 export function MyTaskListScreen() {
   const { t, i18n } = useTranslation();
