@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { AuthHeader } from './AuthHeader';
 import { authStyles } from './authStyles';
 
@@ -27,9 +28,12 @@ export function AuthFormScreen({
   return (
     <View style={authStyles.screen}>
       <AuthHeader title={title} onBack={onBack} right={right} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={authStyles.body}>
-        {children}
-      </ScrollView>
+      {/* The header keeps clear of the status bar; the form of the gesture bar and side cut-outs. */}
+      <ModalSafeArea style={authStyles.fill} edges={['bottom', 'left', 'right']}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={authStyles.body}>
+          {children}
+        </ScrollView>
+      </ModalSafeArea>
       <BusyOverlay visible={busy} testID="busy-overlay" />
       {popup}
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { IconButton } from '../ui/IconButton';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSize, spacing } from '../ui/theme';
 
 /** Header of the sign-in screens that have no stack header of their own. */
@@ -18,7 +19,7 @@ export function AuthHeader({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <ScreenHeader style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
           <IconButton
@@ -36,19 +37,12 @@ export function AuthHeader({
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
-    </View>
+    </ScreenHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.lg,
-  },
+  header: { paddingHorizontal: spacing.lg },
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: {

@@ -18,6 +18,7 @@ import { DEV_LOGIN } from '../core/env';
 import { asRecord, asText } from '../core/read';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
+import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
 import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
@@ -125,7 +126,8 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
   };
 
   return (
-    <View style={authStyles.screen}>
+    // No header here: the page itself keeps clear of the status bar, the gesture bar and cut-outs.
+    <ModalSafeArea style={authStyles.screen} edges={ALL_EDGES}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={[styles.logoArea, { height: windowHeight * 0.3 }]}>
           <CompanyLogo width="46%" height={100} />
@@ -187,9 +189,11 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
         </View>
       </ScrollView>
 
+      {/* Under the status bar like the screen, so the control's window place is the menu's place too. */}
       <Modal
         visible={menuAnchor !== null}
         transparent
+        statusBarTranslucent
         animationType="none"
         onRequestClose={() => setMenuAnchor(null)}
       >
@@ -230,7 +234,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
       ) : null}
 
       <MessagePopup message={message} onClose={closeMessage} />
-    </View>
+    </ModalSafeArea>
   );
 }
 

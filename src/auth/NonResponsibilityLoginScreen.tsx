@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/routes';
 import { asRecord, asText, isTrue } from '../core/read';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
+import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
 import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
 import { checkNonRespData, isMemberInfoEmpty, persistNonRespBasic, type MemberInfo } from './accountService';
@@ -59,7 +60,8 @@ export function NonResponsibilityLoginScreen() {
   };
 
   return (
-    <View style={authStyles.screen}>
+    // No header here: the page itself keeps clear of the status bar, the gesture bar and cut-outs.
+    <ModalSafeArea style={authStyles.screen} edges={ALL_EDGES}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.logo}>
           <CompanyLogo width="46%" height={100} />
@@ -91,7 +93,7 @@ export function NonResponsibilityLoginScreen() {
         </View>
       </ScrollView>
       <MessagePopup message={message} onClose={closeMessage} />
-    </View>
+    </ModalSafeArea>
   );
 }
 

@@ -12,6 +12,7 @@ type Props = {
 };
 
 const DEFAULT_EDGES: readonly SafeEdge[] = ['top', 'bottom'];
+export const ALL_EDGES: readonly SafeEdge[] = ['top', 'bottom', 'left', 'right'];
 
 type Insets = Record<SafeEdge, number>;
 
@@ -33,7 +34,7 @@ export function safeAreaPadding(style: ViewStyle, insets: Insets, edges: readonl
   return out;
 }
 
-/** Keeps a modal's content clear of cut-outs and system bars, which modals draw underneath. */
+/** Keeps content clear of cut-outs and system bars, which modals and the edge-to-edge screens draw underneath. */
 export function ModalSafeArea({ style, edges = DEFAULT_EDGES, children, testID }: Props) {
   const insets = useSafeAreaInsets();
   const flat = StyleSheet.flatten(style) ?? {};

@@ -1,0 +1,143 @@
+// The phone draws the app edge to edge, under the status bar, the gesture bar and beside cut-outs; the web has
+// no insets, so only these renders can see that headers and screens keep clear of them.
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AuthFormScreen } from '../auth/AuthFormScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { NonResponsibilityLoginScreen } from '../auth/NonResponsibilityLoginScreen';
+import { resetTestStore } from '../core/api/testStore';
+
+jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+jest.mock('../core/api', () => ({}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), reset: jest.fn() }),
+}));
+
+// A phone with a 32-point status bar, a cut-out on the left (as in landscape) and a gesture bar.
+const INSETS = { top: 32, left: 20, right: 12, bottom: 16 };
+const HEADER = 48;
+
+function renderOnPhone(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+      {ui}
+    </SafeAreaProvider>,
+  );
+}
+
+function styleOf(node: ReactTestInstance): ViewStyle {
+  return StyleSheet.flatten(node.props.style as ViewStyle | undefined) ?? {};
+}
+
+function ancestors(node: ReactTestInstance): ReactTestInstance[] {
+  const out: ReactTestInstance[] = [];
+  for (let up = node.parent; up; up = up.parent) out.push(up);
+  return out;
+}
+
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+function contains(outer: ReactTestInstance, inner: ReactTestInstance): boolean {
+  return inner === outer || ancestors(inner).includes(outer);
+}
+
+const num = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/**
+ * The header around a title: its whole height, and the height left for the title once the status bar's
+ * padding or spacer above it is taken off.
+ */
+function headerAround(title: ReactTestInstance) {
+  const bar = ancestors(title).find(
+    (node) => typeof node.type === 'string' && typeof styleOf(node).height === 'number',
+  );
+  if (!bar) throw new Error('no header with a height around the title');
+  const style = styleOf(bar);
+  const padding = num(style.paddingTop ?? style.paddingVertical ?? style.padding);
+  const stacked =
+    style.flexDirection === 'row'
+      ? 0
+      : hostChildren(bar)
+          .filter((child) => !contains(child, title))
+          .reduce((sum, child) => sum + num(styleOf(child).height), 0);
+  return { height: num(style.height), room: num(style.height) - padding - stacked };
+}
+
+/** The padding each edge gets from the element and everything around it. */
+function paddingAround(node: ReactTestInstance) {
+  const sum = { top: 0, bottom: 0, left: 0, right: 0 };
+  for (const up of [node, ...ancestors(node)]) {
+    if (typeof up.type !== 'string') continue;
+    const s = styleOf(up);
+    sum.top += num(s.paddingTop ?? s.paddingVertical ?? s.padding);
+    sum.bottom += num(s.paddingBottom ?? s.paddingVertical ?? s.padding);
+    sum.left += num(s.paddingLeft ?? s.paddingHorizontal ?? s.padding);
+    sum.right += num(s.paddingRight ?? s.paddingHorizontal ?? s.padding);
+  }
+  return sum;
+}
+
+beforeEach(() => resetTestStore());
+
+describe('headers keep a full 48 for their buttons and title below the status bar', () => {
+  test.each<[string, () => ReactElement, string]>([
+    [
+      'a sign-in step with a back arrow and a Skip',
+      () => (
+        <AuthFormScreen
+          title="Verify password"
+          onBack={() => undefined}
+          right={<Text>Skip</Text>}
+          busy={false}
+        >
+          <Text>form</Text>
+        </AuthFormScreen>
+      ),
+      'Verify password',
+    ],
+  ])('%s', (_label, ui, title) => {
+    renderOnPhone(ui());
+    const titleNode = screen.getByText(title);
+    expect(headerAround(titleNode)).toEqual({ height: HEADER + INSETS.top, room: HEADER });
+    // The buttons at its ends stay clear of the cut-outs.
+    const { left, right } = paddingAround(titleNode);
+    expect(left).toBeGreaterThanOrEqual(INSETS.left);
+    expect(right).toBeGreaterThanOrEqual(INSETS.right);
+  });
+});
+
+describe('screens keep their content clear of the bars and cut-outs', () => {
+  test.each<[string, () => ReactElement, string, (keyof typeof INSETS)[]]>([
+    [
+      'a sign-in step below its header',
+      () => (
+        <AuthFormScreen title="Set password" onBack={() => undefined} busy={false}>
+          <Text>last field</Text>
+        </AuthFormScreen>
+      ),
+      'last field',
+      ['bottom', 'left', 'right'],
+    ],
+    ['the sign-in page', () => <LoginScreen />, 'login_Text', ['top', 'bottom', 'left', 'right']],
+    [
+      'the sign-in without company e-mail',
+      () => <NonResponsibilityLoginScreen />,
+      'wid_Text',
+      ['top', 'bottom', 'left', 'right'],
+    ],
+  ])('%s', (_label, ui, text, edges) => {
+    renderOnPhone(ui());
+    const padding = paddingAround(screen.getAllByText(text)[0]);
+    for (const edge of edges) expect({ edge, at: padding[edge] >= INSETS[edge] }).toEqual({ edge, at: true });
+  });
+});
