@@ -5,11 +5,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../demo-portal/webBuild';
+import { FAULT_NAMES, SILENT_EMPTY } from '../e2e/support/faultMatrix';
 
-type Result = { title: string; status: string };
+type Annotation = { type: string; description?: string };
+type Result = { title: string; status: string; silentEmpty?: string };
 type Suite = {
   title: string;
-  specs?: { title: string; tests: { results: { status: string }[] }[] }[];
+  specs?: {
+    title: string;
+    tests: { annotations?: Annotation[]; results: { status: string; annotations?: Annotation[] }[] }[];
+  }[];
   suites?: Suite[];
 };
 
@@ -29,7 +34,15 @@ spawnSync(
 function collect(suite: Suite, out: Result[]): Result[] {
   for (const spec of suite.specs ?? []) {
     const results = spec.tests.flatMap((t) => t.results);
-    out.push({ title: spec.title, status: results.at(-1)?.status ?? 'skipped' });
+    const notes = spec.tests.flatMap((t) => [
+      ...(t.annotations ?? []),
+      ...t.results.flatMap((r) => r.annotations ?? []),
+    ]);
+    out.push({
+      title: spec.title,
+      status: results.at(-1)?.status ?? 'skipped',
+      silentEmpty: notes.find((a) => a.type === SILENT_EMPTY)?.description,
+    });
   }
   for (const child of suite.suites ?? []) collect(child, out);
   return out;
@@ -40,13 +53,16 @@ const results = collect(
   [],
 );
 const cells = new Map<string, Map<string, string>>();
-const faults: string[] = [];
-for (const { title, status } of results) {
+const faults: string[] = [...FAULT_NAMES];
+// Screens whose rule shows the empty state for a failure: the reason, printed under the table.
+const exceptions = new Map<string, string>();
+for (const { title, status, silentEmpty } of results) {
   const [screen, fault] = title.split(' × ');
   if (!fault) continue;
-  if (!faults.includes(fault)) faults.push(fault);
   if (!cells.has(screen)) cells.set(screen, new Map());
-  cells.get(screen)!.set(fault, status === 'passed' ? 'pass' : status === 'skipped' ? 'n/a' : 'FAIL');
+  const passed = status === 'passed' ? (silentEmpty ? 'pass*' : 'pass') : undefined;
+  cells.get(screen)!.set(fault, passed ?? (status === 'skipped' ? 'n/a' : 'FAIL'));
+  if (silentEmpty) exceptions.set(screen, silentEmpty);
 }
 
 const rows = [
@@ -58,7 +74,14 @@ const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' |
 console.log(line(rows[0]));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const r of rows.slice(1)) console.log(line(r));
+if (exceptions.size > 0) {
+  console.log("\n* the empty state stands for the failure, as the screen's rule says:");
+  for (const [screen, reason] of exceptions) console.log(`  ${screen}: ${reason}`);
+}
 const all = [...cells.values()].flatMap((m) => [...m.values()]);
 const passed = all.filter((c) => c === 'pass').length;
-console.log(`\n${passed} passed, ${all.filter((c) => c === 'FAIL').length} failed`);
+const excepted = all.filter((c) => c === 'pass*').length;
+console.log(
+  `\n${passed} passed, ${excepted} passed as documented exceptions, ${all.filter((c) => c === 'FAIL').length} failed`,
+);
 process.exit(all.includes('FAIL') ? 1 : 0);

@@ -352,7 +352,8 @@ describe('tasks', () => {
           }
         }
         const steps = await getApprovalHistory(raw, 'en');
-        if (!res.ok) expect(steps).toBeUndefined();
+        if (!res.ok || !Array.isArray((res.data as Record<string, unknown> | null)?.data))
+          expect(steps).toBeUndefined();
         for (const step of steps ?? []) {
           expect([step.StartTime, step.Vote, step.Comment].every(isText)).toBe(true);
         }

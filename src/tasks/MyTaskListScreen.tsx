@@ -113,7 +113,8 @@ export function MyTaskListScreen() {
       if (outcome.kind === 'applied') {
         setComments((current) => keepComments(current, outcome.list.tasks));
         showList(outcome.list);
-      } else {
+      } else if (mode !== 'quiet') {
+        // A quiet reload after a decision that failed keeps the cards and what is typed on them.
         setViewState(outcome.kind);
       }
     },

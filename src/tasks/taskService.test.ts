@@ -267,6 +267,7 @@ describe('getApprovalHistory', () => {
   test.each([
     ['dropped connection', { drop: true }],
     ['HTTP 500', { status: 500 }],
+    ['answer with its list as null', { wrongTypes: true }],
   ])('a %s gives nothing, not an empty history', async (_name, fault) => {
     await control.fault({ path: '/api/Form/GetContainDynamicApprovalHistory', ...fault });
     const [first] = await amyTasks();
@@ -340,7 +341,7 @@ describe('answers of unexpected shape', () => {
   });
 
   test.each([
-    ['data that is no list', { data: 'x' }, []],
+    ['data that is no list', { data: 'x' }, undefined],
     ['entries that are no records', { data: [1, null, 'x'] }, []],
     [
       'absent, null and "null" votes and comments',

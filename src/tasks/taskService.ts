@@ -169,7 +169,10 @@ export async function getApprovalHistory(raw: RawTask, lang: string): Promise<Ap
 
   const res = await apiPost('getApprovalHistory', body);
   if (!res.ok) return undefined;
-  return asList(asRecord(res.data).data)
+  // An answer without a list is no history at all, not a flow without steps: the detail offers to ask again.
+  const steps = asRecord(res.data).data;
+  if (!Array.isArray(steps)) return undefined;
+  return steps
     .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
     .map((entry) => {
       const record = entry as Record<string, unknown>;
