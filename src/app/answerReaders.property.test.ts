@@ -14,7 +14,7 @@ import { formatFileStamp } from '../payslip/fileStamp';
 import { flagOn, profileLayout } from '../profile/memberInfoModel';
 import { fetchBulletin, formatBulletinDate, toBulletinItem } from '../shell/bulletin/bulletinService';
 import { registerUpdateHost, triggerVersionCheck, type UpdateOffer } from '../shell/update/updateService';
-import { htmlToText as releaseNotesText } from '../shell/update/htmlToText';
+import { releaseNotesToText as releaseNotesText } from '../shell/update/releaseNotesToText';
 import { attachmentNames } from '../tasks/attachmentName';
 import * as taskModel from '../tasks/taskListModel';
 import * as tasks from '../tasks/taskRules';
@@ -285,7 +285,7 @@ describe('tasks', () => {
         expect(isText(date)).toBe(true);
         if (!isText(input) && !(typeof input === 'number' && Number.isFinite(input))) expect(date).toBe('');
         expect(tasks.fileSizeText(input)).toMatch(/^\d+(\.\d)? (B|KB|MB|GB)$/);
-        const text = tasks.htmlToText(input);
+        const text = tasks.taskMarkupToText(input);
         expect(text).not.toMatch(/<\s*br\s*\/?\s*>/i);
         expect(text).toBe(text.trim());
         expect(isText(releaseNotesText(isText(input) ? input : null))).toBe(true);

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import {
   fileSizeText,
   formatTaskDate,
-  htmlToText,
+  taskMarkupToText,
   parseVoteOptions,
   toTaskVM,
   type VoteOption,
@@ -15,7 +15,7 @@ const opt = (vote: string, commentRequired: boolean, red: boolean): VoteOption =
   red,
 });
 
-describe('htmlToText', () => {
+describe('taskMarkupToText', () => {
   test.each([
     [undefined, ''],
     ['', ''],
@@ -26,7 +26,7 @@ describe('htmlToText', () => {
     ['  <div> padded </div>  ', 'padded'],
     ['3 < 4 and no close', '3 < 4 and no close'],
   ])('%j gives %j', (input, expected) => {
-    expect(htmlToText(input)).toBe(expected);
+    expect(taskMarkupToText(input)).toBe(expected);
   });
 });
 
@@ -236,7 +236,7 @@ describe('toTaskVM', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.anything(), (raw, text) => {
         toTaskVM(raw);
-        htmlToText(text);
+        taskMarkupToText(text);
         formatTaskDate(text);
         parseVoteOptions(text, text);
         fileSizeText(text);

@@ -42,8 +42,8 @@ export type TaskVM = {
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
-/** Plain text of a portal markup snippet: line breaks kept, tags dropped, the common entities decoded. */
-export function htmlToText(text: unknown): string {
+/** Plain text of a task field's markup snippet: <br> kept as line breaks, tags dropped, the common entities decoded. */
+export function taskMarkupToText(text: unknown): string {
   const source = shownText(text);
   if (source === '') return '';
   return source
@@ -174,14 +174,14 @@ export function toTaskVM(raw: RawTask): TaskVM {
     openTaskName: shownText(raw.Initiator),
     taskNmae: shownText(raw.TaskName),
     taskTitle: shownText(raw.ProcessName).trim(),
-    typeCommentText: htmlToText(!isAbsent(formInfo.typeComment) ? formInfo.typeComment : raw.Content),
+    typeCommentText: taskMarkupToText(!isAbsent(formInfo.typeComment) ? formInfo.typeComment : raw.Content),
     votes: parseVoteOptions(
       Array.isArray(raw.VoteOptions) ? JSON.stringify(raw.VoteOptions) : raw.VoteOptions,
       raw.ProcessID,
     ),
   };
-  if (asText(formInfo.timeInfo) !== '') vm.timeInfo = htmlToText(formInfo.timeInfo);
-  if (asText(formInfo.bulletPoint) !== '') vm.secondManagerPromptMsg = htmlToText(formInfo.bulletPoint);
+  if (asText(formInfo.timeInfo) !== '') vm.timeInfo = taskMarkupToText(formInfo.timeInfo);
+  if (asText(formInfo.bulletPoint) !== '') vm.secondManagerPromptMsg = taskMarkupToText(formInfo.bulletPoint);
   if (!isAbsent(formInfo.prompt)) vm.businessTripPartnerTitle = shownText(formInfo.prompt);
   return vm;
 }

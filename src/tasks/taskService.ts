@@ -11,7 +11,7 @@ export {
   FIXED_VOTE_PROCESS_IDS,
   fileSizeText,
   formatTaskDate,
-  htmlToText,
+  taskMarkupToText,
   parseVoteOptions,
   toTaskVM,
 } from './taskRules';

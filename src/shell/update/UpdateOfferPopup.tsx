@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { Dialog, DialogText, type DialogAction } from '../../ui/Dialog';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { htmlToText } from './htmlToText';
+import { releaseNotesToText } from './releaseNotesToText';
 import type { UpdateOffer } from './updateService';
 
 export interface UpdateOfferPopupProps {
@@ -26,7 +26,7 @@ export function UpdateOfferPopup({
   onConfirm,
 }: UpdateOfferPopupProps) {
   const { t } = useTranslation();
-  const notes = offer.memo === '' ? '' : htmlToText(offer.memo);
+  const notes = offer.memo === '' ? '' : releaseNotesToText(offer.memo);
   const message = t(offer.enforce ? 'updateEnforce_Text' : 'updateNormal_Text');
   const actions: DialogAction[] = [];
   if (!downloading) {

@@ -1,5 +1,5 @@
 export { UpdateHost } from './UpdateHost';
-export { htmlToText } from './htmlToText';
+export { releaseNotesToText } from './releaseNotesToText';
 export {
   downloadAndInstallApk,
   openIosUpdate,

@@ -1,8 +1,8 @@
 import { assert, oneof, property, string, stringMatching } from 'fast-check';
 
-import { htmlToText } from './htmlToText';
+import { releaseNotesToText } from './releaseNotesToText';
 
-describe('htmlToText', () => {
+describe('releaseNotesToText', () => {
   test.each([
     ['absent', undefined, ''],
     ['empty', '', ''],
@@ -22,13 +22,13 @@ describe('htmlToText', () => {
     ['blanks before a line break are dropped', 'a \t<br>b', 'a\nb'],
     ['trimmed at both ends', '  <p> hi </p>  ', 'hi'],
   ])('%s', (_name, html, expected) => {
-    expect(htmlToText(html)).toBe(expected);
+    expect(releaseNotesToText(html)).toBe(expected);
   });
 
   test('any input gives text without throwing', () => {
     assert(
       property(oneof(string(), stringMatching(/^[<>\/ a-z&;#\n]*$/)), (html) => {
-        expect(typeof htmlToText(html)).toBe('string');
+        expect(typeof releaseNotesToText(html)).toBe('string');
       }),
     );
   });

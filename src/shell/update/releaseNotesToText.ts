@@ -16,7 +16,8 @@ const STEPS: [RegExp, string][] = [
   [/[ \t]+\n/g, '\n'],
 ];
 
-export function htmlToText(html: string | null | undefined): string {
+/** Plain text of release-note HTML: paragraphs and list items on lines of their own, items bulleted. */
+export function releaseNotesToText(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
   let text = html;
   for (const [pattern, replacement] of STEPS) text = text.replace(pattern, replacement);
