@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { resetTestStore, storedValues } from '../core/api/testStore';
+import { resetTestStore, storedValues } from '../testSupport/testStore';
 import { Store } from '../core/store';
 import { MainTabs } from './MainTabs';
 
@@ -10,7 +10,7 @@ const mockEnv: { initialTab: string | undefined } = { initialTab: undefined };
 const mockVersionCheck = jest.fn();
 
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+jest.mock('../core/store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
 // The tabs make no portal call themselves.
 jest.mock('../core/api', () => ({}));
 jest.mock('../auth/accountService', () => ({

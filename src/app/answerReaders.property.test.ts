@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import * as skill from '../skills/skillRules';
 import * as rules from '../assistant/assistantRules';
 import * as account from '../auth/accountService';
-import { doubles } from '../core/api/testDoubles';
+import { doubles } from '../testSupport/testDoubles';
 import type { ApiResult } from '../core/api/types';
 import { initStorage, Store } from '../core/store';
 import { fetchExtendsAuth, isResponsible } from '../payslip/payslipService';
@@ -21,10 +21,10 @@ import * as tasks from '../tasks/taskRules';
 import { getApprovalHistory, getFormDetail } from '../tasks/taskService';
 
 jest.mock('../platform/random', () => ({ random: { bytes: (n: number) => new Uint8Array(n) } }));
-jest.mock('../core/api/client', () => jest.requireActual('../core/api/testDoubles').clientDouble);
-jest.mock('../platform/files', () => jest.requireActual('../core/api/testDoubles').filesDouble);
-jest.mock('../platform/installer', () => jest.requireActual('../core/api/testDoubles').installerDouble);
-jest.mock('../ui/toast', () => jest.requireActual('../core/api/testDoubles').toastDouble);
+jest.mock('../core/api/client', () => jest.requireActual('../testSupport/testDoubles').clientDouble);
+jest.mock('../platform/files', () => jest.requireActual('../testSupport/testDoubles').filesDouble);
+jest.mock('../platform/installer', () => jest.requireActual('../testSupport/testDoubles').installerDouble);
+jest.mock('../ui/toast', () => jest.requireActual('../testSupport/testDoubles').toastDouble);
 jest.mock('../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
 jest.mock('../core/i18n', () => ({
   i18n: { language: 'en', t: (key: string) => key },

@@ -9,10 +9,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AuthFormScreen } from '../auth/AuthFormScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { NonResponsibilityLoginScreen } from '../auth/NonResponsibilityLoginScreen';
-import { resetTestStore } from '../core/api/testStore';
+import { resetTestStore } from '../testSupport/testStore';
 
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+jest.mock('../core/store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
 jest.mock('../core/api', () => ({}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -2,15 +2,14 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import os from 'node:os';
 
 import assistantModule from '../../demo-portal/routes/assistant';
-import { DemoPortalClient } from '../../demo-portal/client';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
-import { cacheDir } from '../core/api/testLocalFiles';
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
-import { signInAsDemo } from '../core/api/testSignIn';
-import { storedValues } from '../core/api/testStore';
+import { setUpDemoPortal } from '../testSupport/demoPortal';
+import { testPortal } from '../testSupport/serviceTest';
+import { cacheDir } from '../testSupport/testLocalFiles';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../testSupport/testServer';
+import { signInAsDemo } from '../testSupport/testSignIn';
+import { storedValues } from '../testSupport/testStore';
 import { initGetLogInfo } from './assistantRules';
 import {
   askStream,
@@ -30,47 +29,25 @@ import {
   uploadUrl,
 } from './assistantService';
 
-const mockPortal = { url: '' };
-
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-}));
-jest.mock('../core/i18n', () => ({
-  i18n: { t: (k: string) => k },
-  toApiLang: (lang: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[lang] ?? 'en-US',
-}));
-jest.mock('../ui/toast', () => ({ showToast: () => undefined }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: () => undefined }));
-jest.mock('../platform/files', () => jest.requireActual('../core/api/testLocalFiles').filesModule);
-jest.mock('../platform/formFile', () => jest.requireActual('../core/api/testLocalFiles').formFileModule);
-jest.mock('../platform/random', () => ({
-  random: { bytes: (n: number) => Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256)) },
-}));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
+jest.mock('../core/i18n', () => jest.requireActual('../testSupport/serviceTest').i18nModule);
+jest.mock('../platform/files', () => jest.requireActual('../testSupport/testLocalFiles').filesModule);
+jest.mock('../platform/formFile', () => jest.requireActual('../testSupport/testLocalFiles').formFileModule);
+jest.mock('../platform/random', () => jest.requireActual('../testSupport/serviceTest').randomModule);
 
 setUpNodeFetch();
 
 describe('against the demo portal', () => {
-  let portal: DemoPortal;
-  let portalControl: DemoPortalClient;
+  const portal = setUpDemoPortal([assistantModule]);
 
   async function lastReceived(path: string) {
-    const list = await portalControl.requests(path);
+    const list = await portal.control.requests(path);
     if (list.length === 0) throw new Error(`nothing reached ${path}`);
     return list[list.length - 1];
   }
 
-  beforeAll(async () => {
-    portal = await startDemoPortal({ port: 0, webRoot: os.tmpdir(), modules: [assistantModule] });
-    mockPortal.url = portal.url;
-    portalControl = new DemoPortalClient(portal.url);
-  });
-  afterAll(() => portal.close());
-  beforeEach(async () => {
-    await portalControl.reset();
-    signInAsDemo('M0001');
-  });
+  beforeEach(() => signInAsDemo('M0001'));
 
   const AMY = 'ED1001';
   const V = { version: 142 };
@@ -216,7 +193,7 @@ describe('against the demo portal', () => {
     });
 
     test('an answer whose reply is lost still reaches the stored chat', async () => {
-      await portalControl.assistant({ loseReplies: 1 });
+      await portal.control.assistant({ loseReplies: 1 });
       const info = initGetLogInfo('Lost one');
       expect(await askStream('Where is my answer?', info, [])).toBeUndefined();
       const chat = await getChatLogById(info.chatId);
@@ -240,7 +217,7 @@ describe('against the demo portal', () => {
       expect((await getChatList()).some((r) => r.chatId === key)).toBe(false);
       expect(await getChatLogById(key)).toBeUndefined();
       expect(await deleteChatLog(key)).toBe(false);
-      await portalControl.reset();
+      await portal.control.reset();
       expect((await getChatList()).find((r) => r.chatId === key)?.chatTitle).toBe('Leave policy overview');
     });
 
@@ -373,7 +350,7 @@ describe('against the demo portal', () => {
       await uploadText('A new text source');
       const fresh = (await getUploadList('en')).filter((s) => String(s.MetadataID).startsWith('MD-U'));
       expect(fresh.map((s) => s.MetadataStatusCode)).toEqual(['PROCESSING']);
-      await portalControl.assistant({ processingMs: 0 });
+      await portal.control.assistant({ processingMs: 0 });
       await uploadUrl('https://fail.example/x');
       const later = (await getUploadList('en')).filter((s) => String(s.MetadataID).startsWith('MD-U'));
       expect(later.map((s) => s.MetadataStatusCode)).toEqual(['PROCESSING', 'FAILED']);
@@ -455,7 +432,7 @@ describe('against the demo portal', () => {
       ],
     ])('%s', async (_name, path, call, empty) => {
       for (const fault of [{ status: 500 }, { malformed: true }, { drop: true }]) {
-        await portalControl.fault({ path, ...fault });
+        await portal.control.fault({ path, ...fault });
         await expect(call()).resolves.toEqual(empty);
       }
     });
@@ -481,7 +458,7 @@ describe('against the demo portal', () => {
 describe('odd answers', () => {
   const server = setUpTestServer();
   beforeEach(() => {
-    mockPortal.url = server.baseUrl;
+    testPortal.url = server.baseUrl;
     signInAsDemo('M0001');
   });
 

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
-import { resetTestStore, storedValues, storeWrites } from '../core/api/testStore';
+import { setUpServiceTest, testPortal } from '../testSupport/serviceTest';
+import { sendJson, sentJson } from '../testSupport/testServer';
+import { seedStore, storedJson, storedValues, storeWrites } from '../testSupport/testStore';
 import {
   aiIdentity,
   checkNonRespData,
@@ -23,45 +24,14 @@ import {
   verifyNonRespPwd,
 } from './accountService';
 
-const mockPortal = { url: '' };
-
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => {
-  const stored: Map<string, string> = jest.requireActual('../core/api/testStore').storedValues;
-  return {
-    ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-    getPortalUrl: () => mockPortal.url,
-    ensureUserUUID: () => {
-      if (!stored.get('UserUUID')) stored.set('UserUUID', '0f0e0d0c-0000-4000-8000-000000000001');
-      return stored.get('UserUUID');
-    },
-    getUserPhoneData: () => {
-      stored.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
-      return 'android:14:1.4.2-Pixel 8';
-    },
-  };
-});
-jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }));
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
+jest.mock('../core/i18n', () => jest.requireActual('../testSupport/serviceTest').i18nModule);
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
 // The preset swaps in a native fetch stand-in; these tests talk to a real server.
-setUpNodeFetch();
-const server = setUpTestServer();
-beforeEach(() => {
-  resetTestStore();
-  mockPortal.url = server.baseUrl;
-});
-
-const bodyOf = (i = 0) => JSON.parse(server.received[i].body) as Record<string, unknown>;
-const storedRecord = () =>
-  JSON.parse(storedValues.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
-const seed = (values: Record<string, unknown>) => {
-  for (const [k, v] of Object.entries(values))
-    storedValues.set(k, typeof v === 'string' ? v : JSON.stringify(v));
-};
+const server = setUpServiceTest();
 
 describe('sign-in requests', () => {
   test('verifyAccount sends the mail twice, the password in Base64 and its own Basic credentials', async () => {
@@ -69,7 +39,7 @@ describe('sign-in requests', () => {
     const [req] = server.received;
     expect(req.url).toBe('/api/User/VerifyAccount');
     expect(req.headers.authorization).toBe('Basic ' + b64('amy.lin@a.example:pa:ss'));
-    expect(bodyOf()).toEqual({
+    expect(sentJson(server)).toEqual({
       kword: 'amy.lin@a.example',
       userMail: 'amy.lin@a.example',
       userpw: b64('pa:ss'),
@@ -113,7 +83,7 @@ describe('sign-in requests', () => {
   ])('%s', async (_name, call, url, body) => {
     await call();
     expect(server.received[0].url).toBe(url);
-    expect(bodyOf()).toEqual(body);
+    expect(sentJson(server)).toEqual(body);
   });
 });
 
@@ -162,7 +132,7 @@ describe('signed-in state', () => {
   });
 
   test('a record without fields still allows an automatic sign-in', () => {
-    seed({ loginsuccess: 'true', memberInfo: {} });
+    seedStore({ loginsuccess: 'true', memberInfo: {} });
     expect(hasAutoLogin()).toBe(true);
   });
 
@@ -197,7 +167,7 @@ describe('landing tab', () => {
     ['1', { APPTargetPage: ' Mebiro ', extendsAuth: { ShowTaVi: 0 } }, 'Mebiro'],
     ['', { APPTargetPage: 'Bulletin' }, 'MyTaskList'],
   ])('login type %j with %j lands on %s', (loginType, record, tab) => {
-    seed({ loginType, memberInfo: record });
+    seedStore({ loginType, memberInfo: record });
     expect(defaultLandingTab()).toBe(tab);
   });
 
@@ -210,7 +180,7 @@ describe('landing tab', () => {
     [{ APPTargetPage: 'AboutOperInfo' }, undefined],
     [{}, undefined],
   ])('getAppTargetPage of %j is %s', (record, tab) => {
-    seed({ memberInfo: record });
+    seedStore({ memberInfo: record });
     expect(getAppTargetPage()).toBe(tab);
   });
 });
@@ -224,7 +194,7 @@ describe('feature switches hide only on an explicit false', () => {
     [{ extendsAuth: { ShowTaVi: 0, VarNexLive: '' } }, false],
     [{ extendsAuth: { ShowTaVi: false, VarNexLive: false } }, true],
   ])('record %j → hidden %s', (record, hidden) => {
-    if (record) seed({ memberInfo: record });
+    if (record) seedStore({ memberInfo: record });
     expect(isTaviHidden()).toBe(hidden);
     expect(isVarNexHidden()).toBe(hidden);
   });
@@ -232,7 +202,7 @@ describe('feature switches hide only on an explicit false', () => {
 
 describe('re-verification of a saved sign-in', () => {
   const signedInResponsible = (record: Record<string, unknown>) =>
-    seed({
+    seedStore({
       loginType: '1',
       loginsuccess: 'true',
       userMail: 'amy.lin@a.example',
@@ -240,7 +210,7 @@ describe('re-verification of a saved sign-in', () => {
       memberInfo: record,
     });
   const signedInNonResp = (record: Record<string, unknown>) =>
-    seed({ loginType: '2', loginsuccess: 'true', memid: 'M9', Encryptpwd: 'TOKEN', memberInfo: record });
+    seedStore({ loginType: '2', loginsuccess: 'true', memid: 'M9', Encryptpwd: 'TOKEN', memberInfo: record });
 
   test('a 401 gives false', async () => {
     // Without `loginsuccess` the client's own sign-out (and its latch timer) stays out of this test.
@@ -252,9 +222,9 @@ describe('re-verification of a saved sign-in', () => {
 
   test('an unreachable portal keeps the user signed in with the saved record', async () => {
     signedInResponsible({ memid: 'M1', username: 'Amy' });
-    mockPortal.url = 'http://127.0.0.1:1';
+    testPortal.url = 'http://127.0.0.1:1';
     await expect(reverifyAutoLogin()).resolves.toBe(true);
-    expect(storedRecord()).toEqual({ memid: 'M1', username: 'Amy' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M1', username: 'Amy' });
     expect(storedValues.get('loginsuccess')).toBe('true');
   });
 
@@ -267,7 +237,7 @@ describe('re-verification of a saved sign-in', () => {
     signedInResponsible({ memid: 'M1', username: 'Old' });
     server.reply = (_req, res) => sendJson(res, status, answer);
     await expect(reverifyAutoLogin()).resolves.toBe(true);
-    expect(storedRecord()).toEqual({ memid: 'M1', username: 'Old' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M1', username: 'Old' });
   });
 
   test('the responsible check re-sends the saved credentials', async () => {
@@ -287,21 +257,21 @@ describe('re-verification of a saved sign-in', () => {
     server.reply = (_req, res) =>
       sendJson(res, 200, { ReturnMsg: '200', memberInfo: { memid: 'M1', username: 'New', ...fresh } });
     await reverifyAutoLogin();
-    expect(storedRecord()).toMatchObject({ username: 'New', APPTargetPage: expected });
+    expect(storedJson('memberInfo')).toMatchObject({ username: 'New', APPTargetPage: expected });
   });
 
   test('a fresh record keeps the saved tab as it was stored, blanks and all', async () => {
     signedInNonResp({ memid: 'M9', username: 'Old', APPTargetPage: ' MemberInfo ' });
     server.reply = (_req, res) => sendJson(res, 200, { memberInfo: { memid: 'M9', username: 'New' } });
     await reverifyAutoLogin();
-    expect(storedRecord()).toEqual({ memid: 'M9', username: 'New', APPTargetPage: ' MemberInfo ' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M9', username: 'New', APPTargetPage: ' MemberInfo ' });
   });
 
   test('with no saved tab a fresh record is stored as it came', async () => {
     signedInNonResp({ memid: 'M9', username: 'Old', APPTargetPage: '  ' });
     server.reply = (_req, res) => sendJson(res, 200, { memberInfo: { memid: 'M9', username: 'New' } });
     await reverifyAutoLogin();
-    expect(storedRecord()).toEqual({ memid: 'M9', username: 'New' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M9', username: 'New' });
   });
 
   test('a non-responsibility check falls back to EmployeeDataInfo', async () => {
@@ -309,8 +279,8 @@ describe('re-verification of a saved sign-in', () => {
     server.reply = (_req, res) => sendJson(res, 200, { EmployeeDataInfo: { memid: 'M9', username: 'New' } });
     await expect(reverifyAutoLogin()).resolves.toBe(true);
     expect(server.received[0].url).toBe('/api/User/VerifyNonResponAccount');
-    expect(bodyOf()).toMatchObject({ MemID: 'M9', Encryptpwd: 'TOKEN' });
-    expect(storedRecord()).toEqual({ memid: 'M9', username: 'New' });
+    expect(sentJson(server)).toMatchObject({ MemID: 'M9', Encryptpwd: 'TOKEN' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M9', username: 'New' });
   });
 
   test.each([
@@ -318,7 +288,7 @@ describe('re-verification of a saved sign-in', () => {
     ['non-responsibility without a token', { loginType: '2', memid: 'M9' }],
     ['no login type', {}],
   ])('%s sends nothing', async (_what, values) => {
-    seed({ ...values, loginsuccess: 'true', memberInfo: {} });
+    seedStore({ ...values, loginsuccess: 'true', memberInfo: {} });
     await expect(reverifyAutoLogin()).resolves.toBe(true);
     expect(server.received).toHaveLength(0);
   });
@@ -328,15 +298,15 @@ describe('record merges and the landing-tab choice', () => {
   test('patchMemberInfo overlays fields and does nothing without a record', () => {
     patchMemberInfo({ empPassword: 'x' });
     expect(storedValues.has('memberInfo')).toBe(false);
-    seed({ memberInfo: { memid: 'M1', fileUploadID: 'old' } });
+    seedStore({ memberInfo: { memid: 'M1', fileUploadID: 'old' } });
     patchMemberInfo({ fileUploadID: 'new' });
-    expect(storedRecord()).toEqual({ memid: 'M1', fileUploadID: 'new' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M1', fileUploadID: 'new' });
   });
 
   test('setLocalAppTargetPage merges the choice', () => {
-    seed({ memberInfo: { memid: 'M1' } });
+    seedStore({ memberInfo: { memid: 'M1' } });
     setLocalAppTargetPage('SalaryList');
-    expect(storedRecord()).toEqual({ memid: 'M1', APPTargetPage: 'SalaryList' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M1', APPTargetPage: 'SalaryList' });
   });
 
   test.each([
@@ -345,10 +315,10 @@ describe('record merges and the landing-tab choice', () => {
     [{ Result: false }, false],
     [{}, false],
   ])('saveAppTargetPage with answer %j gives %s', async (answer, accepted) => {
-    seed({ employeeDataID: 'E1' });
+    seedStore({ employeeDataID: 'E1' });
     server.reply = (_req, res) => sendJson(res, 200, answer);
     await expect(saveAppTargetPage('MemberInfo')).resolves.toBe(accepted);
-    expect(bodyOf()).toEqual({ EmployeeDataID: 'E1', APPTargetPage: 'MemberInfo', version: 142 });
+    expect(sentJson(server)).toEqual({ EmployeeDataID: 'E1', APPTargetPage: 'MemberInfo', version: 142 });
   });
 
   test('saveAppTargetPage gives false when the portal fails', async () => {
@@ -372,8 +342,8 @@ describe('assistant identity', () => {
     ],
     [undefined, {}, { WorkID: '', UserMail: '', UserName: '' }],
   ])('record %j with store %j', (record, values, identity) => {
-    seed(values);
-    if (record) seed({ memberInfo: record });
+    seedStore(values);
+    if (record) seedStore({ memberInfo: record });
     expect(aiIdentity()).toEqual(identity);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
-import { resetTestStore, storedValues } from '../core/api/testStore';
+import { setUpServiceTest, testPortal } from '../testSupport/serviceTest';
+import { sendJson, sentJson } from '../testSupport/testServer';
+import { seedStore, storedJson, storedValues } from '../testSupport/testStore';
 import {
   captureSalaryPassword,
   checkSalaryPassword,
@@ -22,53 +23,40 @@ import {
 const mockSecrets = new Map<string, { account: string; secret: string }>();
 const mockSecretFailure = { write: false };
 const mockAuthenticate = jest.fn<Promise<boolean>, [string, string]>();
-const mockPortal = { url: '' };
 
 jest.mock('../core/store', () => ({
-  ...jest.requireActual('../core/api/testStore').testStoreModule,
+  ...jest.requireActual('../testSupport/serviceTest').storeModule,
   getSecret: async (service: string) => mockSecrets.get(service),
   setSecret: async (service: string, account: string, secret: string) => {
     if (mockSecretFailure.write) throw new Error('keystore unavailable');
     mockSecrets.set(service, { account, secret });
   },
 }));
-jest.mock('../core/env', () => ({ ENV: { appVersionNumber: 142 }, getPortalUrl: () => mockPortal.url }));
-jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k } }));
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
+jest.mock('../core/i18n', () => jest.requireActual('../testSupport/serviceTest').i18nModule);
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
-setUpNodeFetch();
-const server = setUpTestServer();
+const server = setUpServiceTest();
 beforeEach(() => {
-  resetTestStore();
   mockSecrets.clear();
   mockSecretFailure.write = false;
   mockAuthenticate.mockReset();
-  mockPortal.url = server.baseUrl;
 });
 
 const answer = (status: number, body: unknown) => {
   server.reply = (_req, res) => sendJson(res, status, body);
 };
-const bodyOf = (i = 0) => JSON.parse(server.received[i].body) as Record<string, unknown>;
-const storedRecord = () =>
-  JSON.parse(storedValues.get('memberInfo') ?? 'null') as Record<string, unknown> | null;
-const seed = (values: Record<string, unknown>) => {
-  for (const [k, v] of Object.entries(values))
-    storedValues.set(k, typeof v === 'string' ? v : JSON.stringify(v));
-};
 
 describe('personal password', () => {
   test('a set password is stored with the portal token, merged into the record and captured', async () => {
-    seed({ memberInfo: { memid: 'M9', employeeID: 'E9' } });
+    seedStore({ memberInfo: { memid: 'M9', employeeID: 'E9' } });
     answer(200, { Result: true, Encryptpwd: 'TOKEN' });
     await expect(setPersonPwd('pay1234')).resolves.toBe(true);
     expect(server.received[0].url).toBe('/api/User/SetHRMPersionPwd');
-    expect(bodyOf()).toEqual({ MemID: 'M9', UserPwd: 'pay1234', version: 142 });
+    expect(sentJson(server)).toEqual({ MemID: 'M9', UserPwd: 'pay1234', version: 142 });
     expect(storedValues.get('Encryptpwd')).toBe('TOKEN');
-    expect(storedRecord()).toMatchObject({ empPassword: 'pay1234' });
+    expect(storedJson('memberInfo')).toMatchObject({ empPassword: 'pay1234' });
     expect(mockSecrets.get('zlm.personalPwd.M9')).toEqual({ account: 'M9', secret: 'pay1234' });
   });
 
@@ -76,48 +64,48 @@ describe('personal password', () => {
     ['refused', 200, { Result: false, Encryptpwd: 'TOKEN' }],
     ['failed', 500, { Result: true, Encryptpwd: 'TOKEN' }],
   ])('a %s setting changes nothing', async (_what, status, body) => {
-    seed({ memberInfo: { memid: 'M9' }, Encryptpwd: 'OLD' });
+    seedStore({ memberInfo: { memid: 'M9' }, Encryptpwd: 'OLD' });
     answer(status, body);
     await expect(setPersonPwd('pay1234')).resolves.toBe(false);
     expect(storedValues.get('Encryptpwd')).toBe('OLD');
-    expect(storedRecord()).toEqual({ memid: 'M9' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M9' });
     expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
   });
 
   test('a success without a token, and none kept from before, is a failure that stores nothing', async () => {
-    seed({ memberInfo: { memid: 'M9' } });
+    seedStore({ memberInfo: { memid: 'M9' } });
     answer(200, { Result: true });
     await expect(setPersonPwd('pay1234')).resolves.toBe(false);
     expect(storedValues.has('Encryptpwd')).toBe(false);
-    expect(storedRecord()).toEqual({ memid: 'M9' });
+    expect(storedJson('memberInfo')).toEqual({ memid: 'M9' });
     expect(mockSecrets.has('zlm.personalPwd.M9')).toBe(false);
   });
 
   test('a responsible employee gets no token for the payslip password, and needs none', async () => {
-    seed({ loginType: '1', memberInfo: { memid: 'M9' } });
+    seedStore({ loginType: '1', memberInfo: { memid: 'M9' } });
     answer(200, { Result: true });
     await expect(setPersonPwd('pay1234')).resolves.toBe(true);
     expect(storedValues.has('Encryptpwd')).toBe(false);
-    expect(storedRecord()).toMatchObject({ empPassword: 'pay1234' });
+    expect(storedJson('memberInfo')).toMatchObject({ empPassword: 'pay1234' });
     expect(mockSecrets.get('zlm.personalPwd.M9')).toEqual({ account: 'M9', secret: 'pay1234' });
   });
 
   test('a new password for a signed-in employee may keep the token already held', async () => {
-    seed({ memberInfo: { memid: 'M9' }, Encryptpwd: 'HELD' });
+    seedStore({ memberInfo: { memid: 'M9' }, Encryptpwd: 'HELD' });
     answer(200, { Result: true });
     await expect(setPersonPwd('pay1234')).resolves.toBe(true);
     expect(storedValues.get('Encryptpwd')).toBe('HELD');
   });
 
   test('the credential entry falls back to the stored member ID, with an empty account', async () => {
-    seed({ memid: 'M7' });
+    seedStore({ memid: 'M7' });
     await captureSalaryPassword('abc');
     expect(mockSecrets.get('zlm.personalPwd.M7')).toEqual({ account: '', secret: 'abc' });
   });
 
   test('a failing credential store is ignored', async () => {
     mockSecretFailure.write = true;
-    seed({ memberInfo: { memid: 'M9' } });
+    seedStore({ memberInfo: { memid: 'M9' } });
     await expect(captureSalaryPassword('abc')).resolves.toBeUndefined();
   });
 
@@ -156,7 +144,7 @@ describe('revealing passwords', () => {
     ],
     ['type 2 ignores the record', '2', { memid: 'M1', empPassword: 'fromRecord' }, 'fromEntry', 'fromEntry'],
   ])('%s', async (_what, loginType, record, entry, revealed) => {
-    seed({ loginType, memberInfo: record });
+    seedStore({ loginType, memberInfo: record });
     if (entry) mockSecrets.set('zlm.personalPwd.M1', { account: 'M1', secret: entry });
     mockAuthenticate.mockResolvedValue(true);
     await expect(revealSalaryPassword('Confirm', mockAuthenticate)).resolves.toEqual({
@@ -167,7 +155,7 @@ describe('revealing passwords', () => {
   });
 
   test('type 2 without an entry has nothing to reveal and never prompts', async () => {
-    seed({ loginType: '2', memberInfo: { memid: 'M1', empPassword: 'x' } });
+    seedStore({ loginType: '2', memberInfo: { memid: 'M1', empPassword: 'x' } });
     await expect(revealSalaryPassword('Confirm', mockAuthenticate)).resolves.toEqual({
       ok: false,
       noEntry: true,
@@ -183,13 +171,13 @@ describe('revealing passwords', () => {
       { ok: false, noBiometric: true },
     ],
   ])('%s reveals nothing', async (_what, arrange, result) => {
-    seed({ loginType: '1', userpw: b64('secret') });
+    seedStore({ loginType: '1', userpw: b64('secret') });
     arrange();
     await expect(revealLoginPassword('Confirm', mockAuthenticate)).resolves.toEqual(result);
   });
 
   test('the login password is the decoded saved one', async () => {
-    seed({ userpw: b64('s3cret') });
+    seedStore({ userpw: b64('s3cret') });
     mockAuthenticate.mockResolvedValue(true);
     await expect(revealLoginPassword('Confirm', mockAuthenticate)).resolves.toEqual({
       ok: true,
@@ -198,7 +186,7 @@ describe('revealing passwords', () => {
   });
 
   test.each([[''], ['%%%']])('a saved login password %j has nothing to reveal', async (saved) => {
-    seed({ userpw: saved });
+    seedStore({ userpw: saved });
     await expect(revealLoginPassword('Confirm', mockAuthenticate)).resolves.toEqual({
       ok: false,
       noEntry: true,
@@ -212,13 +200,13 @@ describe('checkSignInPassword', () => {
     ['another text', 'demo12345', false],
     ['nothing typed', '', false],
   ])('a responsible account is checked against %s, with nothing sent', async (_case, typed, expected) => {
-    seed({ loginType: '1', userpw: b64('demo1234') });
+    seedStore({ loginType: '1', userpw: b64('demo1234') });
     await expect(checkSignInPassword(typed)).resolves.toBe(expected);
     expect(server.received).toEqual([]);
   });
 
   test('a responsible account without a saved password passes nothing, not even an empty text', async () => {
-    seed({ loginType: '1' });
+    seedStore({ loginType: '1' });
     await expect(checkSignInPassword('')).resolves.toBe(false);
     await expect(checkSignInPassword('x')).resolves.toBe(false);
   });
@@ -230,21 +218,26 @@ describe('checkSignInPassword', () => {
   ])(
     'the personal password of the others passes when the portal %s',
     async (_case, status, body, expected) => {
-      seed({ loginType: '2', memid: 'M1001' });
+      seedStore({ loginType: '2', memid: 'M1001' });
       answer(status, body);
       await expect(checkSignInPassword('pay1234')).resolves.toBe(expected);
       expect(server.received[0].url).toBe('/api/User/VerifyUserMemIDPasswrod');
-      expect(bodyOf()).toMatchObject({ MemID: 'M1001', UserPwd: 'pay1234' });
+      expect(sentJson(server)).toMatchObject({ MemID: 'M1001', UserPwd: 'pay1234' });
     },
   );
 });
 
 describe('e-mail codes', () => {
   test('generateKey sends the address with the identity and gives the record ID', async () => {
-    seed({ memberInfo: { memid: 'M9', employeeID: 'E9' } });
+    seedStore({ memberInfo: { memid: 'M9', employeeID: 'E9' } });
     answer(200, { Result: true, VerifiedRecordID: 'R1' });
     await expect(generateKey('me@mail.example')).resolves.toBe('R1');
-    expect(bodyOf()).toEqual({ Account: 'me@mail.example', MemID: 'M9', EmployeeDataID: 'E9', version: 142 });
+    expect(sentJson(server)).toEqual({
+      Account: 'me@mail.example',
+      MemID: 'M9',
+      EmployeeDataID: 'E9',
+      version: 142,
+    });
   });
 
   test.each([
@@ -257,9 +250,9 @@ describe('e-mail codes', () => {
   });
 
   test('generateKey falls back to the stored identity', async () => {
-    seed({ memid: 'M3', employeeDataID: 'E3' });
+    seedStore({ memid: 'M3', employeeDataID: 'E3' });
     await generateKey('me@mail.example');
-    expect(bodyOf()).toMatchObject({ MemID: 'M3', EmployeeDataID: 'E3' });
+    expect(sentJson(server)).toMatchObject({ MemID: 'M3', EmployeeDataID: 'E3' });
   });
 
   test.each([
@@ -268,10 +261,10 @@ describe('e-mail codes', () => {
     [200, {}, 'F'],
     [500, { ResultClass: 'S' }, 'F'],
   ])('verifyKey with %d %j gives %s', async (status, body, resultClass) => {
-    seed({ employeeDataID: 'E3' });
+    seedStore({ employeeDataID: 'E3' });
     answer(status, body);
     await expect(verifyKey('R1', '123456', 'C')).resolves.toBe(resultClass);
-    expect(bodyOf()).toEqual({
+    expect(sentJson(server)).toEqual({
       VerifiedRecordID: 'R1',
       VerifiedKey: '123456',
       EmployeeDataID: 'E3',
@@ -281,7 +274,7 @@ describe('e-mail codes', () => {
   });
 
   test('verifyKey without any answer gives "F"', async () => {
-    mockPortal.url = 'http://127.0.0.1:1';
+    testPortal.url = 'http://127.0.0.1:1';
     await expect(verifyKey('R1', '1', 'F')).resolves.toBe('F');
   });
 });
@@ -330,14 +323,19 @@ describe('signature', () => {
   });
 
   test('a stored signature comes back as a PNG data URL and its ID is remembered', async () => {
-    seed({ memberInfo: { memid: 'M1', employeeID: 'E1' } });
+    seedStore({ memberInfo: { memid: 'M1', employeeID: 'E1' } });
     server.reply = (req, res) =>
       req.url.endsWith('/GetSignatureData')
         ? sendJson(res, 200, { Result: true, FileID: 'F1' })
         : sendJson(res, 200, { Result: true, Data: 'iVBORw0K' });
     await expect(downloadSignature()).resolves.toBe('data:image/png;base64,iVBORw0K');
-    expect(bodyOf(1)).toEqual({ EmployeeDataID: 'E1', FileID: 'F1', SubFileName: 'png', version: 142 });
-    expect(storedRecord()).toMatchObject({ fileUploadID: 'F1' });
+    expect(sentJson(server, 1)).toEqual({
+      EmployeeDataID: 'E1',
+      FileID: 'F1',
+      SubFileName: 'png',
+      version: 142,
+    });
+    expect(storedJson('memberInfo')).toMatchObject({ fileUploadID: 'F1' });
   });
 
   test.each([
@@ -345,17 +343,17 @@ describe('signature', () => {
     [{ Result: true }, true, 'F1'],
     [{ success: false, Result: false, DocID: 'D2' }, false, 'F1'],
   ])('uploadSignature with %j', async (body, ok, fileId) => {
-    seed({ memberInfo: { memid: 'M1', employeeID: 'E1', fileUploadID: 'F1' } });
+    seedStore({ memberInfo: { memid: 'M1', employeeID: 'E1', fileUploadID: 'F1' } });
     answer(200, body);
     await expect(uploadSignature('iVBOR')).resolves.toBe(ok);
-    expect(bodyOf()).toEqual({
+    expect(sentJson(server)).toEqual({
       EmployeeDataID: 'E1',
       IWFileID: 'F1',
       OriginalFileName: 'E1.png',
       Imagefile: 'iVBOR',
       version: 142,
     });
-    expect(storedRecord()).toMatchObject({ fileUploadID: fileId });
+    expect(storedJson('memberInfo')).toMatchObject({ fileUploadID: fileId });
   });
 });
 
@@ -365,6 +363,6 @@ test.each([
   [{ username: 'Amy Lin', depCode: '' }, 'Amy Lin'],
   [undefined, ''],
 ])('memberDisplayName of %j is %j', (record, name) => {
-  if (record) seed({ memberInfo: record });
+  if (record) seedStore({ memberInfo: record });
   expect(memberDisplayName()).toBe(name);
 });

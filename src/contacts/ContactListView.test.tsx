@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { ContactListView, type ContactListViewProps } from './ContactListView';
 import type { ContactVM } from './contactTypes';
-import { makeTestI18n } from './testI18n';
+import { makeTestI18n } from '../testSupport/testI18n';
 
 const mockToggle = jest.fn<Promise<boolean>, [ContactVM]>();
 jest.mock('./contactsService', () => ({ toggleFavorite: (c: ContactVM) => mockToggle(c) }));

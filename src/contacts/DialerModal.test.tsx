@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { I18nextProvider } from 'react-i18next';
 
 import { DialerModal, type DialerModalProps } from './DialerModal';
-import { makeTestI18n } from './testI18n';
+import { makeTestI18n } from '../testSupport/testI18n';
 
 const mockToast = jest.fn();
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));

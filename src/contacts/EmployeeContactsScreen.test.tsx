@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { ContactVM } from './contactTypes';
 import type { DialRequest } from './eCallService';
 import { EmployeeContactsScreen } from './EmployeeContactsScreen';
-import { makeTestI18n } from './testI18n';
+import { makeTestI18n } from '../testSupport/testI18n';
 
 const mock = {
   memberInfo: {} as Record<string, unknown>,

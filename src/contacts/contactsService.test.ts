@@ -1,9 +1,12 @@
 /**
  * @jest-environment node
  */
-import { setUpNodeFetch } from '../core/api/testServer';
-import { storedValues } from '../core/api/testStore';
+import contactsRoutes from '../../demo-portal/routes/contacts';
 import type { BookContact } from '../platform/contactBook';
+import { setUpDemoPortal } from '../testSupport/demoPortal';
+import { setUpNodeFetch } from '../testSupport/testServer';
+import { signInAsDemo } from '../testSupport/testSignIn';
+import { storedJson, storedValues } from '../testSupport/testStore';
 import {
   fetchAllFavorites,
   fetchCompanyFavorites,
@@ -16,20 +19,11 @@ import {
   toWorkVM,
 } from './contactsService';
 import type { ContactVM } from './contactTypes';
-import { setUpContactsPortal, signInAs } from './testSupport';
 
-const mockPortal = { url: '' };
 const mockBook = { granted: true, contacts: [] as BookContact[], readFails: false };
 
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-  ensureUserUUID: () => '',
-  getUserPhoneData: () => '',
-}));
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
 jest.mock('../platform/contactBook', () => ({
   contactBook: {
     hasPermission: async () => mockBook.granted,
@@ -41,8 +35,6 @@ jest.mock('../platform/contactBook', () => ({
     openSettings: async () => undefined,
   },
 }));
-
-const stored = (key: string) => JSON.parse(storedValues.get(key) ?? 'null') as unknown;
 
 describe('toWorkVM', () => {
   const full = {
@@ -161,7 +153,7 @@ describe('toDeviceVMs', () => {
   });
 
   test('without the permission, or when the book cannot be read, the list is empty', async () => {
-    signInAs('M0001');
+    signInAsDemo('M0001');
     mockBook.contacts = book;
     mockBook.granted = false;
     expect(await getDeviceContacts()).toEqual([]);
@@ -176,12 +168,9 @@ describe('toDeviceVMs', () => {
 setUpNodeFetch();
 
 describe('against the demo portal', () => {
-  const portal = setUpContactsPortal((url) => (mockPortal.url = url));
+  const portal = setUpDemoPortal([contactsRoutes]);
 
-  beforeEach(async () => {
-    await portal.control.reset();
-    signInAs('M0001');
-  });
+  beforeEach(() => signInAsDemo('M0001'));
 
   const requests = (p: string) => portal.control.requests(p);
 
@@ -208,14 +197,14 @@ describe('against the demo portal', () => {
     expect(await syncFavMemidsFromServer()).toEqual(['M0002', 'D0003']);
     const [req] = await requests('/api/EmployeeContact/fetchFavoriteMemid');
     expect(req.body).toEqual({ kword: 'amy.lin@northwind-mfg.example', version: 142 });
-    expect(stored('favoriteMemids')).toEqual(['M0002', 'D0003']);
+    expect(storedJson('favoriteMemids')).toEqual(['M0002', 'D0003']);
   });
 
   test('when the IDs cannot be fetched the stored list stays and is used', async () => {
     storedValues.set('favoriteMemids', '["D0003"]');
     await portal.control.fault({ path: '/api/EmployeeContact/fetchFavoriteMemid', status: 500 });
     expect(await syncFavMemidsFromServer()).toEqual(['D0003']);
-    expect(stored('favoriteMemids')).toEqual(['D0003']);
+    expect(storedJson('favoriteMemids')).toEqual(['D0003']);
   });
 
   test('company favourites are fetched by their IDs, in the same mark', async () => {
@@ -229,7 +218,7 @@ describe('against the demo portal', () => {
   });
 
   test('with no favourite IDs on the portal only the phone favourites show, and no directory request is made', async () => {
-    signInAs('M0004');
+    signInAsDemo('M0004');
     const phoneFav: ContactVM = { memid: '>7<', account: 'Ann', name: 'Ann', photoType: 1, favorite: true };
     storedValues.set('phoneFavoriteContacts', JSON.stringify([{ ...phoneFav, favorite: false }]));
     expect(await fetchAllFavorites()).toEqual([phoneFav]);
@@ -278,7 +267,7 @@ describe('against the demo portal', () => {
       FavoriteIDs: 'M0002,D0003,D0010',
       version: 142,
     });
-    expect(stored('favoriteMemids')).toEqual(['M0002', 'D0003', 'D0010']);
+    expect(storedJson('favoriteMemids')).toEqual(['M0002', 'D0003', 'D0010']);
     expect(await syncFavMemidsFromServer()).toEqual(['M0002', 'D0003', 'D0010']);
   });
 
@@ -287,7 +276,7 @@ describe('against the demo portal', () => {
     await portal.control.fault({ path: '/api/EmployeeContact/RefreshFavoriteMemid', status: 500 });
     const row = toWorkVM({ memid: 'M0002', email: 'ben.wu@x' }, ['M0002', 'D0003']);
     expect(await toggleFavorite(row)).toBe(true);
-    expect(stored('favoriteMemids')).toEqual(['M0002', 'D0003']);
+    expect(storedJson('favoriteMemids')).toEqual(['M0002', 'D0003']);
   });
 
   test('a portal answer other than "1" is a refusal', async () => {
@@ -295,13 +284,13 @@ describe('against the demo portal', () => {
     storedValues.set('userMail', 'someone.else@northwind-mfg.example');
     storedValues.set('favoriteMemids', '[]');
     expect(await toggleFavorite(toWorkVM({ memid: 'D0001' }, []))).toBe(false);
-    expect(stored('favoriteMemids')).toEqual([]);
+    expect(storedJson('favoriteMemids')).toEqual([]);
   });
 
   test('a colleague without member ID cannot be starred and nothing is sent', async () => {
     storedValues.set('favoriteMemids', '["M0002"]');
     expect(await toggleFavorite(toWorkVM({ memid: '', email: 'it.helpdesk@x' }, []))).toBe(false);
-    expect(stored('favoriteMemids')).toEqual(['M0002']);
+    expect(storedJson('favoriteMemids')).toEqual(['M0002']);
     expect(await requests('/api/EmployeeContact/RefreshFavoriteMemid')).toEqual([]);
   });
 
@@ -315,9 +304,9 @@ describe('against the demo portal', () => {
       favorite: false,
     };
     expect(await toggleFavorite(row)).toBe(true);
-    expect(stored('phoneFavoriteContacts')).toEqual([{ ...row, favorite: true }]);
+    expect(storedJson('phoneFavoriteContacts')).toEqual([{ ...row, favorite: true }]);
     expect(await toggleFavorite({ ...row, favorite: true })).toBe(false);
-    expect(stored('phoneFavoriteContacts')).toEqual([]);
+    expect(storedJson('phoneFavoriteContacts')).toEqual([]);
     expect(await requests('/api/EmployeeContact/RefreshFavoriteMemid')).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 /**
  * @jest-environment node
  */
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
-import { storedValues } from '../core/api/testStore';
+import contactsRoutes from '../../demo-portal/routes/contacts';
+import { setUpDemoPortal } from '../testSupport/demoPortal';
+import { TEST_PHONE_DATA, TEST_UUID, testPortal } from '../testSupport/serviceTest';
+import { makeTestI18n } from '../testSupport/testI18n';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../testSupport/testServer';
+import { signInAsDemo } from '../testSupport/testSignIn';
+import { storedValues } from '../testSupport/testStore';
 import {
   MAX_CALL_RECORDS,
   addCallRecord,
@@ -22,24 +27,15 @@ import {
   refreshZurazAuth,
   saveCallbackPhone,
 } from './eCallService';
-import { makeTestI18n } from './testI18n';
-import { setUpContactsPortal, signInAs } from './testSupport';
 
-const mockPortal = { url: '' };
 const mockToast = jest.fn();
 const mockDial = jest.fn<Promise<void>, [string]>();
 const mockRefresh = jest.fn();
 
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-  ensureUserUUID: () => '',
-  getUserPhoneData: () => '',
-}));
-jest.mock('../core/i18n', () => ({ i18n: jest.requireActual('./testI18n').makeTestI18n() }));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
+jest.mock('../core/i18n', () => ({ i18n: jest.requireActual('../testSupport/testI18n').makeTestI18n() }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 jest.mock('../platform/phoneDialer', () => ({ phoneDialer: { dial: (n: string) => mockDial(n) } }));
 jest.mock('../payslip/payslipService', () => ({ refreshExtendsAuth: () => mockRefresh() }));
 
@@ -48,7 +44,7 @@ const history = () => JSON.parse(storedValues.get('historyCallList') ?? '[]') as
 beforeEach(() => {
   mockToast.mockReset();
   mockDial.mockReset().mockResolvedValue(undefined);
-  signInAs('M0001');
+  signInAsDemo('M0001');
 });
 
 describe('numbers', () => {
@@ -110,14 +106,14 @@ describe('callback number and country codes', () => {
     ],
     ['an empty saved number is derived again', { mobilePhone: '0933-1' }, '', '09331'],
   ])('%s', (_name, info, saved, expected) => {
-    signInAs('M0001', info);
+    signInAsDemo('M0001', info);
     if (saved !== undefined) storedValues.set('alternatePhone', saved);
     expect(getCallbackPhone()).toBe(expected);
     expect(storedValues.get('alternatePhone')).toBe(expected);
   });
 
   test('nothing to derive gives empty and stores nothing', () => {
-    signInAs('M0001', { mobilePhone: undefined, companyDepCode: '' });
+    signInAsDemo('M0001', { mobilePhone: undefined, companyDepCode: '' });
     expect(getCallbackPhone()).toBe('');
     expect(storedValues.has('alternatePhone')).toBe(false);
   });
@@ -138,7 +134,7 @@ describe('callback number and country codes', () => {
     [undefined, undefined, '86', '86'],
     [1, '84', '84', '886'],
   ])('compID %j, stored code %j: callback %s, dialled %s', (compID, storedCode, callback, dialled) => {
-    signInAs('M0001', { compID });
+    signInAsDemo('M0001', { compID });
     if (storedCode !== undefined) storedValues.set('alternateCountryCode', storedCode);
     expect(getCallbackCountryCode()).toBe(callback);
     expect(dialedCountryCode()).toBe(dialled);
@@ -184,7 +180,7 @@ describe('the e-call right', () => {
     ['', false],
     [undefined, false],
   ])('Zuraz %j gives %j', (flag, right) => {
-    signInAs('M0001', { extendsAuth: { Zuraz: flag } });
+    signInAsDemo('M0001', { extendsAuth: { Zuraz: flag } });
     expect(hasZuraz()).toBe(right);
   });
 
@@ -213,10 +209,8 @@ describe('the e-call right', () => {
 setUpNodeFetch();
 
 describe('dialContact against the demo portal', () => {
-  const portal = setUpContactsPortal((url) => (mockPortal.url = url));
+  const portal = setUpDemoPortal([contactsRoutes]);
   const ZURAZ = '/api/Mobile/Zuraz';
-
-  beforeEach(() => portal.control.reset());
 
   const requests = () => portal.control.requests(ZURAZ);
 
@@ -242,7 +236,7 @@ describe('dialContact against the demo portal', () => {
       ['callcountrycode', '886'],
       ['callphone', '035551234#2101'],
       ['EventUser', 'ED1001'],
-      ['OtherMessage', 'android:14:1.4.2-Pixel:uuid-1:142'],
+      ['OtherMessage', `${TEST_PHONE_DATA}:${TEST_UUID}:142`],
       ['version', 142],
     ]);
     expect(mockToast).toHaveBeenCalledWith('Call success');
@@ -253,7 +247,7 @@ describe('dialContact against the demo portal', () => {
   });
 
   test('fields whose source is absent are left out; EventUser falls back to the mailbox', async () => {
-    signInAs('M0001', { titleCode: undefined, ename: null });
+    signInAsDemo('M0001', { titleCode: undefined, ename: null });
     storedValues.delete('employeeDataID');
     await dialContact({ callNumber: '0912', displayName: '' });
     const [req] = await requests();
@@ -305,7 +299,7 @@ describe('dialContact against the demo portal', () => {
   });
 
   test('an account the call-back service refuses falls back to the dialer', async () => {
-    signInAs('M0004');
+    signInAsDemo('M0004');
     await dialContact({ callNumber: '0912 000 111', displayName: 'Ann' });
     expect(mockDial).toHaveBeenCalledWith('0912000111');
     expect(history()[0].result).toBe(2);
@@ -322,7 +316,7 @@ describe('dialContact against the demo portal', () => {
     ['no number', ' - ', {}, 'No number'],
     ['no right', '0912', { extendsAuth: { Zuraz: false } }, 'No permission'],
   ])('%s: told, nothing sent, nothing recorded', async (_name, number, info, toast) => {
-    signInAs('M0001', info);
+    signInAsDemo('M0001', info);
     await dialContact({ callNumber: number, displayName: 'X' });
     expect(mockToast).toHaveBeenCalledWith(toast);
     expect(await requests()).toEqual([]);
@@ -345,7 +339,7 @@ describe('dialContact against the demo portal', () => {
 describe('dialContact with answers the demo portal never gives', () => {
   const server = setUpTestServer();
   beforeEach(() => {
-    mockPortal.url = server.baseUrl;
+    testPortal.url = server.baseUrl;
   });
 
   test.each<[string, unknown, number, string]>([

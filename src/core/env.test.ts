@@ -20,13 +20,13 @@ jest.mock('../platform/appInfo', () => ({
 
 jest.mock('../platform/kvStore', () => {
   const { createLocalStorageKvStore } = require('../platform/kvStore.localStorage');
-  const storage = require('../platform/kvStore.localStorage.fake').createMemoryStorage();
+  const storage = require('../testSupport/memoryStorage').createMemoryStorage();
   return { kvStore: createLocalStorageKvStore({ storage: () => storage, crypto: globalThis.crypto }) };
 });
 
 jest.mock('../platform/secureStore', () => {
   const { createIndexedDbSecureStore } = require('../platform/secureStore.indexedDb');
-  const idb = require('../platform/secureStore.indexedDb.fake').createFakeIndexedDb();
+  const idb = require('../testSupport/fakeIndexedDb').createFakeIndexedDb();
   return { secureStore: createIndexedDbSecureStore(() => idb.factory, 'test.credentials') };
 });
 

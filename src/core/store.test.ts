@@ -4,7 +4,7 @@
 
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeMmkvDevice } from '../platform/mmkv.fake';
+import { createFakeMmkvDevice } from '../testSupport/fakeMmkv';
 import type { StoreKey } from './storeKeys';
 
 const mockDevice = createFakeMmkvDevice();

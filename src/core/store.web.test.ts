@@ -3,12 +3,8 @@
 // credential store. Both backends are in-memory stand-ins that outlive a "reload" (a fresh module instance).
 
 import { plainItemPrefix, sealedItemPrefix } from '../platform/kvStore.localStorage';
-import { createMemoryStorage } from '../platform/kvStore.localStorage.fake';
-import {
-  createFakeIndexedDb,
-  rawDatabaseText,
-  storedCryptoKeys,
-} from '../platform/secureStore.indexedDb.fake';
+import { createMemoryStorage } from '../testSupport/memoryStorage';
+import { createFakeIndexedDb, rawDatabaseText, storedCryptoKeys } from '../testSupport/fakeIndexedDb';
 import type { StoreKey } from './storeKeys';
 
 const mockBrowser = { storage: createMemoryStorage(), idb: createFakeIndexedDb() };

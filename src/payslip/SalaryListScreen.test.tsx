@@ -1,14 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { RefreshControl, Text } from 'react-native';
 
 import type { ApiResult } from '../core/api';
 import { en } from '../core/i18n/en';
 import { tw } from '../core/i18n/tw';
 import { vi } from '../core/i18n/vi';
+import { makeTestI18n } from '../testSupport/testI18n';
 import { SalaryListScreen } from './SalaryListScreen';
 
 const mockService = {
@@ -38,17 +38,8 @@ jest.mock('../core/fileHandOff', () => ({
 }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 
-const i18n = createInstance();
 // The real string tables, on an instance of the test's own so that language switches stay inside this file.
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: en }, tw: { translation: tw }, vi: { translation: vi } },
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+const i18n = makeTestI18n();
 
 const Tabs = createBottomTabNavigator();
 const OtherTab = () => <Text>other tab</Text>;

@@ -4,13 +4,14 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { DemoPortalClient } from '../../demo-portal/client';
-import { issueToken, seedAccounts } from '../../demo-portal/seed/accounts';
+import { seedAccounts } from '../../demo-portal/seed/accounts';
 import { payslipPassword, seedPayslips } from '../../demo-portal/seed/payslip';
 import payslipRoutes from '../../demo-portal/routes/payslip';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
-import { resetTestStore, storedValues } from '../core/api/testStore';
+import { setUpDemoPortal } from '../testSupport/demoPortal';
+import { setUpServiceTest } from '../testSupport/serviceTest';
+import { sendJson, sentJson, setUpNodeFetch } from '../testSupport/testServer';
+import { demoAccount, signInAsDemo } from '../testSupport/testSignIn';
+import { resetTestStore, storedValues } from '../testSupport/testStore';
 import {
   downloadPayslip,
   fetchExtendsAuth,
@@ -20,41 +21,10 @@ import {
   refreshExtendsAuth,
 } from './payslipService';
 
-const mockPortal = { url: '' };
-
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-  ensureUserUUID: () => '',
-  getUserPhoneData: () => '',
-}));
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
 
 const accounts = seedAccounts();
-const byMemid = (memid: string) => {
-  const a = accounts.find((x) => x.memid === memid);
-  if (!a) throw new Error(`no demo account ${memid}`);
-  return a;
-};
-
-/** Writes what a completed sign-in of this demo account leaves in the store. */
-function signInAs(memid: string): void {
-  const a = byMemid(memid);
-  resetTestStore();
-  storedValues.set('loginType', a.loginType);
-  storedValues.set('memid', a.memid);
-  storedValues.set('employeeDataID', a.employeeID);
-  storedValues.set('loginsuccess', 'true');
-  storedValues.set('memberInfo', JSON.stringify({ ...a.memberInfo, extendsAuth: a.extendsAuth }));
-  if (a.loginType === '1') {
-    storedValues.set('userMail', a.mail ?? '');
-    storedValues.set('userpw', Buffer.from(a.password ?? '', 'latin1').toString('base64'));
-  } else {
-    storedValues.set('Encryptpwd', issueToken(a.memid, a.personalPwd ?? ''));
-  }
-}
 
 /** The file code the seed gives a document, as the owner's list would show it. */
 function seedCode(DocID: string): string | undefined {
@@ -111,33 +81,18 @@ function openPdf(pdfBase64: string, passwords: (string | null)[]): Promise<OpenR
 setUpNodeFetch();
 
 describe('against the demo portal', () => {
-  let portal: DemoPortal;
-  let control: DemoPortalClient;
-
-  beforeAll(async () => {
-    portal = await startDemoPortal({
-      port: 0,
-      webRoot: path.join(REPO_ROOT, 'dist-web'),
-      modules: [payslipRoutes],
-    });
-    mockPortal.url = portal.url;
-    control = new DemoPortalClient(portal.url);
-  });
-  afterAll(() => portal.close());
-  beforeEach(async () => {
-    await control.reset();
-  });
+  const portal = setUpDemoPortal([payslipRoutes]);
 
   test('the list is asked for with the stored employee and the portal language', async () => {
-    signInAs('M1001');
+    signInAsDemo('M1001');
     const res = await getPayslipData('vi');
     expect(res.ok).toBe(true);
-    const [req] = await control.requests('/api/PayslipIndividual/GetPayslipData');
+    const [req] = await portal.control.requests('/api/PayslipIndividual/GetPayslipData');
     expect(req.body).toEqual({ EmployeeDataID: 'ED2001', Lang: 'vi-VN', version: 142 });
   });
 
   test('the answer holds the rows of the caller only, notices in the asked language', async () => {
-    signInAs('M1001');
+    signInAsDemo('M1001');
     const en = (await getPayslipData('en')).data as { Result: boolean; Data: Record<string, string>[] };
     const tw = (await getPayslipData('tw')).data as { Data: Record<string, string>[] };
     expect(en.Result).toBe(true);
@@ -149,14 +104,14 @@ describe('against the demo portal', () => {
   });
 
   test('an employee without e-payslips is refused the list', async () => {
-    signInAs('M0002');
+    signInAsDemo('M0002');
     const res = await getPayslipData('en');
     expect(res.ok).toBe(true);
     expect(res.data).toMatchObject({ Result: false });
   });
 
   test('a caller whose credentials do not match gets 401', async () => {
-    signInAs('M1001');
+    signInAsDemo('M1001');
     storedValues.set('Encryptpwd', 'not-the-token');
     storedValues.delete('loginsuccess');
     const res = await getPayslipData('en');
@@ -164,7 +119,7 @@ describe('against the demo portal', () => {
   });
 
   test('a download sends the routing fields and no password, and brings a PDF with its file name', async () => {
-    signInAs('M1001');
+    signInAsDemo('M1001');
     const rows = ((await getPayslipData('en')).data as { Data: Record<string, string>[] }).Data;
     const row = rows.find((r) => r.SalaryType === 'S');
     if (!row) throw new Error('no monthly payslip served');
@@ -173,7 +128,7 @@ describe('against the demo portal', () => {
     expect(answer.Result).toBe(true);
     expect(answer.fileName).toBe(`payslip_${row.Period}.pdf`);
     expect(Buffer.from(answer.Data, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const [req] = await control.requests('/api/PayslipIndividual/DownloadPayslip');
+    const [req] = await portal.control.requests('/api/PayslipIndividual/DownloadPayslip');
     expect(req.body).toEqual({
       MemID: 'M1001',
       EmployeeDataID: 'ED2001',
@@ -184,7 +139,7 @@ describe('against the demo portal', () => {
   });
 
   test('a notice is served without a file name of its own', async () => {
-    signInAs('M1001');
+    signInAsDemo('M1001');
     const rows = ((await getPayslipData('en')).data as { Data: Record<string, string>[] }).Data;
     const notice = rows.find((r) => r.SalaryType !== 'S' && r.SalaryType !== 'Z');
     if (!notice) throw new Error('no notice served');
@@ -199,7 +154,7 @@ describe('against the demo portal', () => {
     ['an unknown DocID', 'nope', 'x'],
     ['no DocID and no FileCode', undefined, undefined],
   ])('%s gives Result false and no file', async (_name, DocID, FileCode) => {
-    signInAs('M1001');
+    signInAsDemo('M1001');
     const answer = (await downloadPayslip(DocID, FileCode)).data as Record<string, unknown>;
     expect(answer.Result).toBe(false);
     expect(answer.Data).toBeFalsy();
@@ -207,8 +162,8 @@ describe('against the demo portal', () => {
 
   describe('the PDF opens only with the password the list tells the employee about', () => {
     // Expected passwords come from the account data, never from the portal's own rule.
-    const idDefault = (memid: string) => byMemid(memid).idNumber.slice(-6);
-    const personal = (memid: string) => byMemid(memid).personalPwd ?? '';
+    const idDefault = (memid: string) => demoAccount(memid).idNumber.slice(-6);
+    const personal = (memid: string) => demoAccount(memid).personalPwd ?? '';
     test.each<[string, string, string, string[]]>([
       ['a no-e-mail employee: the personal password', 'M1001', personal('M1001'), [idDefault('M1001')]],
       [
@@ -219,8 +174,8 @@ describe('against the demo portal', () => {
       ],
       ['a responsible employee without one: the ID-number default', 'M0002', idDefault('M0002'), []],
     ])('%s', async (_name, memid, right, alsoRefused) => {
-      signInAs(memid);
-      const a = byMemid(memid);
+      signInAsDemo(memid);
+      const a = demoAccount(memid);
       const DocID = `PS-${a.employeeID}-202611S`;
       const answer = (await downloadPayslip(DocID, seedCode(DocID))).data as {
         Result: boolean;
@@ -275,11 +230,7 @@ describe('payslip password of the demo portal', () => {
 });
 
 describe('extended authorisation flags', () => {
-  const server = setUpTestServer();
-  beforeEach(() => {
-    resetTestStore();
-    mockPortal.url = server.baseUrl;
-  });
+  const server = setUpServiceTest();
 
   const storedFlags = { SalarLive: false, Zuraz: true };
   const member = {
@@ -308,7 +259,7 @@ describe('extended authorisation flags', () => {
     server.reply = (_req, res) => sendJson(res, 200, { SalarLive: true });
     await getExtendsAuth();
     expect(server.received[0].url).toBe('/api/Mobile/GetExtendsAuth');
-    expect(JSON.parse(server.received[0].body)).toEqual({
+    expect(sentJson(server)).toEqual({
       compID: '3',
       companyDepCode: 'NWV',
       titleCode: 'OP1',
@@ -325,7 +276,7 @@ describe('extended authorisation flags', () => {
     storedValues.set('memberInfo', JSON.stringify({ username: 'Ann', depCode: null }));
     storedValues.set('employeeDataID', 'stored-id');
     await getExtendsAuth();
-    expect(JSON.parse(server.received[0].body)).toEqual({
+    expect(sentJson(server)).toEqual({
       destname: 'Ann',
       employeeDataID: 'stored-id',
       version: 142,
@@ -336,7 +287,7 @@ describe('extended authorisation flags', () => {
     storedValues.set('employeeDataID', 'stored-id');
     answerWith(500, '{}');
     expect(await getExtendsAuth()).toEqual({});
-    expect(JSON.parse(server.received[0].body)).toEqual({ employeeDataID: 'stored-id', version: 142 });
+    expect(sentJson(server)).toEqual({ employeeDataID: 'stored-id', version: 142 });
   });
 
   // The payslip screen must tell "the portal failed" from "the flags say no".

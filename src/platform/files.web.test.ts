@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../core/api/testServer';
+import { sendJson, setUpNodeFetch, setUpTestServer } from '../testSupport/testServer';
 import { files } from './files.web';
 import { isViewableInBrowser } from './fileOpener.web';
 import { BlobArea } from './webFileArea';

@@ -1,5 +1,5 @@
 import { createLocalStorageKvStore, plainItemPrefix, sealedItemPrefix } from './kvStore.localStorage';
-import { createMemoryStorage, createSharedStorage } from './kvStore.localStorage.fake';
+import { createMemoryStorage, createSharedStorage } from '../testSupport/memoryStorage';
 
 const ID = 'test.store';
 const KEY = 'k3y0f16charsxyz1';

@@ -1,5 +1,5 @@
 import { createIndexedDbSecureStore } from './secureStore.indexedDb';
-import { createFakeIndexedDb, rawDatabaseText, storedCryptoKeys } from './secureStore.indexedDb.fake';
+import { createFakeIndexedDb, rawDatabaseText, storedCryptoKeys } from '../testSupport/fakeIndexedDb';
 
 function setup() {
   const idb = createFakeIndexedDb();

@@ -2,16 +2,14 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import os from 'node:os';
 
 import assistantModule from '../../demo-portal/routes/assistant';
-import { DemoPortalClient } from '../../demo-portal/client';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
 import { getChatList, getChatLogById } from '../assistant/assistantService';
-import { cacheDir } from '../core/api/testLocalFiles';
-import { setUpNodeFetch } from '../core/api/testServer';
-import { signInAsDemo } from '../core/api/testSignIn';
-import { storedValues } from '../core/api/testStore';
+import { setUpDemoPortal } from '../testSupport/demoPortal';
+import { cacheDir } from '../testSupport/testLocalFiles';
+import { setUpNodeFetch } from '../testSupport/testServer';
+import { signInAsDemo } from '../testSupport/testSignIn';
+import { storedValues } from '../testSupport/testStore';
 import {
   getCategoryGroups,
   getMarketSkills,
@@ -26,44 +24,24 @@ import {
 } from './skillService';
 import type { AttachmentFile, SkillRunInput } from './skillTypes';
 
-const mockPortal = { url: '' };
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
+jest.mock('../core/i18n', () => jest.requireActual('../testSupport/serviceTest').i18nModule);
+jest.mock('../platform/files', () => jest.requireActual('../testSupport/testLocalFiles').filesModule);
+jest.mock('../platform/formFile', () => jest.requireActual('../testSupport/testLocalFiles').formFileModule);
+jest.mock('../platform/random', () => jest.requireActual('../testSupport/serviceTest').randomModule);
 
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-}));
-jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => k }, toApiLang: () => 'en-US' }));
-jest.mock('../ui/toast', () => ({ showToast: () => undefined }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: () => undefined }));
-jest.mock('../platform/files', () => jest.requireActual('../core/api/testLocalFiles').filesModule);
-jest.mock('../platform/formFile', () => jest.requireActual('../core/api/testLocalFiles').formFileModule);
-jest.mock('../platform/random', () => ({
-  random: { bytes: (n: number) => Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256)) },
-}));
+setUpNodeFetch();
+const portal = setUpDemoPortal([assistantModule]);
+beforeEach(() => signInAsDemo('M0001'));
 
-let portal: DemoPortal;
-let portalControl: DemoPortalClient;
-
-const received = (path: string) => portalControl.requests(path);
+const received = (path: string) => portal.control.requests(path);
 
 async function lastBody(path: string): Promise<Record<string, unknown>> {
   const list = await received(path);
   if (list.length === 0) throw new Error(`nothing reached ${path}`);
   return list[list.length - 1].body;
 }
-
-setUpNodeFetch();
-beforeAll(async () => {
-  portal = await startDemoPortal({ port: 0, webRoot: os.tmpdir(), modules: [assistantModule] });
-  mockPortal.url = portal.url;
-  portalControl = new DemoPortalClient(portal.url);
-});
-afterAll(() => portal.close());
-beforeEach(async () => {
-  await portalControl.reset();
-  signInAsDemo('M0001');
-});
 
 const AMY = 'ED1001';
 const ids = (rows: { VarnexMarketID?: unknown }[]) => rows.map((r) => r.VarnexMarketID);
@@ -222,7 +200,7 @@ describe('running a skill', () => {
   });
 
   test('a lost reply is still filed in the chat history', async () => {
-    await portalControl.assistant({ loseReplies: 1 });
+    await portal.control.assistant({ loseReplies: 1 });
     const result = await runSkill(turn('s-lost', 'are you there'));
     expect(result.ok).toBe(false);
     const chat = await getChatLogById('s-lost');
@@ -273,7 +251,7 @@ test('feedback is saved; marking it submitted closes the card in the stored chat
   expect(await markSkillFeedbackSubmitted(minutes, 'a004-2', 'Meeting Minutes')).toBe(true);
   const entry = (await getChatLogById(minutes))?.chatHistory.at(-1);
   expect(entry).toMatchObject({ showSkillFeedback: false, skillFeedbackSubmitted: true });
-  const state = await portalControl.assistantState();
+  const state = await portal.control.assistantState();
   expect(state.feedback).toEqual([{ EmpID: AMY, SkillID: 'S101', Rating: 1, Comment: '' }]);
 });
 
@@ -309,7 +287,7 @@ describe('portal failures give the neutral values', () => {
     ],
   ])('%s', async (_name, path, call, neutral) => {
     for (const fault of [{ status: 500 }, { malformed: true }, { drop: true }]) {
-      await portalControl.fault({ path, ...fault });
+      await portal.control.fault({ path, ...fault });
       await expect(call()).resolves.toEqual(neutral);
     }
   });

@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import os from 'node:os';
-
-import { DemoPortalClient } from '../../demo-portal/client';
 import tasksModule from '../../demo-portal/routes/tasks';
 import { seedAccounts } from '../../demo-portal/seed/accounts';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
-import { sendJson, setUpNodeFetch, startTestServer, type TestServer } from '../core/api/testServer';
-import { resetTestStore, storedValues } from '../core/api/testStore';
+import { setUpDemoPortal } from '../testSupport/demoPortal';
+import { testPortal } from '../testSupport/serviceTest';
+import { sendJson, setUpNodeFetch, startTestServer, type TestServer } from '../testSupport/testServer';
+import { signInAsDemo } from '../testSupport/testSignIn';
+import { storedValues } from '../testSupport/testStore';
 import {
   downloadFile,
   getAllTasks,
@@ -19,38 +18,18 @@ import {
   type RawTask,
 } from './taskService';
 
-const mockPortal = { url: '' };
-
-jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
-jest.mock('../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-}));
-jest.mock('../core/i18n', () => ({
-  i18n: { t: (k: string) => k },
-  toApiLang: (lang: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[lang] ?? 'en-US',
-}));
-jest.mock('../ui/toast', () => ({ showToast: () => undefined }));
-jest.mock('../app/navigationRef', () => ({ resetToLogin: () => undefined }));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
+jest.mock('../core/i18n', () => jest.requireActual('../testSupport/serviceTest').i18nModule);
 
 const amy = seedAccounts()[0];
 
-function signInAsAmy() {
-  storedValues.set('loginType', '1');
-  storedValues.set('userMail', amy.mail ?? '');
-  storedValues.set('userpw', Buffer.from(amy.password ?? '', 'latin1').toString('base64'));
-  storedValues.set('memid', amy.memid);
-  storedValues.set('employeeDataID', amy.employeeID);
-  storedValues.set('userName', String(amy.memberInfo.username));
-  storedValues.set('UserPhoneData', 'android:14:1.4.2-Pixel 8');
-  storedValues.set('loginsuccess', 'true');
-}
-
-let portal: DemoPortal;
-let control: DemoPortalClient;
+setUpNodeFetch();
+const portal = setUpDemoPortal([tasksModule]);
+beforeEach(() => signInAsDemo(amy.memid));
 
 async function lastBody(path: string): Promise<Record<string, unknown>> {
-  const log = await control.requests(path);
+  const log = await portal.control.requests(path);
   return log[log.length - 1].body;
 }
 
@@ -58,19 +37,6 @@ async function amyTasks(): Promise<RawTask[]> {
   const res = await getAllTasks('en');
   return (res.data as { data: RawTask[] }).data;
 }
-
-setUpNodeFetch();
-beforeAll(async () => {
-  portal = await startDemoPortal({ port: 0, webRoot: os.tmpdir(), modules: [tasksModule] });
-  mockPortal.url = portal.url;
-  control = new DemoPortalClient(portal.url);
-});
-afterAll(() => portal.close());
-beforeEach(async () => {
-  await control.reset();
-  resetTestStore();
-  signInAsAmy();
-});
 
 describe('getAllTasks', () => {
   test('posts the identity and portal language, and hands back the answer', async () => {
@@ -109,7 +75,7 @@ describe('getAllTasks', () => {
     ['malformed', { malformed: true }, { ok: false }],
     ['drop', { drop: true }, { ok: false }],
   ])('a %s fault comes back as a failed result, not an error', async (_kind, fault, expected) => {
-    await control.fault({ path: '/api/TaskPremium/GetAppTasksAll', ...fault });
+    await portal.control.fault({ path: '/api/TaskPremium/GetAppTasksAll', ...fault });
     const res = await getAllTasks('en');
     expect(res).toMatchObject(expected);
     expect(res.data).toBeUndefined();
@@ -227,7 +193,7 @@ describe('getFormDetail', () => {
   });
 
   test('a failed call gives nothing', async () => {
-    await control.fault({ path: '/api/TaskPremium/GetFormDetail', status: 500 });
+    await portal.control.fault({ path: '/api/TaskPremium/GetFormDetail', status: 500 });
     const [first] = await amyTasks();
     expect(await getFormDetail(first, 'en')).toBeUndefined();
   });
@@ -269,7 +235,7 @@ describe('getApprovalHistory', () => {
     ['HTTP 500', { status: 500 }],
     ['answer with its list as null', { wrongTypes: true }],
   ])('a %s gives nothing, not an empty history', async (_name, fault) => {
-    await control.fault({ path: '/api/Form/GetContainDynamicApprovalHistory', ...fault });
+    await portal.control.fault({ path: '/api/Form/GetContainDynamicApprovalHistory', ...fault });
     const [first] = await amyTasks();
     expect(await getApprovalHistory(first, 'en')).toBeUndefined();
   });
@@ -301,10 +267,7 @@ describe('answers of unexpected shape', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    mockPortal.url = server.baseUrl;
-  });
-  afterEach(() => {
-    mockPortal.url = portal.url;
+    testPortal.url = server.baseUrl;
   });
 
   test.each([

@@ -4,31 +4,25 @@
 import { appNotices } from '../appNotices';
 import { apiPost, apiPostForm, checkOffline } from './client';
 import { UNAUTHORIZED_LATCH_MS } from './unauthorized';
-import { sendJson, setUpNodeFetch, setUpTestServer, startTestServer } from './testServer';
-import { resetTestStore, storedValues } from './testStore';
+import { setUpServiceTest, testPortal } from '../../testSupport/serviceTest';
+import { sendJson, sentJson, startTestServer } from '../../testSupport/testServer';
+import { storedValues } from '../../testSupport/testStore';
 
-const mockPortal = { url: '' };
 /** The sign-outs announced to the app shell, which shows the toast and resets to the login route. */
 const signOuts = jest.fn();
 appNotices.listen((notice) => {
   if (notice.kind === 'signedOutByPortal') signOuts();
 });
 
-jest.mock('../store', () => jest.requireActual('./testStore').testStoreModule);
-jest.mock('../env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-}));
+jest.mock('../store', () => jest.requireActual('../../testSupport/serviceTest').storeModule);
+jest.mock('../env', () => jest.requireActual('../../testSupport/serviceTest').envModule);
 jest.mock('../i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
 
 const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64');
 
-setUpNodeFetch();
-const server = setUpTestServer();
+const server = setUpServiceTest();
 beforeEach(() => {
-  resetTestStore();
   signOuts.mockClear();
-  mockPortal.url = server.baseUrl;
 });
 
 describe('apiPost request', () => {
@@ -75,12 +69,12 @@ describe('apiPost request', () => {
 
   test("the body's own version is replaced by the app's number", async () => {
     await apiPost('runTask', { version: 'old', Lang: 'en-US' });
-    expect(JSON.parse(server.received[0].body)).toEqual({ version: 142, Lang: 'en-US' });
+    expect(sentJson(server)).toEqual({ version: 142, Lang: 'en-US' });
   });
 
   test('no body gives a record holding only the version', async () => {
     await apiPost('getExtendsAuth');
-    expect(JSON.parse(server.received[0].body)).toEqual({ version: 142 });
+    expect(sentJson(server)).toEqual({ version: 142 });
   });
 });
 
@@ -121,7 +115,7 @@ describe('apiPost outcomes', () => {
 
   test('an unreachable portal gives a failure without status', async () => {
     const other = await startTestServer();
-    mockPortal.url = other.baseUrl;
+    testPortal.url = other.baseUrl;
     await other.close();
     const result = await apiPost('runTask');
     expect(result).toEqual({ ok: false, error: expect.any(String) });
@@ -141,7 +135,7 @@ describe('apiPost outcomes', () => {
     ['a user part hiding the host', 'http://127.0.0.1@portal.example.com'],
     ['no address at all', ''],
   ])('a portal address that is %s is refused', async (_name, url) => {
-    mockPortal.url = url;
+    testPortal.url = url;
     const result = await apiPost('runTask');
     expect(result.ok).toBe(false);
     expect(result.status).toBeUndefined();
@@ -186,7 +180,7 @@ describe('checkOffline', () => {
 
   test('an unreachable portal counts as open', async () => {
     const other = await startTestServer();
-    mockPortal.url = other.baseUrl;
+    testPortal.url = other.baseUrl;
     await other.close();
     await expect(checkOffline()).resolves.toBe(false);
   });

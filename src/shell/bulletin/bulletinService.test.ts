@@ -1,19 +1,14 @@
 /**
  * @jest-environment node
  */
-import { sendJson, setUpNodeFetch, setUpTestServer } from '../../core/api/testServer';
-import { resetTestStore, storedValues } from '../../core/api/testStore';
+import { setUpServiceTest } from '../../testSupport/serviceTest';
+import { sendJson, sentJson } from '../../testSupport/testServer';
+import { storedValues } from '../../testSupport/testStore';
 import { fetchBulletin, formatBulletinDate, toBulletinItem } from './bulletinService';
 
-const mockPortal = { url: '' };
-
-jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
-jest.mock('../../core/env', () => ({
-  ENV: { appVersionNumber: 142, appVersion: '1.4.2' },
-  getPortalUrl: () => mockPortal.url,
-}));
-jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+jest.mock('../../core/store', () => jest.requireActual('../../testSupport/serviceTest').storeModule);
+jest.mock('../../core/env', () => jest.requireActual('../../testSupport/serviceTest').envModule);
+jest.mock('../../core/i18n', () => jest.requireActual('../../testSupport/serviceTest').i18nModule);
 
 describe('formatBulletinDate', () => {
   it.each([
@@ -59,19 +54,14 @@ describe('toBulletinItem', () => {
 });
 
 describe('fetchBulletin', () => {
-  const server = setUpTestServer();
-  setUpNodeFetch();
+  const server = setUpServiceTest();
 
   beforeEach(() => {
-    mockPortal.url = server.baseUrl;
-    resetTestStore();
     storedValues.set('employeeDataID', 'ED1001');
     storedValues.set('userMail', 'amy@example.test');
     storedValues.set('UserPhoneData', 'android:14:1.4.2-Pixel');
     storedValues.set('UserUUID', 'uuid-1');
   });
-
-  const sentBody = () => JSON.parse(server.received[0].body) as Record<string, unknown>;
 
   it('posts the record fields, the portal language and the device line, leaving absent fields out', async () => {
     storedValues.set(
@@ -86,7 +76,7 @@ describe('fetchBulletin', () => {
     );
     await fetchBulletin('vi');
     expect(server.received[0].url).toBe('/api/Form/FetchBulletinData');
-    expect(sentBody()).toEqual({
+    expect(sentJson(server)).toEqual({
       compID: '1',
       companyDepCode: 'NWM',
       destname: 'Amy',
@@ -103,8 +93,8 @@ describe('fetchBulletin', () => {
     storedValues.delete('employeeDataID');
     storedValues.set('memberInfo', JSON.stringify({ username: 'Amy' }));
     await fetchBulletin('en');
-    expect(sentBody()).toMatchObject({ EventUser: 'amy@example.test', Lang: 'en-US' });
-    expect(sentBody()).not.toHaveProperty('employeeDataID');
+    expect(sentJson(server)).toMatchObject({ EventUser: 'amy@example.test', Lang: 'en-US' });
+    expect(sentJson(server)).not.toHaveProperty('employeeDataID');
   });
 
   it('gives the messages in the portal order', async () => {

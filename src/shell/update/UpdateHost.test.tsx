@@ -1,25 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
 
-import { doubles, PACKAGE_BYTES } from '../../core/api/testDoubles';
-import { resetTestStore, storedValues } from '../../core/api/testStore';
+import { doubles, PACKAGE_BYTES } from '../../testSupport/testDoubles';
+import { resetTestStore, storedValues } from '../../testSupport/testStore';
 import { UpdateHost } from './UpdateHost';
 import { UpdateOfferPopup } from './UpdateOfferPopup';
 import { triggerVersionCheck } from './updateService';
 
 const { apiPost: post, showToast: toast, download, install, cacheFiles } = doubles;
 
-jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
+jest.mock('../../core/store', () => jest.requireActual('../../testSupport/testStore').testStoreModule);
 jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
 jest.mock('../../core/i18n', () => ({
   i18n: { t: (k: string) => `t:${k}`, language: 'en' },
   toApiLang: () => 'en-US',
 }));
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (k: string) => `t:${k}` }) }));
-jest.mock('../../core/api/client', () => jest.requireActual('../../core/api/testDoubles').clientDouble);
-jest.mock('../../ui/toast', () => jest.requireActual('../../core/api/testDoubles').toastDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../core/api/testDoubles').filesDouble);
-jest.mock('../../platform/installer', () => jest.requireActual('../../core/api/testDoubles').installerDouble);
+jest.mock('../../core/api/client', () => jest.requireActual('../../testSupport/testDoubles').clientDouble);
+jest.mock('../../ui/toast', () => jest.requireActual('../../testSupport/testDoubles').toastDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../testSupport/testDoubles').filesDouble);
+jest.mock(
+  '../../platform/installer',
+  () => jest.requireActual('../../testSupport/testDoubles').installerDouble,
+);
 
 let appStateListener: (state: AppStateStatus) => void = () => {};
 const removeAppStateListener = jest.fn();

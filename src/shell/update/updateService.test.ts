@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../core/api/types';
-import { doubles } from '../../core/api/testDoubles';
-import { resetTestStore, storedValues } from '../../core/api/testStore';
+import { doubles } from '../../testSupport/testDoubles';
+import { resetTestStore, storedValues } from '../../testSupport/testStore';
 import {
   downloadAndInstallApk,
   registerUpdateHost,
@@ -22,16 +22,19 @@ function serves(bytes: Uint8Array, total = bytes.length) {
   });
 }
 
-jest.mock('../../core/store', () => jest.requireActual('../../core/api/testStore').testStoreModule);
+jest.mock('../../core/store', () => jest.requireActual('../../testSupport/testStore').testStoreModule);
 jest.mock('../../core/env', () => ({ ENV: { appVersion: '1.4.2', appVersionNumber: 142 } }));
 jest.mock('../../core/i18n', () => ({
   i18n: { t: (k: string) => `t:${k}`, language: 'vi' },
   toApiLang: (code: string) => ({ tw: 'zh-TW', vi: 'vi-VN' })[code] ?? 'en-US',
 }));
-jest.mock('../../core/api/client', () => jest.requireActual('../../core/api/testDoubles').clientDouble);
-jest.mock('../../ui/toast', () => jest.requireActual('../../core/api/testDoubles').toastDouble);
-jest.mock('../../platform/files', () => jest.requireActual('../../core/api/testDoubles').filesDouble);
-jest.mock('../../platform/installer', () => jest.requireActual('../../core/api/testDoubles').installerDouble);
+jest.mock('../../core/api/client', () => jest.requireActual('../../testSupport/testDoubles').clientDouble);
+jest.mock('../../ui/toast', () => jest.requireActual('../../testSupport/testDoubles').toastDouble);
+jest.mock('../../platform/files', () => jest.requireActual('../../testSupport/testDoubles').filesDouble);
+jest.mock(
+  '../../platform/installer',
+  () => jest.requireActual('../../testSupport/testDoubles').installerDouble,
+);
 
 const offered = (data: unknown): ApiResult => ({ ok: true, status: 200, data });
 const toasts = () => toast.mock.calls.map(([t]) => t);

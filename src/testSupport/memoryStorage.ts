@@ -1,4 +1,4 @@
-import type { StorageChange, StorageLike } from './kvStore.localStorage';
+import type { StorageChange, StorageLike } from '../platform/kvStore.localStorage';
 
 /** An in-memory Web Storage for tests; `failWrites` makes setItem throw as a full quota does. */
 export function createMemoryStorage(initial: Record<string, string> = {}) {

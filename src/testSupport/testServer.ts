@@ -18,6 +18,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The JSON body of the `i`-th request the server received. */
+export function sentJson(server: TestServer, i = 0): Record<string, unknown> {
+  const request = server.received[i];
+  if (!request) throw new Error(`the server received ${server.received.length} requests, not ${i + 1}`);
+  return JSON.parse(request.body) as Record<string, unknown>;
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(value));

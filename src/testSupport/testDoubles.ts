@@ -1,9 +1,9 @@
 // Recording stand-ins for what the app-update code calls: the portal client, the toast, file downloads and
 // the package installer. Mock factories may not reach imports, so they fetch these through
-//   jest.mock('../../core/api/client', () => jest.requireActual('../../core/api/testDoubles').clientDouble);
+//   jest.mock('../../core/api/client', () => jest.requireActual('../../testSupport/testDoubles').clientDouble);
 // The module registry is per test file, so each file gets fresh doubles.
-import type { DownloadProgress } from '../../platform/files';
-import type { ApiResult } from './types';
+import type { DownloadProgress } from '../platform/files';
+import type { ApiResult } from '../core/api/types';
 
 export const doubles = {
   apiPost: jest.fn<Promise<ApiResult>, [string, Record<string, unknown>]>(),

@@ -1,13 +1,13 @@
 // Node stand-ins for the platform's cache directory and multipart file parts, for service tests that send or
 // save real files. Mock factories may not reach imports, so they fetch these through
-//   jest.mock('../platform/files', () => jest.requireActual('../core/api/testLocalFiles').filesModule);
-//   jest.mock('../platform/formFile', () => jest.requireActual('../core/api/testLocalFiles').formFileModule);
+//   jest.mock('../platform/files', () => jest.requireActual('../testSupport/testLocalFiles').filesModule);
+//   jest.mock('../platform/formFile', () => jest.requireActual('../testSupport/testLocalFiles').formFileModule);
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FilesApi } from '../../platform/files';
-import type { FormFileApi } from '../../platform/formFile';
+import type { FilesApi } from '../platform/files';
+import type { FormFileApi } from '../platform/formFile';
 
 /** A fresh cache directory per test file. */
 export const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zlm-cache-'));

@@ -1,6 +1,6 @@
 // An in-memory app store for tests. The module registry is per test file, so each file starts empty.
 // Use it from a mock factory, which may not reach imports:
-//   jest.mock('../core/store', () => jest.requireActual('../core/api/testStore').testStoreModule);
+//   jest.mock('../core/store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
 
 /** What the store holds, as text the way the real store keeps it; tests seed and read it directly. */
 export const storedValues = new Map<string, string>();
@@ -11,6 +11,18 @@ export const storeWrites: string[] = [];
 export function resetTestStore(): void {
   storedValues.clear();
   storeWrites.length = 0;
+}
+
+/** Writes each value the way the app stores it: text as it is, anything else as JSON. */
+export function seedStore(values: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(values)) {
+    storedValues.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+}
+
+/** What is stored under `key`, read as JSON; null when nothing is. */
+export function storedJson<T = Record<string, unknown>>(key: string): T | null {
+  return JSON.parse(storedValues.get(key) ?? 'null') as T | null;
 }
 
 const listeners = new Set<() => void>();

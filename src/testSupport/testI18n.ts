@@ -1,4 +1,4 @@
-// A translation instance with the real string tables, for component tests of the contacts screens.
+// A translation instance with the real string tables, for tests that show or compare translated texts.
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
