@@ -28,6 +28,7 @@ const layers = {
             message: LAYER_MESSAGE,
           },
           { target: './src/!(app)/**', from: './src/app', except: ['./routes.ts'], message: LAYER_MESSAGE },
+          { target: './src', from: './src/testSupport', message: 'Test support is for tests only.' },
         ],
       },
     ],

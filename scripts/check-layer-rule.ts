@@ -21,6 +21,9 @@ const cases: [string, string, boolean][] = [
   ['src/core/probe.ts', "import { kvStore } from '../platform/kvStore';", false],
   ['src/app/probe.ts', "import { MyTaskListScreen } from '../tasks/MyTaskListScreen';", false],
   ['src/core/probe.test.ts', "import { theme } from '../ui/theme';", false],
+  ['src/tasks/probe.ts', "import { storedValues } from '../testSupport/testStore';", true],
+  ['src/app/probe.tsx', "import { makeTestI18n } from '../testSupport/testI18n';", true],
+  ['src/tasks/probe.test.ts', "import { storedValues } from '../testSupport/testStore';", false],
 ];
 
 async function main(): Promise<void> {
