@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -16,6 +16,7 @@ import { triggerVersionCheck } from '../shell/update';
 import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../ui/glyphMaps';
+import { useHeaderHeightWithStatusBar } from '../ui/ScreenHeader';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
 import type { MainTabParamList, MainTabRoute } from './routes';
@@ -68,7 +69,6 @@ const common: BottomTabNavigationOptions = {
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.textHint,
   headerTitleAlign: 'center',
-  headerStyle: { height: 48 },
   headerTitleStyle: { color: colors.textBlack, fontWeight: '600', fontSize: fontSize.md },
 };
 
@@ -100,13 +100,16 @@ export function MainTabs() {
   const [initialRouteName] = useState(firstTab);
   // The flags can change while the tabs show (re-verification, the payslip refresh): the bar follows the store.
   const taviHidden = taviHiddenBy(useExtendsAuth());
+  // The navigator's header draws the status bar's spacer inside the height it is given.
+  const headerHeight = useHeaderHeightWithStatusBar();
+  const screenOptions = useMemo(() => ({ ...common, headerStyle: { height: headerHeight } }), [headerHeight]);
 
   useEffect(() => {
     triggerVersionCheck(false);
   }, []);
 
   return (
-    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={common}>
+    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
       <Tab.Screen
         name="MyTaskList"
         component={MyTaskListScreen}

@@ -1,5 +1,6 @@
 // The phone draws the app edge to edge, under the status bar, the gesture bar and beside cut-outs; the web has
 // no insets, so only these renders can see that headers and screens keep clear of them.
+import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
@@ -9,11 +10,22 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AuthFormScreen } from '../auth/AuthFormScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { NonResponsibilityLoginScreen } from '../auth/NonResponsibilityLoginScreen';
-import { resetTestStore } from '../testSupport/testStore';
+import { resetTestStore, storedValues } from '../testSupport/testStore';
+import { MenuHeader } from '../shell/menu/MenuHeader';
+import { MainTabs } from './MainTabs';
 
 jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
 jest.mock('../core/store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
 jest.mock('../core/api', () => ({}));
+jest.mock('../shell/update', () => ({ triggerVersionCheck: () => undefined }));
+// The tabs' own screens are not what is looked at here.
+jest.mock('../tasks/MyTaskListScreen', () => ({ MyTaskListScreen: () => null }));
+jest.mock('../assistant/MebiroScreen', () => ({ MebiroScreen: () => null }));
+jest.mock('../contacts/EmployeeContactsScreen', () => ({ EmployeeContactsScreen: () => null }));
+jest.mock('../payslip/SalaryListScreen', () => ({ SalaryListScreen: () => null }));
+jest.mock('../profile/MemberInfoScreen', () => ({ MemberInfoScreen: () => null }));
+jest.mock('../shell/about/AboutOperInfoScreen', () => ({ AboutOperInfoScreen: () => null }));
+jest.mock('../shell/bulletin/BulletinScreen', () => ({ BulletinScreen: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), reset: jest.fn() }),
@@ -87,10 +99,24 @@ function paddingAround(node: ReactTestInstance) {
   return sum;
 }
 
-beforeEach(() => resetTestStore());
+beforeEach(() => {
+  resetTestStore();
+  storedValues.set('memberInfo', JSON.stringify({ memid: 'M01', extendsAuth: { ShowTaVi: true } }));
+});
+
+/** The tabs as they open on the task list: its header drawn by the navigator, the bar below. */
+function tabs() {
+  return (
+    <NavigationContainer>
+      <MainTabs />
+    </NavigationContainer>
+  );
+}
 
 describe('headers keep a full 48 for their buttons and title below the status bar', () => {
-  test.each<[string, () => ReactElement, string]>([
+  // `sides`: what sits at each end of our own headers, kept clear of side cut-outs (the navigator's header
+  // sets its own side margins).
+  test.each<[string, () => ReactElement, string, { left: string; right: string } | undefined]>([
     [
       'a sign-in step with a back arrow and a Skip',
       () => (
@@ -104,15 +130,24 @@ describe('headers keep a full 48 for their buttons and title below the status ba
         </AuthFormScreen>
       ),
       'Verify password',
+      { left: 'viewBack_Text', right: 'Skip' },
     ],
-  ])('%s', (_label, ui, title) => {
+    [
+      'a menu page (notices, help)',
+      () => <MenuHeader title="Notices" onMenu={() => undefined} />,
+      'Notices',
+      { left: 'mebiro_menu', right: 'Notices' },
+    ],
+    ['a tab drawn by the navigator', tabs, 'tab_myTask', undefined],
+  ])('%s', async (_label, ui, title, sides) => {
     renderOnPhone(ui());
-    const titleNode = screen.getByText(title);
+    const [titleNode] = await screen.findAllByText(title);
     expect(headerAround(titleNode)).toEqual({ height: HEADER + INSETS.top, room: HEADER });
-    // The buttons at its ends stay clear of the cut-outs.
-    const { left, right } = paddingAround(titleNode);
-    expect(left).toBeGreaterThanOrEqual(INSETS.left);
-    expect(right).toBeGreaterThanOrEqual(INSETS.right);
+    if (sides) {
+      const at = (name: string) => screen.queryByLabelText(name) ?? screen.getByText(name);
+      expect(paddingAround(at(sides.left)).left).toBeGreaterThanOrEqual(INSETS.left);
+      expect(paddingAround(at(sides.right)).right).toBeGreaterThanOrEqual(INSETS.right);
+    }
   });
 });
 
@@ -139,5 +174,11 @@ describe('screens keep their content clear of the bars and cut-outs', () => {
     renderOnPhone(ui());
     const padding = paddingAround(screen.getAllByText(text)[0]);
     for (const edge of edges) expect({ edge, at: padding[edge] >= INSETS[edge] }).toEqual({ edge, at: true });
+  });
+
+  test("the tab bar's buttons sit above the gesture bar", async () => {
+    renderOnPhone(tabs());
+    const button = await screen.findByTestId('tab-MyTaskList');
+    expect(paddingAround(button).bottom).toBeGreaterThanOrEqual(INSETS.bottom);
   });
 });

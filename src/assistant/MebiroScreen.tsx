@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCategoryTreeHidden } from '../auth/accountService';
 import { SkillFeedbackCard } from '../skills/SkillFeedbackCard';
@@ -22,6 +21,7 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { IconButton } from '../ui/IconButton';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -41,14 +41,12 @@ import { ThinkingBubble } from './ThinkingBubble';
 import { useKnowledgeSources } from './useKnowledgeSources';
 import { useMebiroChat } from './useMebiroChat';
 
-const HEADER_HEIGHT = 48;
 const SLOT = 40;
 
 /** The assistant tab: one chat at a time with the knowledge base or one of my lobsters. */
 export function MebiroScreen() {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
-  const insets = useSafeAreaInsets();
   const [treeHidden] = useState(isCategoryTreeHidden);
   const translate = useCallback((key: string, values?: Record<string, string>) => t(key, values), [t]);
   const toast = useCallback((key: string) => showToast(t(key)), [t]);
@@ -165,8 +163,8 @@ export function MebiroScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="mebiro-screen">
-      <View style={styles.header}>
+    <View style={styles.screen} testID="mebiro-screen">
+      <ScreenHeader style={styles.header}>
         <IconButton
           label={t('mebiro_menu')}
           onPress={chat.openMenu}
@@ -209,7 +207,7 @@ export function MebiroScreen() {
         ) : (
           <View style={styles.slot} />
         )}
-      </View>
+      </ScreenHeader>
 
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <FlatList
@@ -383,15 +381,7 @@ export function MebiroScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.bg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  header: { paddingHorizontal: spacing.md },
   slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize.md, fontWeight: '600', color: colors.textBlack },
   badge: {

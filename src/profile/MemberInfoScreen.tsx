@@ -130,9 +130,10 @@ export function MemberInfoScreen() {
   });
 
   return (
-    <View style={styles.screen} testID="member-info-screen">
+    // No header: the page stops below the status bar, so nothing scrolls under its icons.
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="member-info-screen">
       <EdgeSwipeStrip onOpen={() => setMenuOpen(true)}>
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.xl }]}>
+        <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.topBar}>
             <IconButton
               label={t('mebiro_menu')}
@@ -346,7 +347,12 @@ const AVATAR = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },
-  scroll: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl * 2, gap: spacing.xl },
+  scroll: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxl * 2,
+    gap: spacing.xl,
+  },
   topBar: { flexDirection: 'row' },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl, paddingVertical: spacing.md },
   avatar: {

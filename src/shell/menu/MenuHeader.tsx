@@ -1,21 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../ui/IconButton';
 import { OutlineIcon } from '../../ui/OutlineIcon';
+import { HEADER_HEIGHT, ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, fontSize } from '../../ui/theme';
 
 type Props = { title: string; onMenu: () => void };
 
-const HEADER_HEIGHT = 48;
-
 /** A page title with the button that opens the side menu, for those who do not swipe from the edge. */
 export function MenuHeader({ title, onMenu }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}>
+    <ScreenHeader>
       <IconButton
         label={t('mebiro_menu')}
         testID="side-menu-button"
@@ -27,18 +24,11 @@ export function MenuHeader({ title, onMenu }: Props) {
         {title}
       </Text>
       <View style={styles.menu} />
-    </View>
+    </ScreenHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.bg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   menu: { width: HEADER_HEIGHT, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
