@@ -10,6 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AuthFormScreen } from '../auth/AuthFormScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { NonResponsibilityLoginScreen } from '../auth/NonResponsibilityLoginScreen';
+import { SignaturePadModal } from '../profile/SignaturePadModal';
 import { resetTestStore, storedValues } from '../testSupport/testStore';
 import { MenuHeader } from '../shell/menu/MenuHeader';
 import { MainTabs } from './MainTabs';
@@ -26,6 +27,10 @@ jest.mock('../payslip/SalaryListScreen', () => ({ SalaryListScreen: () => null }
 jest.mock('../profile/MemberInfoScreen', () => ({ MemberInfoScreen: () => null }));
 jest.mock('../shell/about/AboutOperInfoScreen', () => ({ AboutOperInfoScreen: () => null }));
 jest.mock('../shell/bulletin/BulletinScreen', () => ({ BulletinScreen: () => null }));
+jest.mock('../platform/orientation', () => ({
+  orientation: { lockLandscape: async () => undefined, lockPortrait: async () => undefined },
+}));
+jest.mock('../platform/signatureSurface', () => ({ SignatureSurface: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), reset: jest.fn() }),
@@ -85,6 +90,9 @@ function headerAround(title: ReactTestInstance) {
   return { height: num(style.height), room: num(style.height) - padding - stacked };
 }
 
+/** A control by its accessible name, or a text. */
+const at = (name: string) => screen.queryByLabelText(name) ?? screen.getAllByText(name)[0];
+
 /** The padding each edge gets from the element and everything around it. */
 function paddingAround(node: ReactTestInstance) {
   const sum = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -103,6 +111,10 @@ beforeEach(() => {
   resetTestStore();
   storedValues.set('memberInfo', JSON.stringify({ memid: 'M01', extendsAuth: { ShowTaVi: true } }));
 });
+
+function signaturePad() {
+  return <SignaturePadModal visible busy={false} onClose={() => undefined} onSave={() => undefined} />;
+}
 
 /** The tabs as they open on the task list: its header drawn by the navigator, the bar below. */
 function tabs() {
@@ -144,7 +156,6 @@ describe('headers keep a full 48 for their buttons and title below the status ba
     const [titleNode] = await screen.findAllByText(title);
     expect(headerAround(titleNode)).toEqual({ height: HEADER + INSETS.top, room: HEADER });
     if (sides) {
-      const at = (name: string) => screen.queryByLabelText(name) ?? screen.getByText(name);
       expect(paddingAround(at(sides.left)).left).toBeGreaterThanOrEqual(INSETS.left);
       expect(paddingAround(at(sides.right)).right).toBeGreaterThanOrEqual(INSETS.right);
     }
@@ -170,9 +181,12 @@ describe('screens keep their content clear of the bars and cut-outs', () => {
       'wid_Text',
       ['top', 'bottom', 'left', 'right'],
     ],
+    // The pad turns the phone to landscape, where the cut-out and the buttons' bar are at the sides.
+    ['the signature pad: its close button', signaturePad, 'viewBack_Text', ['top', 'left']],
+    ['the signature pad: its upload button', signaturePad, 'signPadUpload_Text', ['top', 'right']],
   ])('%s', (_label, ui, text, edges) => {
     renderOnPhone(ui());
-    const padding = paddingAround(screen.getAllByText(text)[0]);
+    const padding = paddingAround(at(text));
     for (const edge of edges) expect({ edge, at: padding[edge] >= INSETS[edge] }).toEqual({ edge, at: true });
   });
 
