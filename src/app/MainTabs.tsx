@@ -85,7 +85,7 @@ function glyph(name: ZlmGlyphName): TabIcon {
   };
 }
 
-/** The placeholder screens draw their own header. */
+/** These screens draw their own header. */
 const ownHeader: BottomTabNavigationOptions = { headerShown: false };
 
 /** Routes opened by name from the side menu and the profile; they never get a button. */

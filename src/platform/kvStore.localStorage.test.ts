@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createLocalStorageKvStore, plainItemPrefix, sealedItemPrefix } from './kvStore.localStorage';
 import { createMemoryStorage, createSharedStorage } from '../testSupport/memoryStorage';
 
@@ -21,9 +23,6 @@ const allBytes = (storage: ReturnType<typeof createMemoryStorage>) => JSON.strin
 
 const reopen = (storage: ReturnType<typeof createMemoryStorage>, key = KEY, id = ID) =>
   setup(Object.fromEntries(storage.items)).kv.openEncrypted(id, key);
-
-/** Lets queued storage events and the sealing they start run out. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('encrypted store on localStorage', () => {
   test('each value reaches localStorage only sealed, one item per key, and reads back after reopening', async () => {
@@ -176,12 +175,10 @@ describe('two tabs on one localStorage', () => {
     a.store.set('loginsuccess', 'true');
     a.store.set('memberInfo', '{"memid":"M1"}');
     await a.store.flush();
-    await settle();
-    expect(b.store.getString('loginsuccess')).toBe('true');
+    await waitFor(() => expect(b.store.getString('loginsuccess')).toBe('true'));
 
     a.store.clearAll();
-    await settle();
-    expect(b.store.getString('loginsuccess')).toBeUndefined();
+    await waitFor(() => expect(b.store.getString('loginsuccess')).toBeUndefined());
     expect(b.heard).toContain('loginsuccess');
 
     b.store.set('UserUUID', 'u-2');
@@ -202,16 +199,16 @@ describe('two tabs on one localStorage', () => {
     a.store.set('alternatePhone', '111');
     b.store.set('favoriteMemids', '["M2"]');
     await Promise.all([a.store.flush(), b.store.flush()]);
-    await settle();
-    expect([a.store.getString('favoriteMemids'), b.store.getString('alternatePhone')]).toEqual([
-      '["M2"]',
-      '111',
-    ]);
+    await waitFor(() =>
+      expect([a.store.getString('favoriteMemids'), b.store.getString('alternatePhone')]).toEqual([
+        '["M2"]',
+        '111',
+      ]),
+    );
 
     b.store.set('alternatePhone', '222');
     a.store.set('alternatePhone', '333');
     await Promise.all([a.store.flush(), b.store.flush()]);
-    await settle();
     const last = await createLocalStorageKvStore({
       storage: () => shared.tab().storage,
       crypto: globalThis.crypto,
@@ -219,7 +216,12 @@ describe('two tabs on one localStorage', () => {
       .openEncrypted(ID, KEY)
       .then((s) => s.getString('alternatePhone'));
     expect(['222', '333']).toContain(last);
-    expect([a.store.getString('alternatePhone'), b.store.getString('alternatePhone')]).toEqual([last, last]);
+    await waitFor(() =>
+      expect([a.store.getString('alternatePhone'), b.store.getString('alternatePhone')]).toEqual([
+        last,
+        last,
+      ]),
+    );
   });
 });
 
