@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { loadIconFonts } from '../platform/iconFonts';
 import { UpdateHost } from '../shell/update';
 import { theme } from '../ui/theme';
@@ -49,7 +49,7 @@ export default function App() {
   useEffect(() => (ready ? followSignOutElsewhere() : undefined), [ready]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {ready ? (
@@ -62,7 +62,7 @@ export default function App() {
         <ToastHost />
         <UpdateHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
