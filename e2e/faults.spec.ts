@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { PortalFault } from '../demo-portal/client';
 import { en } from '../src/core/i18n/en';
 import { FAULT_NAMES, SILENT_EMPTY, type FaultName } from './support/faultMatrix';
-import { demoAccount, signInWithMail } from './support/signIn';
+import { demoAccount, fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const FAULTS: Record<FaultName, Omit<PortalFault, 'path'> | 'offline'> = {
@@ -67,8 +67,7 @@ const taskSheet = (page: Page) => page.getByTestId('task-detail');
 
 async function fillLogin(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill((amy.mail ?? '').split('@')[0]);
-  await page.getByPlaceholder('Enter Your Password').fill(amy.password ?? '');
+  await fillLoginForm(page, (amy.mail ?? '').split('@')[0], amy.password ?? '');
 }
 
 const SCREENS: Record<string, ScreenUnderFault> = {

@@ -6,6 +6,7 @@ import { tw } from '../src/core/i18n/tw';
 import type { PortalFault } from './support/portal';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
+import { fillLoginForm } from './support/signIn';
 
 const TASKS = '/api/TaskPremium/GetAppTasksAll';
 const SIGN_IN = '/api/User/VerifyAccount';
@@ -28,8 +29,7 @@ async function settledShot(page: Page, name: string): Promise<void> {
 async function signInWithMail(page: Page, wid: string): Promise<void> {
   const a = account(wid);
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
-  await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
+  await fillLoginForm(page, (a.mail ?? '').split('@')[0], a.password ?? '');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
@@ -52,8 +52,7 @@ test('a responsible employee signs in with company e-mail and lands on the task 
   portal,
 }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('  Amy.Lin ');
-  await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+  await fillLoginForm(page, '  Amy.Lin ', 'demo1234');
   await screenshot(page, 'signin-form');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
@@ -73,8 +72,7 @@ test('an account typed with capitals and blanks goes out trimmed, lower-cased, o
   portal,
 }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('  Amy.Lin ');
-  await page.getByPlaceholder('Enter Your Password').fill(account('E20001').password ?? '');
+  await fillLoginForm(page, '  Amy.Lin ', account('E20001').password ?? '');
   await page.getByTestId('domain-control').click();
   const second = page.getByRole('menuitem').nth(1);
   const domain = (await second.innerText()).trim();
@@ -148,8 +146,7 @@ test('a saved sign-in shows the veil, then the chosen landing tab without waitin
 
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-  await page.getByPlaceholder('Enter Your Password').fill('wrong-password');
+  await fillLoginForm(page, 'amy.lin', 'wrong-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Incorrect account or password.', { exact: true })).toBeVisible();
   await screenshot(page, 'signin-wrong-password');
@@ -162,8 +159,7 @@ test('a wrong password is refused and the form keeps what was typed', async ({ p
 test('the portal in maintenance stops the sign-in before it is sent', async ({ page, portal }) => {
   await portal.maintenance(true);
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-  await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+  await fillLoginForm(page, 'amy.lin', 'demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(
     page.getByText('System under maintenance, please try again later.', { exact: true }),
@@ -359,8 +355,7 @@ for (const [what, fault] of [
   }) => {
     await portal.fault(fault);
     await page.goto('/');
-    await page.getByPlaceholder('Enter Your Email').fill('Amy.Lin');
-    await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+    await fillLoginForm(page, 'Amy.Lin', 'demo1234');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(
       page.getByText('Connection error, please contact IT support.', { exact: true }),

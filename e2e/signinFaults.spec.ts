@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { rewriteAnswer } from './support/oddData';
 import { screenshot } from './support/screenshot';
-import { demoAccount as account, signInWithMail } from './support/signIn';
+import { demoAccount as account, fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const CONNECTION_ERROR = 'Connection error, please contact IT support.';
@@ -24,8 +24,7 @@ test.describe('answers that lack what the next step needs', () => {
       for (const key of Object.keys(record)) record[key] = null;
     });
     await page.goto('/');
-    await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-    await page.getByPlaceholder('Enter Your Password').fill(account('M0001').password ?? '');
+    await fillLoginForm(page, 'amy.lin', account('M0001').password ?? '');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText(CONNECTION_ERROR, { exact: true })).toBeVisible();
     await expect(page.getByTestId('tab-MyTaskList')).toHaveCount(0);

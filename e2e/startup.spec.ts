@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
+import { fillLoginForm } from './support/signIn';
 
 const TASKS = '/api/TaskPremium/GetAppTasksAll';
 const VERSION_CHECK = '/api/MyTasks/fentchOnlineVersion';
@@ -113,8 +114,7 @@ for (const [label, block] of unopenableStores) {
     await screenshot(page, `startup-no-store-${label}`);
 
     // Nothing can be remembered, so a sign-in cannot complete; the form says so and stays usable.
-    await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-    await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+    await fillLoginForm(page, 'amy.lin', 'demo1234');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const popup = page.getByRole('alertdialog', { name: 'Message' });
     await expect(
@@ -193,8 +193,7 @@ test('a toast is a dark pill in the middle of the screen that lets touches throu
   await portal.fault({ path: TASKS, status: 401 });
   await portal.fault({ path: VERSION_CHECK, status: 401 });
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill('amy.lin');
-  await page.getByPlaceholder('Enter Your Password').fill('demo1234');
+  await fillLoginForm(page, 'amy.lin', 'demo1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
   const notice = page.getByText('Verification failed', { exact: true });

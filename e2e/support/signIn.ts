@@ -13,12 +13,17 @@ export function demoAccount(memid: string) {
   return a;
 }
 
+/** Types an account name and a password into the login form, as given (nothing trimmed). */
+export async function fillLoginForm(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter Your Email').fill(account);
+  await page.getByPlaceholder('Enter Your Password').fill(password);
+}
+
 /** Responsible sign-in from the login form with the account's own name and password. */
 export async function signInWithMail(page: Page, memid: string, texts: Texts = en): Promise<void> {
   const a = demoAccount(memid);
   await page.goto('/');
-  await page.getByPlaceholder('Enter Your Email').fill((a.mail ?? '').split('@')[0]);
-  await page.getByPlaceholder('Enter Your Password').fill(a.password ?? '');
+  await fillLoginForm(page, (a.mail ?? '').split('@')[0], a.password ?? '');
   await page.getByRole('button', { name: texts.login_Text, exact: true }).click();
 }
 

@@ -12,7 +12,7 @@ import { ToastHost } from '../ui/ToastHost';
 import { answerAppNotices } from './answerAppNotices';
 import { navigationRef } from './navigationRef';
 import { followSignOutElsewhere } from './signOutElsewhere';
-import { runStartup } from './startup';
+import { runStartup } from './runStartup';
 
 // The screens and the web address rules (and all they import) are evaluated once the store is open, not
 // with the shell, so the start's work is split into shorter tasks.

@@ -1,21 +1,11 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { DEV_LOGIN } from '../core/env';
-import { asRecord, asText } from '../core/read';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
 import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
@@ -25,24 +15,20 @@ import { theme } from '../ui/theme';
 import {
   defaultLandingTab,
   hasAutoLogin,
-  isMemberInfoEmpty,
   persistResponsibleLogin,
   reverifyAutoLogin,
   verifyAccount,
-  type MemberInfo,
 } from './accountService';
 import { authStyles } from './authStyles';
+import { DomainMenu } from './DomainMenu';
+import { interpretLogin } from './loginModel';
 import { MessagePopup } from './MessagePopup';
-import { domainMenuPlace, type Anchor } from './domainMenuPlace';
 import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
 import { useSignInAttempt } from './useSignInAttempt';
 
 const { colors, fontSize, radius, spacing } = theme;
 
 const AUTO_LOGIN_DELAY_MS = 1000;
-
-// A domain is never broken inside a word: the 130-wide control shows it on one line, cut with an ellipsis,
-// and the menu is as wide as its longest domain (domainMenuPlace), so every one reads whole there.
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -62,11 +48,9 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
   const [account, setAccount] = useState(DEV_LOGIN?.userid ?? '');
   const [password, setPassword] = useState(DEV_LOGIN?.password ?? '');
   const [domain, setDomain] = useState(DEV_LOGIN?.domain ?? LOGIN_DOMAINS[0]);
-  const [menuAnchor, setMenuAnchor] = useState<Anchor | null>(null);
   const [autoLogin] = useState(savedSignInExists);
   const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
-  const domainControl = useRef<View>(null);
-  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
 
   useEffect(() => {
     if (!autoLogin) return;
@@ -80,47 +64,17 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
     return () => clearTimeout(timer);
   }, [autoLogin, navigation, resumeTab]);
 
-  const openDomainMenu = () => {
-    const control = domainControl.current;
-    if (!control) return;
-    control.measureInWindow((x, y, width, height) => {
-      setMenuAnchor({ left: x, top: y + height, width });
-    });
-  };
-
   const signIn = () => {
     const input = normaliseLogin(account, password, domain);
     attempt(loginInputMessageKeys(input.account, input.password), async () => {
-      const result = await verifyAccount(input.mail, input.password);
-      if (!result.ok || result.data === undefined || result.data === null) {
-        show(t(result.status === 401 ? 'loginFail' : 'apiError'));
+      const outcome = interpretLogin(await verifyAccount(input.mail, input.password));
+      if (outcome.kind === 'refused') {
+        show(t(outcome.messageKey));
         return;
       }
-      const answer = asRecord(result.data);
-      // "200" with a record that names nobody is no sign-in: every later request would go out as no one.
-      if (
-        answer.ReturnMsg === '200' &&
-        !isMemberInfoEmpty(answer.memberInfo) &&
-        asText(asRecord(answer.memberInfo).memid) === ''
-      ) {
-        show(t('apiError'));
-        return;
-      }
-      if (answer.ReturnMsg === '200' && !isMemberInfoEmpty(answer.memberInfo)) {
-        persistResponsibleLogin(
-          input.account,
-          input.password,
-          domain,
-          input.mail,
-          answer.memberInfo as MemberInfo,
-        );
-        if (isMounted()) {
-          navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'MyTaskList' } }] });
-        }
-      } else if (isMemberInfoEmpty(answer.memberInfo)) {
-        show(t('loginEmptyMember'));
-      } else {
-        show(t('loginFail'));
+      persistResponsibleLogin(input.account, input.password, domain, input.mail, outcome.memberInfo);
+      if (isMounted()) {
+        navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'MyTaskList' } }] });
       }
     });
   };
@@ -143,18 +97,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
               keyboardType="email-address"
               autoCapitalize="none"
             />
-            <Pressable
-              ref={domainControl}
-              testID="domain-control"
-              accessibilityRole="button"
-              onPress={openDomainMenu}
-              style={styles.domainControl}
-            >
-              <Text style={styles.domainText} numberOfLines={1} ellipsizeMode="tail">
-                {domain}
-              </Text>
-              <Text style={styles.caret}>{menuAnchor ? '▲' : '▼'}</Text>
-            </Pressable>
+            <DomainMenu domains={LOGIN_DOMAINS} value={domain} onChange={setDomain} />
           </View>
 
           <Text style={styles.label}>Password</Text>
@@ -189,40 +132,6 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
         </View>
       </ScrollView>
 
-      {/* Under the status bar like the screen, so the control's window place is the menu's place too. */}
-      <Modal
-        visible={menuAnchor !== null}
-        transparent
-        statusBarTranslucent
-        animationType="none"
-        onRequestClose={() => setMenuAnchor(null)}
-      >
-        <Pressable style={styles.menuLayer} testID="domain-menu-layer" onPress={() => setMenuAnchor(null)}>
-          {menuAnchor ? (
-            <View
-              style={[styles.menu, domainMenuPlace(menuAnchor, windowWidth)]}
-              accessibilityRole="menu"
-              testID="domain-menu"
-            >
-              {LOGIN_DOMAINS.map((item) => (
-                <Pressable
-                  key={item}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item === domain }}
-                  onPress={() => {
-                    setDomain(item);
-                    setMenuAnchor(null);
-                  }}
-                  style={styles.menuItem}
-                >
-                  <Text style={[styles.menuText, item === domain && styles.menuTextCurrent]}>{item}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </Pressable>
-      </Modal>
-
       {autoLogin ? (
         <View style={styles.veil} testID="auto-login-veil">
           {/* On a panel of its own: the form's labels show through the veil and would mix with its text. */}
@@ -245,40 +154,11 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.base, color: colors.textMain, marginTop: spacing.xl, marginBottom: spacing.sm },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   accountInput: { flex: 1 },
-  domainControl: {
-    width: 130,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.borderGray,
-    borderRadius: radius.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-  },
-  domainText: { flex: 1, fontSize: fontSize.xs, lineHeight: 15, color: colors.textMain },
-  caret: { fontSize: fontSize.xs, color: colors.textSub, marginLeft: spacing.xs },
   loginButton: { marginTop: spacing.xxl * 1.5 },
   or: { textAlign: 'center', color: colors.textSub, fontSize: fontSize.base, marginVertical: spacing.xl },
   help: { marginTop: spacing.xxl * 1.5, gap: spacing.sm },
   helpLine: { fontSize: fontSize.sm, color: colors.textSub, textAlign: 'center' },
   helpMember: { fontWeight: '700', color: colors.helpName },
-  menuLayer: { flex: 1, backgroundColor: 'transparent' },
-  menu: {
-    position: 'absolute',
-    backgroundColor: colors.bg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuItem: { paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
-  menuText: { fontSize: fontSize.xs, lineHeight: 15, color: colors.textMain },
-  menuTextCurrent: { color: colors.primary, fontWeight: '600' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.veilLight,

@@ -22,7 +22,7 @@ jest.mock('./taskService', () => {
 jest.mock('../auth/accountService', () => ({ getMemberInfo: () => mockMemberInfo }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 jest.mock('../ui/GlyphIcon', () => ({ GlyphIcon: () => null }));
-jest.mock('./taskIcons', () => ({ ClockIcon: () => null }));
+jest.mock('./ClockIcon', () => ({ ClockIcon: () => null }));
 jest.mock('./TaskDetailModal', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertIcon } from '../ui/AlertIcon';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { theme } from '../ui/theme';
-import { ClockIcon } from './taskIcons';
+import { ClockIcon } from './ClockIcon';
 import { cardTitle } from './taskListModel';
 import type { TaskVM, VoteOption } from './taskRules';
 import { VoteButtons, type PendingVote } from './VoteButtons';
