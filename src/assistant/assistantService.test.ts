@@ -41,12 +41,6 @@ setUpNodeFetch();
 describe('against the demo portal', () => {
   const portal = setUpDemoPortal([assistantModule]);
 
-  async function lastReceived(path: string) {
-    const list = await portal.control.requests(path);
-    if (list.length === 0) throw new Error(`nothing reached ${path}`);
-    return list[list.length - 1];
-  }
-
   beforeEach(() => signInAsDemo('M0001'));
 
   const AMY = 'ED1001';
@@ -106,7 +100,7 @@ describe('against the demo portal', () => {
     ],
   ])('%s sends its fields in order', async (_name, call, path, body) => {
     await call();
-    const { body: sent } = await lastReceived(path);
+    const { body: sent } = await portal.lastRequest(path);
     expect(sent).toEqual({ ...body, ...V });
     expect(Object.keys(sent)).toEqual([...Object.keys(body), 'version']);
   });
@@ -123,7 +117,7 @@ describe('against the demo portal', () => {
     if (stored) storedValues.set('employeeDataID', stored);
     else storedValues.delete('employeeDataID');
     await getChatList();
-    expect((await lastReceived('/api/Mebiro/GetChatList')).body.EmpID).toBe(sent);
+    expect((await portal.lastRequest('/api/Mebiro/GetChatList')).body.EmpID).toBe(sent);
   });
 
   describe('asking', () => {
@@ -140,7 +134,7 @@ describe('against the demo portal', () => {
         },
       ];
       const answer = await askStream('Show the line output table', info, criteria, 'note', 'Hello');
-      const { body } = await lastReceived('/api/Mebiro/AskStream');
+      const { body } = await portal.lastRequest('/api/Mebiro/AskStream');
       expect(Object.keys(body)).toEqual([
         'ChatLogInfo',
         'GetLogInfo',
@@ -187,7 +181,7 @@ describe('against the demo portal', () => {
     test('without a user name the chat log info leaves the name out', async () => {
       storedValues.set('memberInfo', JSON.stringify({ employeeID: AMY }));
       await askStream('hello', initGetLogInfo(), []);
-      const { body } = await lastReceived('/api/Mebiro/AskStream');
+      const { body } = await portal.lastRequest('/api/Mebiro/AskStream');
       expect(body.ChatLogInfo).toEqual({ source: 'wekon3', userid: AMY });
       expect([body.AttachNote, body.HelloText]).toEqual(['', '']);
     });
@@ -334,7 +328,7 @@ describe('against the demo portal', () => {
       const res = await send();
       expect(res.ok).toBe(true);
       expect(res.data).toMatchObject({ Result: true });
-      const logged = await lastReceived('/api/Mebiro/UploadFromExternal');
+      const logged = await portal.lastRequest('/api/Mebiro/UploadFromExternal');
       expect(logged.body).toEqual(fields);
       expect(Object.keys(logged.body)).toEqual(TEXT_PARTS);
       expect(logged.files).toEqual([file]);

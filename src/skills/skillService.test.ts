@@ -37,11 +37,7 @@ beforeEach(() => signInAsDemo('M0001'));
 
 const received = (path: string) => portal.control.requests(path);
 
-async function lastBody(path: string): Promise<Record<string, unknown>> {
-  const list = await received(path);
-  if (list.length === 0) throw new Error(`nothing reached ${path}`);
-  return list[list.length - 1].body;
-}
+const lastBody = async (path: string) => (await portal.lastRequest(path)).body;
 
 const AMY = 'ED1001';
 const ids = (rows: { VarnexMarketID?: unknown }[]) => rows.map((r) => r.VarnexMarketID);

@@ -28,10 +28,7 @@ setUpNodeFetch();
 const portal = setUpDemoPortal([tasksModule]);
 beforeEach(() => signInAsDemo(amy.memid));
 
-async function lastBody(path: string): Promise<Record<string, unknown>> {
-  const log = await portal.control.requests(path);
-  return log[log.length - 1].body;
-}
+const lastBody = async (path: string) => (await portal.lastRequest(path)).body;
 
 async function amyTasks(): Promise<RawTask[]> {
   const res = await getAllTasks('en');
