@@ -3,26 +3,14 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/core/i18n/en';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
+import { recordTelLinks, telLinks } from './support/telLinks';
 import { expect, test } from './support/test';
 
 const ZURAZ = '/api/Mobile/Zuraz';
 const REFRESH_FAVS = '/api/EmployeeContact/RefreshFavoriteMemid';
 
-// The browser hands "tel:" links to the system; the journeys note them instead.
-const RECORD_TEL_LINKS = `
-  window.__telLinks = [];
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
-    if (this.href.startsWith('tel:')) { window.__telLinks.push(this.href); return; }
-    return click.call(this);
-  };
-`;
-
-const telLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __telLinks: string[] }).__telLinks);
-
 async function openContacts(page: Page, memid = 'M0001'): Promise<void> {
-  await page.addInitScript({ content: RECORD_TEL_LINKS });
+  await recordTelLinks(page);
   await signInWithMail(page, memid);
   await page.getByTestId('tab-EmployeeContacts').click();
 }

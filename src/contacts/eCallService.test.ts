@@ -26,13 +26,18 @@ import {
   hasZuraz,
   refreshZurazAuth,
   saveCallbackPhone,
+  storeCallbackPhone,
 } from './eCallService';
 
 const mockToast = jest.fn();
 const mockDial = jest.fn<Promise<void>, [string]>();
 const mockRefresh = jest.fn();
+const mockFlush = jest.fn<Promise<void>, []>();
 
-jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
+jest.mock('../core/store', () => ({
+  ...jest.requireActual('../testSupport/serviceTest').storeModule,
+  flushStore: () => mockFlush(),
+}));
 jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
 jest.mock('../core/i18n', () => ({ i18n: jest.requireActual('../testSupport/testI18n').makeTestI18n() }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
@@ -44,6 +49,7 @@ const history = () => JSON.parse(storedValues.get('historyCallList') ?? '[]') as
 beforeEach(() => {
   mockToast.mockReset();
   mockDial.mockReset().mockResolvedValue(undefined);
+  mockFlush.mockReset().mockResolvedValue(undefined);
   signInAsDemo('M0001');
 });
 
@@ -125,6 +131,17 @@ describe('callback number and country codes', () => {
   ])('saveCallbackPhone(%j) stores %j', (typed, kept) => {
     saveCallbackPhone(typed);
     expect(storedValues.get('alternatePhone')).toBe(kept);
+  });
+
+  test.each<[string, string | undefined, boolean, string | undefined]>([
+    ['kept by the store', '0912', true, '886912345678'],
+    ['a full store: the former number is back', '0912', false, '0912'],
+    ['a full store, nothing saved before: nothing saved', undefined, false, undefined],
+  ])('storeCallbackPhone, %s', async (_name, before, kept, after) => {
+    if (before !== undefined) storedValues.set('alternatePhone', before);
+    if (!kept) mockFlush.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    await expect(storeCallbackPhone('+886 912-345 678')).resolves.toBe(kept);
+    expect(storedValues.get('alternatePhone')).toBe(after);
   });
 
   test.each<[unknown, string | undefined, string, string]>([

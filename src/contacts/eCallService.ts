@@ -3,7 +3,7 @@ import { apiPost } from '../core/api';
 import { ENV } from '../core/env';
 import { i18n } from '../core/i18n';
 import { asRecord, asText, isTrue } from '../core/read';
-import { Store } from '../core/store';
+import { Store, flushStore } from '../core/store';
 import type { TextKey } from '../core/storeKeys';
 import { refreshExtendsAuth } from '../payslip/payslipService';
 import { showToast } from '../ui/toast';
@@ -53,6 +53,28 @@ export function saveCallbackPhone(text: string): void {
   let number = text.replace(/[\s-]/g, '');
   if (number.startsWith('+')) number = number.slice(1);
   Store.set('alternatePhone', number);
+}
+
+/**
+ * `saveCallbackPhone`, then waits until the store has kept the number. When it cannot (a full or closed store),
+ * the former number is put back and false is given: a number shown as saved must still be there after a restart.
+ */
+export async function storeCallbackPhone(text: string): Promise<boolean> {
+  let before: string | undefined;
+  try {
+    before = Store.get('alternatePhone');
+    saveCallbackPhone(text);
+    await flushStore();
+    return true;
+  } catch {
+    try {
+      if (before === undefined) Store.remove('alternatePhone');
+      else Store.set('alternatePhone', before);
+    } catch {
+      // A store that cannot be used at all took nothing in either.
+    }
+    return false;
+  }
 }
 
 function companyCountryCode(): string {

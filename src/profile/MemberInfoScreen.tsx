@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/routes';
 import { isTaviHidden } from '../auth/accountService';
 import { memberDisplayName } from '../auth/personalSecurityService';
+import { DialerModal } from '../contacts/DialerModal';
 import { asRecord } from '../core/read';
 import { useStoredObject, useStoredValue } from '../core/useStoredValue';
 import { isResponsible } from '../payslip/payslipService';
@@ -109,6 +110,7 @@ export function MemberInfoScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [padOpen, setPadOpen] = useState(false);
+  const [dialerOpen, setDialerOpen] = useState(false);
   const [changeOpen, setChangeOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -168,6 +170,25 @@ export function MemberInfoScreen() {
               ) : null}
             </View>
           </View>
+
+          {layout.zuraz ? (
+            <Card
+              icon={<CardIcon glyph="contacts" />}
+              testID="profile-zuraz"
+              right={
+                <PencilButton
+                  label={t('zurazDesc_Text')}
+                  onPress={() => setDialerOpen(true)}
+                  testID="profile-zuraz-edit"
+                />
+              }
+            >
+              <Text style={styles.cardTitle}>{t('zurazDesc_Text')}</Text>
+              <Text style={styles.number} testID="profile-callback-number">
+                {profile.callbackNumber}
+              </Text>
+            </Card>
+          ) : null}
 
           {layout.signature ? (
             <Card
@@ -307,6 +328,19 @@ export function MemberInfoScreen() {
           profile.chooseLandingTab(route);
         }}
       />
+      <DialerModal
+        visible={dialerOpen}
+        mode="save"
+        busy={profile.busy}
+        initialNumber={profile.callbackNumber}
+        onClose={() => setDialerOpen(false)}
+        onSave={(number) => {
+          // A number the store could not keep stays typed on the pad.
+          void profile.saveCallbackNumber(number).then((saved) => {
+            if (saved) setDialerOpen(false);
+          });
+        }}
+      />
       <SignaturePadModal
         visible={padOpen}
         busy={profile.busy}
@@ -337,8 +371,12 @@ export function MemberInfoScreen() {
       />
       <SideMenu visible={menuOpen} {...menu} />
       {userCheck.popup}
-      {/* The pad shows its own overlay while it uploads. */}
-      <BusyOverlay visible={profile.busy && !padOpen} text={t('loading_Text')} testID="profile-busy" />
+      {/* The signature pad and the dial pad show their own overlay while they save. */}
+      <BusyOverlay
+        visible={profile.busy && !padOpen && !dialerOpen}
+        text={t('loading_Text')}
+        testID="profile-busy"
+      />
     </View>
   );
 }
@@ -390,6 +428,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.textMain, fontSize: fontSize.base },
   hint: { color: colors.textHint, fontSize: fontSize.sm },
   warn: { color: colors.danger, fontSize: fontSize.sm },
+  number: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '600', letterSpacing: 0.5 },
   secret: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '600', letterSpacing: 1 },
   link: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
   signatureBox: { height: 64, alignSelf: 'stretch', justifyContent: 'center' },

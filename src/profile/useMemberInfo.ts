@@ -14,6 +14,7 @@ import {
   type BiometricCheck,
   type RevealResult,
 } from '../auth/personalSecurityService';
+import { getCallbackPhone, storeCallbackPhone } from '../contacts/eCallService';
 import { errorText } from '../core/errorText';
 import { getExtendsAuth } from '../payslip/payslipService';
 import { showToast } from '../ui/toast';
@@ -25,6 +26,8 @@ export type RevealTarget = 'login' | 'payslip';
 export function useMemberInfo(userCheck: BiometricCheck) {
   const { t } = useTranslation();
   const [zurazEnabled, setZurazEnabled] = useState(false);
+  // Read with the flags on each visit, not while drawing: deriving the number may write it to the store.
+  const [callbackNumber, setCallbackNumber] = useState('');
   const [payslipEnabled, setPayslipEnabled] = useState(false);
   const [personalEmail, setPersonalEmail] = useState('');
   const [hasEmail, setHasEmail] = useState(false);
@@ -51,6 +54,7 @@ export function useMemberInfo(userCheck: BiometricCheck) {
         const flags = await getExtendsAuth();
         if (!live()) return;
         setZurazEnabled(flagOn(flags, 'Zuraz'));
+        setCallbackNumber(getCallbackPhone());
         const payslip = flagOn(flags, 'SalarLive');
         setPayslipEnabled(payslip);
         if (!payslip) return;
@@ -155,8 +159,27 @@ export function useMemberInfo(userCheck: BiometricCheck) {
     [t, underBusy],
   );
 
+  /** Keeps a callback number typed on the dial pad; true when it is kept (the pad then closes). */
+  const saveCallbackNumber = useCallback(
+    async (typed: string): Promise<boolean> => {
+      let saved = false;
+      await underBusy(async () => {
+        saved = await storeCallbackPhone(typed);
+      });
+      if (!saved) {
+        showToast(t('getDataFailed_Text'));
+        return false;
+      }
+      setCallbackNumber(getCallbackPhone());
+      showToast(t('saveSuccess_Text'));
+      return true;
+    },
+    [t, underBusy],
+  );
+
   return {
     zurazEnabled,
+    callbackNumber,
     payslipEnabled,
     personalEmail,
     hasEmail,
@@ -169,6 +192,7 @@ export function useMemberInfo(userCheck: BiometricCheck) {
     toggleReveal,
     chooseLandingTab,
     saveSignature,
+    saveCallbackNumber,
     underBusy,
   };
 }

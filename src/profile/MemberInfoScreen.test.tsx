@@ -1,0 +1,144 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import { makeTestI18n } from '../testSupport/testI18n';
+import { MemberInfoScreen } from './MemberInfoScreen';
+
+const mock = {
+  flags: {} as Record<string, unknown>,
+  saved: '',
+  store: jest.fn<Promise<boolean>, [string]>(),
+  toast: jest.fn<void, [string]>(),
+};
+
+jest.mock('../contacts/eCallService', () => ({
+  getCallbackPhone: () => mock.saved,
+  storeCallbackPhone: (typed: string) => mock.store(typed),
+}));
+jest.mock('../payslip/payslipService', () => ({
+  getExtendsAuth: async () => mock.flags,
+  isResponsible: () => true,
+}));
+jest.mock('../auth/accountService', () => ({
+  isTaviHidden: () => false,
+  defaultLandingTab: () => 'MyTaskList',
+  saveAppTargetPage: async () => true,
+  setLocalAppTargetPage: () => undefined,
+}));
+jest.mock('../auth/personalSecurityService', () => ({
+  memberDisplayName: () => '陳浩 (MT400)',
+  verifyPersonEmail: async () => ({ email: '', hasEmail: false }),
+  checkSalaryPassword: async () => false,
+  downloadSignature: async () => undefined,
+  uploadSignature: async () => true,
+  revealLoginPassword: async () => ({ ok: false }),
+  revealSalaryPassword: async () => ({ ok: false }),
+}));
+jest.mock('../core/useStoredValue', () => ({
+  useStoredValue: () => '1',
+  useStoredObject: () => ({ email: 'chen.hao@northwind-mfg.example', mobilePhone: '138-0013-8001' }),
+}));
+jest.mock('../ui/toast', () => ({ showToast: (text: string) => mock.toast(text) }));
+jest.mock('./useUserCheck', () => ({ useUserCheck: () => ({ check: jest.fn(), popup: null }) }));
+jest.mock('./SignaturePadModal', () => ({ SignaturePadModal: () => null }));
+jest.mock('./ChangePasswordModal', () => ({ ChangePasswordModal: () => null }));
+jest.mock('./PasswordConfirmModal', () => ({ PasswordConfirmModal: () => null }));
+jest.mock('../shell/menu/SideMenu', () => ({ SideMenu: () => null }));
+jest.mock('../shell/menu/EdgeSwipeStrip', () => ({
+  EdgeSwipeStrip: ({ children }: { children: ReactNode }) => children,
+}));
+jest.mock('../shell/menu/useMenuNavigation', () => ({ useMenuNavigation: () => ({}) }));
+
+const Tabs = createBottomTabNavigator();
+
+async function renderProfile(lng = 'en') {
+  render(
+    <I18nextProvider i18n={makeTestI18n(lng)}>
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="MemberInfo" component={MemberInfoScreen} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </I18nextProvider>,
+  );
+  await act(async () => {});
+}
+
+const pad = () => within(screen.getByTestId('dialer-modal'));
+const press = (keys: string[]) => keys.forEach((k) => fireEvent.press(pad().getByTestId(`dialer-key-${k}`)));
+
+beforeEach(() => {
+  mock.flags = { Zuraz: true, SalarLive: false };
+  mock.saved = '60755-8881234';
+  mock.store.mockReset();
+  mock.toast.mockReset();
+});
+
+describe('Zuraz card', () => {
+  test.each<[string, unknown, boolean]>([
+    ['shown with the right', true, true],
+    ['shown with the right sent as text', 'true', true],
+    ['absent without it', false, false],
+    ['absent when the portal leaves it out', undefined, false],
+  ])('%s', async (_name, zuraz, shown) => {
+    mock.flags = { Zuraz: zuraz };
+    await renderProfile();
+    expect(screen.queryByTestId('profile-zuraz') !== null).toBe(shown);
+  });
+
+  test('shows the callback number under its title; the pencil is a labelled button in the current language', async () => {
+    await renderProfile('vi');
+    const card = within(screen.getByTestId('profile-zuraz'));
+    expect(card.getByTestId('profile-callback-number')).toHaveTextContent('60755-8881234');
+    const vi = makeTestI18n('vi');
+    expect(card.getByRole('button', { name: vi.t('zurazDesc_Text') })).toBeTruthy();
+  });
+
+  test('the pad opens in the save mode with the number; a kept number closes it and shows on the card', async () => {
+    let finish: (kept: boolean) => void = () => undefined;
+    mock.store.mockImplementation(
+      (typed) =>
+        new Promise((resolve) => {
+          finish = (kept) => {
+            if (kept) mock.saved = typed.replace('+', '');
+            resolve(kept);
+          };
+        }),
+    );
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('profile-zuraz-edit'));
+    expect(pad().getByTestId('dialer-number')).toHaveTextContent('60755-8881234');
+    expect(pad().queryByTestId('dialer-call')).toBeNull();
+
+    press(Array<string>(13).fill('back'));
+    press(['+', '8', '6', '1', '3', '8']);
+    fireEvent.press(pad().getByRole('button', { name: 'Save' }));
+    expect(mock.store).toHaveBeenCalledWith('+86138');
+    // Busy on the pad itself, not behind it.
+    expect(pad().getByTestId('dialer-busy')).toBeTruthy();
+    expect(screen.queryByTestId('profile-busy')).toBeNull();
+
+    await act(async () => finish(true));
+    expect(screen.queryByTestId('dialer-modal')).toBeNull();
+    expect(screen.getByTestId('profile-callback-number')).toHaveTextContent('86138');
+    expect(mock.toast).toHaveBeenLastCalledWith('Saved');
+  });
+
+  test('a number the store cannot keep stays typed on the open pad, and the card keeps the old one', async () => {
+    mock.store.mockResolvedValue(false);
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('profile-zuraz-edit'));
+    press(['9']);
+    await act(async () => fireEvent.press(pad().getByRole('button', { name: 'Save' })));
+    expect(mock.toast).toHaveBeenLastCalledWith('Failed to get data');
+    expect(pad().getByTestId('dialer-number')).toHaveTextContent('60755-88812349');
+    expect(pad().queryByTestId('dialer-busy')).toBeNull();
+
+    fireEvent.press(pad().getByTestId('dialer-back'));
+    expect(screen.queryByTestId('dialer-modal')).toBeNull();
+    expect(screen.getByTestId('profile-callback-number')).toHaveTextContent('60755-8881234');
+  });
+});
