@@ -68,6 +68,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'callback number dial pad',
+    async open(page, texts) {
+      await signInWithMail(page, 'M0001', texts);
+      await page.getByTestId('tab-MemberInfo').click();
+      await page.getByTestId('profile-zuraz-edit').click();
+      await expect(page.getByTestId('dialer-save')).toBeVisible();
+    },
+  },
+  {
     name: 'no-e-mail profile',
     async open(page, texts) {
       await signInWithoutMail(page, 'M1001', texts);

@@ -56,6 +56,14 @@ describe('dial mode', () => {
     expect(screen.getByRole('button', { name: '+' })).toBeTruthy();
   });
 
+  test.each([
+    ['1', '1'],
+    ['back', 'Delete last digit'],
+  ])('key %s is named "%s"', (key, name) => {
+    renderPad();
+    expect(screen.getByTestId(`dialer-key-${key}`)).toBe(screen.getByRole('button', { name }));
+  });
+
   test('the back arrow clears the number and closes; reopening starts empty', () => {
     const { onClose, rerender } = renderPad();
     press('5');

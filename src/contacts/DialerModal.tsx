@@ -110,7 +110,8 @@ export function DialerModal({
               key={key}
               role="button"
               accessibilityRole="button"
-              aria-label={key === 'back' ? '⌫' : key}
+              // Keys with a digit are named by what they show; the two without text need a name of their own.
+              aria-label={key === 'back' ? t('a11y_backspace') : key === '+' ? key : undefined}
               onPress={() => press(key)}
               style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
               testID={`dialer-key-${key}`}
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   number: { color: colors.onDark, fontWeight: '300', textAlign: 'center', letterSpacing: 1 },
-  addNumber: { color: colors.onDark, fontSize: fontSize.sm, opacity: 0.85 },
+  addNumber: { color: colors.onDark, fontSize: fontSize.sm },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -274,6 +274,7 @@ export const en = {
   a11y_refresh: 'Refresh',
   a11y_deleteItem: 'Delete {{name}}',
   a11y_holdToShow: 'Hold to show the password',
+  a11y_backspace: 'Delete last digit',
   // Input refused before anything is sent.
   check_webAddress: 'Enter an address that starts with http:// or https://',
   check_emptyFile: 'The file is empty',

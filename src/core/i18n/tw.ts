@@ -274,6 +274,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   a11y_refresh: '重新整理',
   a11y_deleteItem: '刪除 {{name}}',
   a11y_holdToShow: '按住以顯示密碼',
+  a11y_backspace: '刪除最後一位',
   // Input refused before anything is sent.
   check_webAddress: '請輸入以 http:// 或 https:// 開頭的網址',
   check_emptyFile: '檔案是空的',

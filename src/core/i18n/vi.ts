@@ -276,6 +276,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   a11y_refresh: 'Làm mới',
   a11y_deleteItem: 'Xóa {{name}}',
   a11y_holdToShow: 'Giữ để hiện mật khẩu',
+  a11y_backspace: 'Xóa chữ số cuối',
   // Input refused before anything is sent.
   check_webAddress: 'Hãy nhập địa chỉ bắt đầu bằng http:// hoặc https://',
   check_emptyFile: 'Tệp trống',
