@@ -90,15 +90,36 @@ function EyeButton({
   );
 }
 
-function PencilButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+/** A card whose content is changed elsewhere (a pad), opened by its pencil button "<testID>-edit". */
+function EditCard({
+  glyph,
+  editLabel,
+  onEdit,
+  testID,
+  children,
+}: {
+  glyph: ZlmGlyphName;
+  editLabel: string;
+  onEdit: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <IconButton
-      label={label}
-      onPress={onPress}
+    <Card
+      icon={<CardIcon glyph={glyph} />}
       testID={testID}
-      style={styles.iconButton}
-      icon={<OutlineIcon name="pencil" size={ICON} color={colors.primary} />}
-    />
+      right={
+        <IconButton
+          label={editLabel}
+          onPress={onEdit}
+          testID={`${testID}-edit`}
+          style={styles.iconButton}
+          icon={<OutlineIcon name="pencil" size={ICON} color={colors.primary} />}
+        />
+      }
+    >
+      {children}
+    </Card>
   );
 }
 
@@ -172,35 +193,25 @@ export function MemberInfoScreen() {
           </View>
 
           {layout.zuraz ? (
-            <Card
-              icon={<CardIcon glyph="contacts" />}
+            <EditCard
+              glyph="contacts"
+              editLabel={t('zurazDesc_Text')}
+              onEdit={() => setDialerOpen(true)}
               testID="profile-zuraz"
-              right={
-                <PencilButton
-                  label={t('zurazDesc_Text')}
-                  onPress={() => setDialerOpen(true)}
-                  testID="profile-zuraz-edit"
-                />
-              }
             >
               <Text style={styles.cardTitle}>{t('zurazDesc_Text')}</Text>
               <Text style={styles.number} testID="profile-callback-number">
                 {profile.callbackNumber}
               </Text>
-            </Card>
+            </EditCard>
           ) : null}
 
           {layout.signature ? (
-            <Card
-              icon={<CardIcon glyph="signList" />}
+            <EditCard
+              glyph="signList"
+              editLabel={t('signPad_Text')}
+              onEdit={() => setPadOpen(true)}
               testID="profile-signature"
-              right={
-                <PencilButton
-                  label={t('signPad_Text')}
-                  onPress={() => setPadOpen(true)}
-                  testID="profile-signature-edit"
-                />
-              }
             >
               <View style={styles.signatureBox}>
                 {profile.signature ? (
@@ -215,7 +226,7 @@ export function MemberInfoScreen() {
                   <Text style={styles.hint}>{t('signEmptyHint_Text')}</Text>
                 )}
               </View>
-            </Card>
+            </EditCard>
           ) : null}
 
           {layout.loginPassword ? (
