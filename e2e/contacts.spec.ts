@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { drawnOnTop } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
 import { recordTelLinks, telLinks } from './support/telLinks';
@@ -163,13 +164,18 @@ test('a number typed with "+" on the dial pad is called without it and recorded 
   await page.getByTestId('open-dial-pad').click();
   await expect(page.getByText(`${en.conta_eccallba_Text}:0912345678`)).toBeVisible();
   await page.getByTestId('dialer-call').click();
-  await expect(page.getByText(en.conta_enternum_Text, { exact: true })).toBeVisible();
+  const refused = page.getByText(en.conta_enternum_Text, { exact: true });
+  await expect(refused).toBeVisible();
+  expect(await drawnOnTop(refused)).toBe(true);
   for (const key of ['+', '+', '8', '6', '1', '3', '8', '0', '0', '1', '3', '8', '0', '0', '0', 'back', '1'])
     await page.getByTestId(`dialer-key-${key}`).click();
   await expect(page.getByTestId('dialer-number')).toHaveText('+8613800138001');
   await screenshot(page, 'contacts-dial-pad');
   await page.getByTestId('dialer-call').click();
-  await expect(page.getByText(en.conta_callsuccess_Text, { exact: true })).toBeVisible();
+  // Told while the pad's busy overlay was still up: the notice is above both.
+  const placed = page.getByText(en.conta_callsuccess_Text, { exact: true });
+  await expect(placed).toBeVisible();
+  expect(await drawnOnTop(placed)).toBe(true);
   const [call] = await portal.requests(ZURAZ);
   expect(call.body).toMatchObject({
     callphone: '8613800138001',

@@ -104,7 +104,9 @@ test('a drawn signature is uploaded and is there after a reload; an empty pad as
   await profile(page).getByTestId('profile-signature-edit').click();
   await expect(page.getByTestId('signature-pad')).toBeVisible();
   await page.getByTestId('signature-upload').click();
-  await expect(page.getByText('Please sign first', { exact: true })).toBeVisible();
+  const signFirst = page.getByText('Please sign first', { exact: true });
+  await expect(signFirst).toBeVisible();
+  expect(await drawnOnTop(signFirst)).toBe(true);
   expect(await portal.requests('/api/FileApi/PostSignatureFile')).toEqual([]);
 
   await drawStroke(page);
