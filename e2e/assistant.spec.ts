@@ -118,8 +118,7 @@ test('a hostile answer runs nothing and cannot navigate', async ({ page }) => {
   await expect(page.getByTestId('mebiro-screen')).toBeVisible();
 });
 
-// Open fault: the long press on a history row no longer opens its actions on the web build.
-test.fixme('the history opens, renames and deletes chats; a read-only chat cannot be typed into', async ({
+test('the history opens, renames and deletes chats; a read-only chat cannot be typed into', async ({
   page,
 }) => {
   await openAssistant(page);
@@ -137,10 +136,20 @@ test.fixme('the history opens, renames and deletes chats; a read-only chat canno
     .getByRole('button', { name: en.certain_Text })
     .click();
   await expect(page.getByText(en.mebiro_renameOk)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Leave rules 2026' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Leave rules 2026', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Line output table', exact: true }).click({ delay: 1000 });
-  await page.getByTestId('chat-actions').getByRole('button', { name: en.mebiro_delete }).click();
+  // A long press at once after a sheet closed (its focus comes back a moment later), then the keyboard path.
+  const row = page.getByRole('button', { name: 'Line output table', exact: true });
+  const sheet = page.getByTestId('chat-actions');
+  await row.click({ delay: 1000 });
+  await sheet.getByRole('button', { name: en.mebiro_cancel }).click();
+  await row.click({ delay: 1000 });
+  await expect(sheet).toContainText('Line output table');
+  await sheet.getByRole('button', { name: en.mebiro_cancel }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'More actions for Line output table' }).focus();
+  await page.keyboard.press('Enter');
+  await sheet.getByRole('button', { name: en.mebiro_delete }).click();
   await page
     .getByRole('alertdialog', { name: en.mebiro_deleteTitle })
     .getByRole('button', { name: en.mebiro_delete })

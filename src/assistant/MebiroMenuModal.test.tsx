@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { MebiroMenuModal, type MebiroMenuModalProps } from './MebiroMenuModal';
 
@@ -37,6 +39,17 @@ function menu(props: Partial<MebiroMenuModalProps> = {}) {
   };
 }
 
+/** Holds a history row down until its long press starts, then lets go. */
+function longPress(key: string) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`history-long-press-${key}`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+}
+
 test.each([
   [false, true],
   [true, false],
@@ -51,7 +64,7 @@ test.each([
   ['the same title', 'Leave policy', []],
 ])('renaming to %s', async (_name, typed, calls) => {
   const { events } = menu();
-  fireEvent(screen.getByRole('button', { name: 'Leave policy' }), 'longPress');
+  longPress('c1');
   fireEvent.press(screen.getByRole('button', { name: 'mebiro_rename' }));
   const field = screen.getByLabelText('mebiro_renameLabel');
   expect(field.props.value).toBe('Leave policy');
@@ -63,7 +76,7 @@ test.each([
 
 test('a blank title cannot be confirmed', () => {
   const { events } = menu();
-  fireEvent(screen.getByRole('button', { name: 'Leave policy' }), 'longPress');
+  longPress('c1');
   fireEvent.press(screen.getByRole('button', { name: 'mebiro_rename' }));
   fireEvent.changeText(screen.getByLabelText('mebiro_renameLabel'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'certain_Text' }));
@@ -72,16 +85,43 @@ test('a blank title cannot be confirmed', () => {
 
 test('deleting asks first; a tap selects; a closed menu forgets its sheet', () => {
   const { events, rerender } = menu();
-  fireEvent(screen.getByRole('button', { name: 'Old chat' }), 'longPress');
+  longPress('c2');
   fireEvent.press(screen.getAllByRole('button', { name: 'mebiro_delete' })[0]);
   expect(events.onDeleteSession).not.toHaveBeenCalled();
   fireEvent.press(screen.getAllByRole('button', { name: 'mebiro_delete' }).at(-1)!);
   expect(events.onDeleteSession).toHaveBeenCalledWith({ key: 'c2', title: 'Old chat' });
   fireEvent.press(screen.getByRole('button', { name: 'Leave policy' }));
   expect(events.onSelectSession).toHaveBeenCalledWith({ key: 'c1', title: 'Leave policy' });
-  fireEvent(screen.getByRole('button', { name: 'Old chat' }), 'longPress');
+  longPress('c2');
   expect(screen.getByTestId('chat-actions')).toBeTruthy();
   rerender({ visible: false });
   rerender({ visible: true });
   expect(screen.queryByTestId('chat-actions')).toBeNull();
+});
+
+test.each([
+  ['a long press', () => longPress('c2')],
+  ['its more button', () => fireEvent.press(screen.getAllByRole('button', { name: 'a11y_chatActions' })[1])],
+])('%s opens the actions of that chat, and selects nothing', (_way, open) => {
+  const { events } = menu();
+  open();
+  expect(screen.getByTestId('chat-actions')).toHaveTextContent('Old chat', { exact: false });
+  expect(screen.getByTestId('chat-actions')).not.toHaveTextContent('Leave policy', { exact: false });
+  expect(events.onSelectSession).not.toHaveBeenCalled();
+});
+
+test('the tap that ends a long press selects nothing; the next tap does', () => {
+  jest.useFakeTimers();
+  try {
+    const { events } = menu();
+    // The release's tap comes before the sheet is drawn over the row.
+    longPress('c1');
+    fireEvent.press(screen.getByRole('button', { name: 'Leave policy' }));
+    expect(events.onSelectSession).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Leave policy' }));
+    expect(events.onSelectSession).toHaveBeenCalledWith({ key: 'c1', title: 'Leave policy' });
+  } finally {
+    jest.useRealTimers();
+  }
 });

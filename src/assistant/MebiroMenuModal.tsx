@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Modal,
@@ -10,11 +10,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MarketSkill } from '../skills/skillTypes';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { Dialog } from '../ui/Dialog';
+import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { OutlineIcon } from '../ui/OutlineIcon';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
 import { SheetHeader } from '../ui/SheetHeader';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
@@ -24,6 +27,7 @@ import type { HistoryGroup, HistoryItem } from './assistantTypes';
 
 export const RENAME_MAX_LENGTH = 50;
 const RENAME_FOCUS_DELAY_MS = 150;
+const LONG_PRESS_MS = 500;
 
 export type MebiroMenuModalProps = {
   visible: boolean;
@@ -63,6 +67,70 @@ function SectionHeader({
       <Text style={styles.sectionTitle}>{title}</Text>
       <TablerSvgIcon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textHint} />
     </Pressable>
+  );
+}
+
+/**
+ * One stored chat: a tap opens it, a long press or the "more" button opens its actions. The long press is a
+ * pointer gesture of its own: on the web a press ends when its row loses the focus, and a sheet or dialog that
+ * has just closed hands the focus back a moment later, so the press would be taken for a tap.
+ */
+function HistoryRow({
+  item,
+  onSelect,
+  onActions,
+}: {
+  item: HistoryItem;
+  onSelect: (item: HistoryItem) => void;
+  onActions: (item: HistoryItem) => void;
+}) {
+  const { t } = useTranslation();
+  // When the page is busy, the release can be handled before the sheet is drawn over the row: the tap that
+  // ends a long press selects nothing. Cleared once that tap has had its turn, so the next one counts.
+  const longPressed = useRef(false);
+  const longPress = useMemo(
+    () =>
+      Gesture.LongPress()
+        .minDuration(LONG_PRESS_MS)
+        .runOnJS(true)
+        .withTestId(`history-long-press-${item.key}`)
+        /* eslint-disable react-hooks/refs -- the gesture's callbacks run on touches, never during render */
+        .onStart(() => {
+          longPressed.current = true;
+          onActions(item);
+        })
+        .onFinalize(() => {
+          setTimeout(() => {
+            longPressed.current = false;
+          }, 0);
+        }),
+    /* eslint-enable react-hooks/refs */
+    [item, onActions],
+  );
+  return (
+    <View style={styles.historyRow}>
+      <GestureDetector gesture={longPress} touchAction="pan-y" enableContextMenu={false}>
+        <Pressable
+          onPress={() => {
+            if (longPressed.current) longPressed.current = false;
+            else onSelect(item);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          style={styles.rowMain}
+        >
+          <Text style={styles.rowText} numberOfLines={1}>
+            {item.title}
+          </Text>
+        </Pressable>
+      </GestureDetector>
+      <IconButton
+        icon={<OutlineIcon name="dotsVertical" size={20} color={colors.textSub} />}
+        label={t('a11y_chatActions', { name: item.title })}
+        onPress={() => onActions(item)}
+        style={styles.more}
+      />
+    </View>
   );
 }
 
@@ -167,19 +235,12 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
                 <View key={group.key}>
                   <Text style={styles.groupTitle}>{group.displayTitle}</Text>
                   {group.list.map((item) => (
-                    <Pressable
+                    <HistoryRow
                       key={item.key}
-                      onPress={() => props.onSelectSession(item)}
-                      onLongPress={() => setActionItem(item)}
-                      accessibilityRole="button"
-                      accessibilityLabel={item.title}
-                      accessibilityHint={t('mebiro_rename')}
-                      style={styles.row}
-                    >
-                      <Text style={styles.rowText} numberOfLines={1}>
-                        {item.title}
-                      </Text>
-                    </Pressable>
+                      item={item}
+                      onSelect={props.onSelectSession}
+                      onActions={setActionItem}
+                    />
                   ))}
                 </View>
               ))
@@ -318,6 +379,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   rowText: { color: colors.textMain, fontSize: fontSize.base },
+  historyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.bg,
+    borderRadius: radius.md,
+    marginBottom: spacing.xs,
+  },
+  rowMain: { flex: 1, minHeight: size.control, justifyContent: 'center', paddingLeft: spacing.xl },
+  more: { width: size.control, minHeight: size.control, alignItems: 'center', justifyContent: 'center' },
   veil: { flex: 1, backgroundColor: colors.veil },
   actionSheet: {
     backgroundColor: colors.bg,

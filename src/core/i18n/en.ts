@@ -273,6 +273,7 @@ export const en = {
   a11y_collapse: 'Collapse {{name}}',
   a11y_refresh: 'Refresh',
   a11y_deleteItem: 'Delete {{name}}',
+  a11y_chatActions: 'More actions for {{name}}',
   a11y_holdToShow: 'Hold to show the password',
   a11y_backspace: 'Delete last digit',
   // Input refused before anything is sent.

@@ -24,7 +24,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['side menu', 'menuContacts_Text', 'callback_pn_Text', 13],
   ['dialogs', 'message_Text', 'latestVersion_Text', 9],
   ['sign-in messages', 'accountRequired', 'apiError', 7],
-  ['screen-reader labels', 'a11y_close', 'a11y_backspace', 10, 'a11y_'],
+  ['screen-reader labels', 'a11y_close', 'a11y_backspace', 11, 'a11y_'],
   ['input checks', 'check_webAddress', 'check_emptyFile', 2, 'check_'],
 ];
 
@@ -88,6 +88,7 @@ describe('texts', () => {
       a11y_expand: '{{name}}',
       a11y_collapse: '{{name}}',
       a11y_deleteItem: '{{name}}',
+      a11y_chatActions: '{{name}}',
     });
   });
 

@@ -273,6 +273,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   a11y_collapse: '收合 {{name}}',
   a11y_refresh: '重新整理',
   a11y_deleteItem: '刪除 {{name}}',
+  a11y_chatActions: '{{name}} 的更多操作',
   a11y_holdToShow: '按住以顯示密碼',
   a11y_backspace: '刪除最後一位',
   // Input refused before anything is sent.

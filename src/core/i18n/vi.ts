@@ -275,6 +275,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   a11y_collapse: 'Thu gọn {{name}}',
   a11y_refresh: 'Làm mới',
   a11y_deleteItem: 'Xóa {{name}}',
+  a11y_chatActions: 'Thêm thao tác cho {{name}}',
   a11y_holdToShow: 'Giữ để hiện mật khẩu',
   a11y_backspace: 'Xóa chữ số cuối',
   // Input refused before anything is sent.
