@@ -75,16 +75,28 @@ function makeBlankApp(): string {
   return dir;
 }
 
-function fileIn(dir: string, ext: string): string {
-  const found = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).find((f) => f.endsWith(ext));
-  if (!found) throw new Error(`no ${ext} file under ${dir}`);
-  return path.join(dir, found);
+function filesIn(dir: string, ext: string): string[] {
+  const found = fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+  if (found.length === 0) throw new Error(`no ${ext} file under ${dir}`);
+  return found;
 }
 
 function sizes(projectDir: string) {
-  const web = fs.readFileSync(fileIn(path.join(projectDir, 'dist-web', '_expo'), '.js'));
-  const hbc = fs.statSync(fileIn(path.join(projectDir, 'dist-android'), '.hbc')).size;
-  return { webRaw: web.length, webGzip: zlib.gzipSync(web, { level: 9 }).length, androidHbc: hbc };
+  const scripts = filesIn(path.join(projectDir, 'dist-web', '_expo'), '.js');
+  // The entry is the script a start waits for; the others (screens, string tables) come later.
+  const entry = scripts.find((f) => path.basename(f).startsWith('index-'));
+  if (!entry) throw new Error(`no entry script among ${scripts.join(', ')}`);
+  const web = fs.readFileSync(entry);
+  const hbc = fs.statSync(filesIn(path.join(projectDir, 'dist-android'), '.hbc')[0]).size;
+  return {
+    webRaw: web.length,
+    webGzip: zlib.gzipSync(web, { level: 9 }).length,
+    webAllRaw: scripts.reduce((sum, f) => sum + fs.statSync(f).size, 0),
+    androidHbc: hbc,
+  };
 }
 
 /** Time to the first screen at full speed in a fresh browser context. */
@@ -125,16 +137,17 @@ const SECTIONS: BenchSection[] = [
       }
       const [appMs, blankMs] = [median(appRuns), median(blankRuns)];
       const rows: [string, number, number, (n: number) => string][] = [
-        ['web bundle (raw)', app.webRaw, base.webRaw, kb],
-        ['web bundle (gzip -9)', app.webGzip, base.webGzip, kb],
+        ['web bundle, start script (raw)', app.webRaw, base.webRaw, kb],
+        ['web bundle, start script (gzip -9)', app.webGzip, base.webGzip, kb],
+        ['web bundle, all scripts (raw)', app.webAllRaw, base.webAllRaw, kb],
         ['android bundle (.hbc)', app.androidHbc, base.androidHbc, kb],
         [`first screen, median of ${ctx.runs} (ms)`, appMs, blankMs, (n) => n.toFixed(0)],
       ];
       return [
-        `${'figure'.padEnd(34)}${'app'.padStart(14)}${'blank app'.padStart(14)}${'ratio'.padStart(10)}`,
+        `${'figure'.padEnd(38)}${'app'.padStart(14)}${'blank app'.padStart(14)}${'ratio'.padStart(10)}`,
         ...rows.map(
           ([name, a, b, show]) =>
-            `${name.padEnd(34)}${show(a).padStart(14)}${show(b).padStart(14)}${ratio(a, b).padStart(10)}`,
+            `${name.padEnd(38)}${show(a).padStart(14)}${show(b).padStart(14)}${ratio(a, b).padStart(10)}`,
         ),
       ];
     },
