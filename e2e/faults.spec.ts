@@ -4,9 +4,9 @@
 // is gone. `npm run faults` prints the cells as a table.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import type { PortalFault } from '../demo-portal/client';
+import type { DemoPortalClient as PortalControl, PortalFault } from '../demo-portal/client';
 import { en } from '../src/core/i18n/en';
-import { FAULT_NAMES, SILENT_EMPTY, type FaultName } from './support/faultMatrix';
+import { DOCUMENTED_EXCEPTION, FAULT_NAMES, type FaultName } from './support/faultMatrix';
 import { demoAccount, fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -20,7 +20,12 @@ const FAULTS: Record<FaultName, Omit<PortalFault, 'path'> | 'offline'> = {
   offline: 'offline',
 };
 
-type Ctx = { page: Page; context: BrowserContext };
+type Ctx = { page: Page; context: BrowserContext; portal: PortalControl };
+/** A text on screen: exact, or a pattern where the message carries a detail. */
+type Shown = string | RegExp;
+
+const textOn = (page: Page, text: Shown) =>
+  typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
 
 interface ScreenUnderFault {
   /** The portal path whose answer is spoilt. */
@@ -37,20 +42,24 @@ interface ScreenUnderFault {
   /** Sends the request that meets the fault. */
   trigger(ctx: Ctx): Promise<void>;
   /** Texts that tell the user the call failed; one of them must show. */
-  failure: string[];
+  failure: Shown[];
   /** Texts that would report the failure as success; none may show. */
-  falseSuccess: string[];
+  falseSuccess: Shown[];
   /** Sends the request again once the fault is gone. */
   retry(ctx: Ctx): Promise<void>;
   /** Shown once the screen works. */
   working(page: Page): ReturnType<Page['getByText']>;
-  /** Typed text that must survive the failure. */
-  typed?(page: Page): Promise<void>;
+  /** What the user typed or had set, which must survive the failure. */
+  kept?(page: Page): Promise<void>;
   /**
    * Where the screen's own rule answers every failure with its empty state and no message, the cell accepts
    * that state (one of `falseSuccess`) and says why; everything else still holds.
    */
   silentEmpty?: string;
+  /** The request changes what the portal holds (a wrong-typed answer comes after the change was made). */
+  write?: boolean;
+  /** A message the screen's rule shows for the 401 itself, in place of the sign-out notice, and why. */
+  after401?: { shown: Shown; reason: string };
 }
 
 const TASKS = '/api/TaskPremium/GetAppTasksAll';
@@ -64,6 +73,69 @@ const DECISION_COMMENT = 'Approved, back on Monday';
 const taskCard = (page: Page, key: string) => page.getByTestId(`task-card-${key}`);
 const taskComment = (page: Page, key: string) => taskCard(page, key).getByPlaceholder('Please enter comment');
 const taskSheet = (page: Page) => page.getByTestId('task-detail');
+
+const QUESTION = 'Show the line output table';
+const STORED_CHAT = 'Holiday calendar question';
+const market = (page: Page) => page.getByTestId('skill-market');
+
+async function openAssistant(page: Page) {
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-Mebiro').click();
+  await expect(page.locator('iframe[title="answer"]')).toHaveCount(1);
+}
+
+const workList = (page: Page) => page.getByTestId('work-contacts-list');
+const contactSearch = (page: Page) => workList(page).getByTestId('contact-search');
+const starOf = (page: Page) => workList(page).getByTestId('contact-row-M0004').getByRole('switch');
+const callBack = (page: Page) =>
+  workList(page).getByRole('button', { name: `${en.zurazCallBack_Text} 03-5551234#3305` });
+
+async function openContacts(page: Page) {
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-EmployeeContacts').click();
+  // The browser keeps the grant, so only the first visit of a cell asks.
+  const prompt = page.getByRole('dialog', { name: 'Allow this app to access your contacts?' });
+  const book = page.getByTestId('mobile-contacts-list').getByRole('button', { name: '陳美玲' });
+  await expect(prompt.or(book)).toBeVisible();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Allow', exact: true }).click();
+}
+
+const profile = (page: Page) => page.getByTestId('member-info-screen');
+const passwordSheet = (page: Page) => page.getByTestId('change-password');
+const AMY_HOME_MAIL = 'amy.lin.home@mailbox.test';
+const NEW_PASSWORD = 'new5678';
+
+async function openProfile(page: Page, memid: string) {
+  await signInWithMail(page, memid);
+  await page.getByTestId('tab-MemberInfo').click();
+  await expect(profile(page)).toBeVisible();
+}
+
+async function chooseLandingTab(page: Page) {
+  await profile(page).getByTestId('profile-landing-tab').click();
+  await page
+    .getByRole('dialog', { name: en.profile_autoLoginTab_Text })
+    .getByRole('radio', { name: en.tab_member })
+    .click();
+}
+
+/** A wavy stroke across the signature pad with the mouse. */
+async function drawStroke(page: Page) {
+  const box = await page.getByTestId('signature-surface').boundingBox();
+  if (!box) throw new Error('no drawing surface');
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) {
+    await page.mouse.move(box.x + 30 + i * 10, box.y + box.height / 2 + Math.sin(i / 3) * 40);
+  }
+  await page.mouse.up();
+}
+
+async function openSideMenu(page: Page) {
+  await openProfile(page, 'M0001');
+  await profile(page).getByTestId('side-menu-button').click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+}
 
 async function fillLogin(page: Page) {
   await page.goto('/');
@@ -86,7 +158,7 @@ const SCREENS: Record<string, ScreenUnderFault> = {
       await page.getByRole('button', { name: en.login_Text, exact: true }).click();
     },
     working: (page) => page.getByTestId('tab-MyTaskList'),
-    async typed(page) {
+    async kept(page) {
       await expect(page.getByPlaceholder('Enter Your Email')).toHaveValue((amy.mail ?? '').split('@')[0]);
     },
   },
@@ -165,6 +237,7 @@ const SCREENS: Record<string, ScreenUnderFault> = {
   'task decision': {
     path: '/api/TaskPremium/RunTask',
     signedIn: true,
+    write: true,
     async prepare({ page }) {
       await signInWithMail(page, 'M0001');
       await taskComment(page, LEAVE).fill(DECISION_COMMENT);
@@ -183,23 +256,338 @@ const SCREENS: Record<string, ScreenUnderFault> = {
       await taskCard(page, task).getByRole('button', { name: 'OK', exact: true }).click();
     },
     working: (page) => page.getByText(en.runTaskSuccess_Text, { exact: true }),
-    async typed(page) {
+    async kept(page) {
       await expect(taskComment(page, LEAVE)).toHaveValue(DECISION_COMMENT);
     },
   },
+  'assistant question': {
+    path: '/api/Mebiro/AskStream',
+    signedIn: true,
+    // A reply that did not come is looked for in the stored chat for about two and a half minutes.
+    clock: true,
+    async prepare({ page }) {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-input').fill(QUESTION);
+    },
+    async trigger({ page }) {
+      await page.getByTestId('mebiro-send').click();
+    },
+    failure: [en.mebiro_sendLost],
+    falseSuccess: [],
+    async retry({ page }) {
+      await page.getByTestId('mebiro-input').fill(QUESTION);
+      await page.getByTestId('mebiro-send').click();
+    },
+    working: (page) => page.locator('iframe[title="answer"]').nth(1),
+    async kept(page) {
+      await expect(page.getByTestId('mebiro-messages').getByText(QUESTION, { exact: true })).toBeVisible();
+    },
+  },
+  'assistant history': {
+    path: '/api/Mebiro/GetChatList',
+    signedIn: true,
+    async prepare({ page }) {
+      await openAssistant(page);
+    },
+    async trigger({ page }) {
+      await page.getByTestId('mebiro-menu-button').click();
+    },
+    failure: [],
+    falseSuccess: [en.mebiro_history],
+    async retry({ page }) {
+      await page.getByTestId('mebiro-menu').getByRole('button', { name: en.a11y_close }).click();
+      await page.getByTestId('mebiro-menu-button').click();
+    },
+    working: (page) => page.getByRole('button', { name: STORED_CHAT, exact: true }),
+    silentEmpty: 'a chat list that failed to come is an empty list',
+  },
+  'assistant stored chat': {
+    path: '/api/Mebiro/GetChatLogById',
+    signedIn: true,
+    async prepare({ page }) {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-menu-button').click();
+      await expect(page.getByRole('button', { name: STORED_CHAT, exact: true })).toBeVisible();
+    },
+    async trigger({ page }) {
+      await page.getByRole('button', { name: STORED_CHAT, exact: true }).click();
+    },
+    failure: [en.apiError],
+    falseSuccess: [],
+    async retry({ page }) {
+      await page.getByTestId('mebiro-menu-button').click();
+      await page.getByRole('button', { name: STORED_CHAT, exact: true }).click();
+    },
+    working: (page) => page.getByText('Is 2 January a holiday?'),
+  },
+  'skill market': {
+    path: '/api/Varnex/GetSkills',
+    signedIn: true,
+    async prepare({ page }) {
+      await openAssistant(page);
+    },
+    async trigger({ page }) {
+      await page.getByTestId('mebiro-market-button').click();
+    },
+    failure: [],
+    falseSuccess: [en.ruvovav_empty],
+    async retry({ page }) {
+      await market(page).getByRole('button', { name: en.a11y_close }).click();
+      await page.getByTestId('mebiro-market-button').click();
+    },
+    working: (page) => market(page).getByText('Meeting Minutes'),
+    silentEmpty: 'a market that failed to load shows "No lobsters available" and can be pulled again',
+  },
+  'skill market add': {
+    path: '/api/Varnex/ToggleToolbar',
+    signedIn: true,
+    write: true,
+    async prepare({ page }) {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-market-button').click();
+      await market(page).getByLabel(en.ruvovav_searchPlaceholder).fill('Shift');
+    },
+    async trigger({ page }) {
+      await market(page)
+        .getByRole('button', { name: `${en.ruvovav_add} Shift Planner` })
+        .click();
+    },
+    failure: [en.ruvovav_actionFail],
+    falseSuccess: [en.ruvovav_addOk],
+    async retry({ page }) {
+      await market(page)
+        .getByRole('button', { name: `${en.ruvovav_add} Shift Planner` })
+        .click();
+    },
+    working: (page) => page.getByText(en.ruvovav_addOk, { exact: true }),
+    async kept(page) {
+      await expect(market(page).getByLabel(en.ruvovav_searchPlaceholder)).toHaveValue('Shift');
+      await expect(
+        market(page).getByRole('button', { name: `${en.ruvovav_add} Shift Planner` }),
+      ).toBeVisible();
+    },
+  },
+  'contacts search': {
+    path: '/api/EmployeeContact/fentchEmployee',
+    signedIn: true,
+    async prepare({ page }) {
+      await openContacts(page);
+      await page.getByTestId('contacts-tab-Work').click();
+      await contactSearch(page).fill('ben.wu');
+    },
+    async trigger({ page }) {
+      await contactSearch(page).press('Enter');
+    },
+    failure: [],
+    falseSuccess: [en.conta_noResult_Text],
+    async retry({ page }) {
+      await contactSearch(page).press('Enter');
+    },
+    working: (page) => workList(page).getByRole('button', { name: 'ben.wu 吳柏翰' }),
+    async kept(page) {
+      await expect(contactSearch(page)).toHaveValue('ben.wu');
+    },
+    silentEmpty: "a directory search that failed shows the list's empty text",
+  },
+  'contacts star': {
+    path: '/api/EmployeeContact/RefreshFavoriteMemid',
+    signedIn: true,
+    write: true,
+    async prepare({ page }) {
+      await openContacts(page);
+      await page.getByTestId('contacts-tab-Work').click();
+      await contactSearch(page).fill('chen.hao');
+      await contactSearch(page).press('Enter');
+      await expect(starOf(page)).toHaveAttribute('aria-checked', 'false');
+    },
+    async trigger({ page }) {
+      await starOf(page).click();
+    },
+    failure: [en.apiError],
+    falseSuccess: [],
+    async retry({ page }) {
+      await starOf(page).click();
+    },
+    working: (page) => workList(page).getByTestId('contact-row-M0004').getByRole('switch', { checked: true }),
+    async kept(page) {
+      await expect(starOf(page)).toHaveAttribute('aria-checked', 'false');
+    },
+  },
+  'contacts call-back': {
+    path: '/api/Mobile/Zuraz',
+    signedIn: true,
+    write: true,
+    async prepare({ page }) {
+      await openContacts(page);
+      await page.getByTestId('contacts-tab-Work').click();
+      await contactSearch(page).fill('ben.wu');
+      await contactSearch(page).press('Enter');
+      await workList(page).getByRole('button', { name: 'ben.wu 吳柏翰' }).click();
+    },
+    async trigger({ page }) {
+      await callBack(page).click();
+    },
+    failure: [new RegExp(`^${en.conta_callfailed_Text} \\(`)],
+    falseSuccess: [en.conta_callsuccess_Text],
+    async retry({ page }) {
+      await callBack(page).click();
+    },
+    after401: {
+      shown: new RegExp(`^${en.conta_callfailed_Text} \\(HTTP 401\\)$`),
+      reason: "a call refused with 401 is also told as a failed call, which takes the notice's place",
+    },
+    working: (page) => page.getByText(en.conta_callsuccess_Text, { exact: true }),
+  },
+  'profile load': {
+    path: '/api/Mobile/GetExtendsAuth',
+    signedIn: true,
+    async prepare({ page }) {
+      await signInWithMail(page, 'M0001');
+      await expect(taskCard(page, LEAVE)).toBeVisible();
+    },
+    async trigger({ page }) {
+      await page.getByTestId('tab-MemberInfo').click();
+    },
+    failure: [],
+    falseSuccess: [],
+    async retry({ page }) {
+      await page.getByTestId('tab-MyTaskList').click();
+      await page.getByTestId('tab-MemberInfo').click();
+    },
+    working: (page) => profile(page).getByTestId('profile-password-link'),
+    silentEmpty: 'flags that failed to come are the stored flags; the sections follow them',
+  },
+  'profile landing tab': {
+    path: '/api/User/UpDateTargetPage',
+    signedIn: true,
+    write: true,
+    async prepare({ page }) {
+      await openProfile(page, 'M0001');
+    },
+    async trigger({ page }) {
+      await chooseLandingTab(page);
+    },
+    failure: [en.getDataFailed_Text],
+    falseSuccess: [en.saveSuccess_Text],
+    retry: ({ page }) => chooseLandingTab(page),
+    working: (page) => page.getByText(en.saveSuccess_Text, { exact: true }),
+    async kept(page) {
+      await expect(profile(page).getByTestId('profile-landing-tab')).toContainText(en.tab_myTask);
+    },
+  },
+  'signature upload': {
+    path: '/api/FileApi/PostSignatureFile',
+    signedIn: true,
+    write: true,
+    async prepare({ page }) {
+      await openProfile(page, 'M0002');
+      await profile(page).getByTestId('profile-signature-edit').click();
+      await drawStroke(page);
+    },
+    async trigger({ page }) {
+      await page.getByTestId('signature-upload').click();
+    },
+    failure: [en.getDataFailed_Text],
+    falseSuccess: [en.saveSuccess_Text],
+    async retry({ page }) {
+      await page.getByTestId('signature-upload').click();
+    },
+    working: (page) => profile(page).getByTestId('profile-signature-image'),
+    async kept(page) {
+      // The drawing is still there: an empty pad would answer the upload with "Please sign first".
+      await expect(page.getByTestId('signature-pad')).toBeVisible();
+    },
+  },
+  'payslip password change': {
+    path: '/api/User/SetHRMPersionPwd',
+    signedIn: true,
+    write: true,
+    async prepare({ page, portal }) {
+      await openProfile(page, 'M0001');
+      await profile(page).getByTestId('profile-password-link').click();
+      const sheet = passwordSheet(page);
+      await sheet.getByRole('button', { name: en.verifiedRequriedTitle_Text, exact: true }).click();
+      await expect(sheet.getByPlaceholder(en.verifiedRequried_Text)).toBeVisible();
+      await sheet.getByPlaceholder(en.verifiedRequried_Text).fill(await portal.lastCode(AMY_HOME_MAIL));
+      await sheet.getByRole('button', { name: en.verifiedAction_Text, exact: true }).click();
+      await sheet.getByLabel(en.password_Text, { exact: true }).fill(NEW_PASSWORD);
+      await sheet.getByLabel(en.passwordConfirm_Text, { exact: true }).fill(NEW_PASSWORD);
+    },
+    async trigger({ page }) {
+      await passwordSheet(page).getByRole('button', { name: en.setup_Text, exact: true }).click();
+    },
+    failure: [en.getDataFailed_Text],
+    falseSuccess: [en.saveSuccess_Text],
+    async retry({ page }) {
+      await passwordSheet(page).getByRole('button', { name: en.setup_Text, exact: true }).click();
+    },
+    working: (page) => page.getByText(en.saveSuccess_Text, { exact: true }),
+    async kept(page) {
+      const sheet = passwordSheet(page);
+      await expect(sheet.getByLabel(en.password_Text, { exact: true })).toHaveValue(NEW_PASSWORD);
+      await expect(sheet.getByLabel(en.passwordConfirm_Text, { exact: true })).toHaveValue(NEW_PASSWORD);
+    },
+  },
+  bulletin: {
+    path: '/api/Form/FetchBulletinData',
+    signedIn: true,
+    prepare: ({ page }) => openSideMenu(page),
+    async trigger({ page }) {
+      await page.getByTestId('side-menu-message').click();
+    },
+    failure: [],
+    falseSuccess: [en.noBulletin_Text],
+    async retry({ page }) {
+      await page.getByTestId('tab-SalaryList').click();
+      await page.getByTestId('tab-MemberInfo').click();
+      await profile(page).getByTestId('side-menu-button').click();
+      await page.getByTestId('side-menu-message').click();
+    },
+    working: (page) => page.getByTestId('bulletin-card').first(),
+    silentEmpty: 'a bulletin request that failed, or a reply that is no list, shows "No messages"',
+  },
+  'update check': {
+    path: '/api/MyTasks/ManualFentchOnlineVersion',
+    signedIn: true,
+    async prepare({ page }) {
+      await openSideMenu(page);
+      await page.getByTestId('side-menu-help').click();
+      for (let i = 0; i < 4; i++) await page.getByTestId('about-version').click();
+    },
+    async trigger({ page }) {
+      await page.getByTestId('about-version').click();
+    },
+    failure: [en.apiError],
+    falseSuccess: [en.latestVersion_Text],
+    async retry({ page }) {
+      for (let i = 0; i < 5; i++) await page.getByTestId('about-version').click();
+    },
+    after401: {
+      shown: en.apiError,
+      reason:
+        "a manual check refused with 401 also shows the connection error, which takes the notice's place",
+    },
+    working: (page) => page.getByText(en.latestVersion_Text, { exact: true }),
+  },
 };
 
-async function anyVisible(
+/** Stands for "the screen works" among the texts a cell waits for. */
+const WORKING = Symbol('working');
+
+/** The first of `texts` (or the working screen, when given) to show within `timeout`. */
+async function firstShown(
   page: Page,
-  texts: string[],
+  texts: Shown[],
   timeout: number,
   clock: boolean,
-): Promise<string | undefined> {
+  working?: ReturnType<Page['getByText']>,
+): Promise<Shown | typeof WORKING | undefined> {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     for (const text of texts) {
-      if (await page.getByText(text, { exact: true }).first().isVisible()) return text;
+      if (await textOn(page, text).first().isVisible()) return text;
     }
+    if (working && (await working.first().isVisible())) return WORKING;
     // A second of the page's time per look: a short notice stays up for two of them.
     if (clock) await page.clock.runFor(1000);
     else await page.waitForTimeout(100);
@@ -207,54 +595,70 @@ async function anyVisible(
   return undefined;
 }
 
+const noteException = (reason: string) =>
+  test.info().annotations.push({ type: DOCUMENTED_EXCEPTION, description: reason });
+
 test.describe.configure({ mode: 'parallel' });
 
 for (const [screenName, screen] of Object.entries(SCREENS)) {
   for (const faultName of FAULT_NAMES) {
     const fault = FAULTS[faultName];
     test(`${screenName} × ${faultName}`, async ({ page, context, portal }) => {
-      test.setTimeout(faultName === 'delay 20 s' ? 90_000 : 60_000);
+      test.setTimeout(faultName === 'delay 20 s' || screen.clock ? 90_000 : 60_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       if (screen.clock) await page.clock.install();
+      const clock = screen.clock === true;
 
-      await screen.prepare({ page, context });
+      await screen.prepare({ page, context, portal });
       if (fault === 'offline') await context.setOffline(true);
       else await portal.fault({ path: screen.path, ...fault });
-      await screen.trigger({ page, context });
+      await screen.trigger({ page, context, portal });
 
       if (faultName === '401' && screen.signedIn) {
-        await expect(page.getByText(en.verifiedFail_Text, { exact: true })).toBeVisible();
+        const notices: Shown[] = [en.verifiedFail_Text];
+        if (screen.after401) {
+          notices.push(screen.after401.shown);
+          noteException(screen.after401.reason);
+        }
+        expect(await firstShown(page, notices, 15_000, clock)).toBeDefined();
         await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
         await portal.clearFaults();
-        await screen.prepare({ page, context });
-        await screen.trigger({ page, context });
+        await screen.prepare({ page, context, portal });
+        await screen.trigger({ page, context, portal });
         await expect(screen.working(page)).toBeVisible();
       } else if (faultName === 'delay 20 s') {
         await expect(screen.working(page)).toBeVisible({ timeout: 40_000 });
       } else {
         // A well-formed answer with wrong types may read as usable (a null list is an empty list), so there the
         // screen may work, say it failed, or show its empty state; it must still settle and recover.
-        const lenient = faultName === 'wrong types' || screen.silentEmpty !== undefined;
-        if (screen.silentEmpty !== undefined && faultName !== 'wrong types')
-          test.info().annotations.push({ type: SILENT_EMPTY, description: screen.silentEmpty });
+        const wrongTypes = faultName === 'wrong types';
+        const lenient = wrongTypes || screen.silentEmpty !== undefined;
+        if (screen.silentEmpty !== undefined && !wrongTypes) noteException(screen.silentEmpty);
         const settled = lenient ? [...screen.failure, ...screen.falseSuccess] : screen.failure;
-        const shown = await anyVisible(page, settled, screen.clock ? 60_000 : 20_000, screen.clock === true);
-        if (shown === undefined) {
-          if (!lenient) throw new Error(`none of ${JSON.stringify(screen.failure)} showed`);
-          await expect(screen.working(page)).toBeVisible();
-        }
+        const shown = await firstShown(
+          page,
+          settled,
+          clock ? 60_000 : 20_000,
+          clock,
+          lenient ? screen.working(page) : undefined,
+        );
+        if (shown === undefined) throw new Error(`none of ${String(settled)} showed`);
         if (!lenient) {
-          for (const text of screen.falseSuccess)
-            await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+          for (const text of screen.falseSuccess) await expect(textOn(page, text)).toHaveCount(0);
         }
         await expect(page.getByRole('progressbar')).toHaveCount(0);
-        if (screen.typed) await screen.typed(page);
+        // The portal carries out a change before its answer is spoilt: read as done, it was done.
+        const done =
+          wrongTypes && screen.write === true && shown !== WORKING && screen.falseSuccess.includes(shown);
+        if (screen.kept && shown !== WORKING && !done) await screen.kept(page);
 
         if (fault === 'offline') await context.setOffline(false);
         else await portal.clearFaults();
-        if (shown !== undefined) await screen.retry({ page, context });
-        await expect(screen.working(page)).toBeVisible();
+        if (shown !== WORKING && !done) {
+          await screen.retry({ page, context, portal });
+          await expect(screen.working(page)).toBeVisible();
+        }
       }
       await expect(page.locator('body')).not.toHaveText('');
       expect(errors).toEqual([]);

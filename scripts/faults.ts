@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../demo-portal/webBuild';
-import { FAULT_NAMES, SILENT_EMPTY } from '../e2e/support/faultMatrix';
+import { FAULT_NAMES, DOCUMENTED_EXCEPTION } from '../e2e/support/faultMatrix';
 
 type Annotation = { type: string; description?: string };
-type Result = { title: string; status: string; silentEmpty?: string };
+type Result = { title: string; status: string; exception?: string };
 type Suite = {
   title: string;
   specs?: {
@@ -41,7 +41,7 @@ function collect(suite: Suite, out: Result[]): Result[] {
     out.push({
       title: spec.title,
       status: results.at(-1)?.status ?? 'skipped',
-      silentEmpty: notes.find((a) => a.type === SILENT_EMPTY)?.description,
+      exception: notes.find((a) => a.type === DOCUMENTED_EXCEPTION)?.description,
     });
   }
   for (const child of suite.suites ?? []) collect(child, out);
@@ -54,15 +54,15 @@ const results = collect(
 );
 const cells = new Map<string, Map<string, string>>();
 const faults: string[] = [...FAULT_NAMES];
-// Screens whose rule shows the empty state for a failure: the reason, printed under the table.
+// Cells passed as documented exceptions: the rule behind each, printed under the table.
 const exceptions = new Map<string, string>();
-for (const { title, status, silentEmpty } of results) {
+for (const { title, status, exception } of results) {
   const [screen, fault] = title.split(' × ');
   if (!fault) continue;
   if (!cells.has(screen)) cells.set(screen, new Map());
-  const passed = status === 'passed' ? (silentEmpty ? 'pass*' : 'pass') : undefined;
+  const passed = status === 'passed' ? (exception ? 'pass*' : 'pass') : undefined;
   cells.get(screen)!.set(fault, passed ?? (status === 'skipped' ? 'n/a' : 'FAIL'));
-  if (silentEmpty) exceptions.set(screen, silentEmpty);
+  if (exception) exceptions.set(`${screen} × ${fault}`, exception);
 }
 
 const rows = [
@@ -75,8 +75,15 @@ console.log(line(rows[0]));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const r of rows.slice(1)) console.log(line(r));
 if (exceptions.size > 0) {
-  console.log("\n* the empty state stands for the failure, as the screen's rule says:");
-  for (const [screen, reason] of exceptions) console.log(`  ${screen}: ${reason}`);
+  // One line per screen and rule, naming the faults it covers.
+  const byRule = new Map<string, string[]>();
+  for (const [cell, reason] of exceptions) {
+    const [screen, fault] = cell.split(' × ');
+    const key = `${screen}: ${reason}`;
+    byRule.set(key, [...(byRule.get(key) ?? []), fault]);
+  }
+  console.log("\n* documented exceptions, where the screen's own rule demands the behaviour:");
+  for (const [rule, faults] of byRule) console.log(`  ${rule} (${faults.join(', ')})`);
 }
 const all = [...cells.values()].flatMap((m) => [...m.values()]);
 const passed = all.filter((c) => c === 'pass').length;

@@ -1,5 +1,5 @@
 // What the portal-fault matrix and its printer share: the faults in column order, and the note a cell carries
-// when the screen's own rule answers that fault with its empty state.
+// when the screen's own rule demands what the cell would otherwise count as a fault.
 export const FAULT_NAMES = [
   '500',
   '401',
@@ -11,5 +11,5 @@ export const FAULT_NAMES = [
 ] as const;
 export type FaultName = (typeof FAULT_NAMES)[number];
 
-/** Annotation type of a cell whose screen shows its empty state for the failure, as its rule says. */
-export const SILENT_EMPTY = 'silent-empty';
+/** Annotation type of a cell passed as a documented exception; its description gives the rule. */
+export const DOCUMENTED_EXCEPTION = 'documented-exception';

@@ -5,6 +5,20 @@ import fc from 'fast-check';
 import * as skill from '../skills/skillRules';
 import * as rules from '../assistant/assistantRules';
 import * as account from '../auth/accountService';
+import { getCallHistory, MAX_CALL_RECORDS, readCallHistory } from '../contacts/callHistoryService';
+import {
+  fetchAllFavorites,
+  fetchWorkContacts,
+  getCompanyFavMemids,
+  getPhoneFavContacts,
+  phoneLabel,
+  syncCompanyFavorites,
+  syncFavMemidsFromServer,
+  toDeviceVMs,
+  toWorkVM,
+} from '../contacts/contactsService';
+import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM } from '../contacts/contactTypes';
+import { callAccepted, dialContact } from '../contacts/eCallService';
 import { doubles } from '../testSupport/testDoubles';
 import type { ApiResult } from '../core/api/types';
 import { initStorage, Store } from '../core/store';
@@ -21,6 +35,7 @@ import * as tasks from '../tasks/taskRules';
 import { getApprovalHistory, getFormDetail } from '../tasks/taskService';
 
 jest.mock('../platform/random', () => ({ random: { bytes: (n: number) => new Uint8Array(n) } }));
+jest.mock('../platform/phoneDialer', () => ({ phoneDialer: { dial: async () => undefined } }));
 jest.mock('../core/api/client', () => jest.requireActual('../testSupport/testDoubles').clientDouble);
 jest.mock('../platform/files', () => jest.requireActual('../testSupport/testDoubles').filesDouble);
 jest.mock('../platform/installer', () => jest.requireActual('../testSupport/testDoubles').installerDouble);
@@ -643,6 +658,165 @@ describe('bulletin', () => {
         const items = await fetchBulletin('en');
         if (!res.ok || !Array.isArray(res.data)) expect(items).toEqual([]);
         for (const item of items) expect(Object.values(item).every(isText)).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('contacts', () => {
+  const DIRECTORY_FIELDS = [
+    'memid',
+    'email',
+    'username',
+    'officephone1',
+    'officephone2',
+    'localphone1',
+    'localphone2',
+    'pnpcode',
+    'location',
+  ];
+  const OPTIONAL_FIELDS = DIRECTORY_FIELDS.slice(3) as (keyof ContactVM)[];
+  const CONTACT_FIELDS = [
+    'memid',
+    'account',
+    'name',
+    'photoType',
+    'phoneNumbers',
+    'favorite',
+    'officephone1',
+  ];
+  const BOOK_FIELDS = ['id', 'displayName', 'givenName', 'familyName', 'phones'];
+
+  /** A row any list can draw: texts where texts are drawn, numbers as a list of texts. */
+  function expectDrawable(vm: ContactVM) {
+    expect([vm.memid, vm.account, vm.name].every(isText)).toBe(true);
+    expect([DEVICE_CONTACT, WORK_CONTACT]).toContain(vm.photoType);
+    expect(typeof vm.favorite).toBe('boolean');
+    for (const field of OPTIONAL_FIELDS) expect(vm[field] === undefined || isText(vm[field])).toBe(true);
+    if (vm.phoneNumbers !== undefined) {
+      expect(Array.isArray(vm.phoneNumbers)).toBe(true);
+      for (const p of vm.phoneNumbers) expect(isText(p.value) && isText(p.typeMsg)).toBe(true);
+    }
+  }
+
+  const usableList = (res: ApiResult) =>
+    res.ok && Array.isArray((res.data as Record<string, unknown> | null)?.result);
+
+  test('a directory row of any shape is a colleague, starred only by a member ID in the list', () => {
+    fc.assert(
+      fc.property(
+        answerOf(DIRECTORY_FIELDS),
+        fc.array(fc.oneof(fc.string(), fc.constant(''))),
+        (row, favs) => {
+          const vm = toWorkVM(row, favs);
+          expectDrawable(vm);
+          expect(vm.photoType).toBe(WORK_CONTACT);
+          expect(vm.favorite).toBe(vm.memid !== '' && favs.includes(vm.memid));
+        },
+      ),
+    );
+  });
+
+  test('search and favourite answers of any shape give colleagues, member IDs or the stored list', async () => {
+    const listAnswer = fc.oneof(
+      value,
+      fieldsOf(
+        ['result'],
+        fc.oneof(value, fc.array(answerOf(DIRECTORY_FIELDS.concat(['FavoriteIDs', 'Result'])))),
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        apiResult(listAnswer),
+        apiResult(listAnswer),
+        storedText,
+        storedText,
+        async (search, favs, storedIds, storedPhone) => {
+          Store.set('favoriteMemids', storedIds);
+          Store.set('phoneFavoriteContacts', storedPhone);
+          doubles.apiPost.mockImplementation(async (name) => (name === 'fentchEmployee' ? search : favs));
+
+          const rows = await fetchWorkContacts('chen');
+          rows.forEach(expectDrawable);
+          if (!usableList(search)) expect(rows).toEqual([]);
+
+          const before = getCompanyFavMemids();
+          expect(before.every(isText)).toBe(true);
+          const ids = await syncFavMemidsFromServer();
+          expect(ids.every((id) => isText(id) && id.trim() === id && id !== '')).toBe(true);
+          if (!usableList(favs)) expect(ids).toEqual(before);
+
+          (await fetchAllFavorites()).forEach(expectDrawable);
+          const synced = await syncCompanyFavorites(['M0002']);
+          const first = (favs.data as { result?: unknown[] } | null)?.result?.[0] as
+            Record<string, unknown> | undefined;
+          expect(synced).toBe(usableList(favs) && first?.Result === '1');
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+
+  test('stored favourites and call history of any shape read as rows and records', () => {
+    const storedContacts = fc.oneof(
+      storedText,
+      fc.array(fieldsOf(CONTACT_FIELDS)).map((list) => JSON.stringify(list)),
+    );
+    fc.assert(
+      fc.property(storedContacts, storedText, (favs, calls) => {
+        Store.set('phoneFavoriteContacts', favs);
+        getPhoneFavContacts().forEach(expectDrawable);
+
+        Store.set('historyCallList', calls);
+        const history = getCallHistory();
+        expect(history.length).toBeLessThanOrEqual(MAX_CALL_RECORDS);
+        for (const r of history) {
+          expect([r.name, r.number, r.stamp].every(isText)).toBe(true);
+          expect(Number.isFinite(r.result)).toBe(true);
+        }
+      }),
+    );
+    fc.assert(
+      fc.property(value, (stored) => {
+        expect(readCallHistory(stored).every((r) => isText(r.name) && isText(r.number))).toBe(true);
+      }),
+    );
+  });
+
+  test('a device contact book of any shape gives named rows with numbers, in name order', () => {
+    const phone = fieldsOf(['number', 'label']);
+    const contact = fieldsOf(BOOK_FIELDS, fc.oneof(value, fc.array(phone, { maxLength: 3 })));
+    fc.assert(
+      fc.property(fc.array(contact, { maxLength: 6 }), fc.array(fc.string()), (book, favs) => {
+        const rows = toDeviceVMs(book as never, new Set(favs));
+        rows.forEach(expectDrawable);
+        for (const row of rows) {
+          expect(row.photoType).toBe(DEVICE_CONTACT);
+          expect(row.name).not.toBe('');
+          expect(row.phoneNumbers?.length).toBeGreaterThan(0);
+          expect(row.phoneNumbers?.every((p) => p.value !== '' && p.typeMsg !== '')).toBe(true);
+          expect(row.memid).toMatch(/^>.*<$/s);
+        }
+      }),
+    );
+    fc.assert(fc.property(value, (label) => expect(phoneLabel(label)).not.toBe('')));
+  });
+
+  test('a call-back answer of any shape is told once and recorded once, as placed only on a clear yes', async () => {
+    const answer = fc.oneof(value, fieldsOf(['Result', 'CallType', 'Message']));
+    await fc.assert(
+      fc.asyncProperty(apiResult(answer), async (res) => {
+        Store.clearAll();
+        Store.set('memberInfo', JSON.stringify({ extendsAuth: { Zuraz: true } }));
+        doubles.apiPost.mockResolvedValue(res);
+        doubles.showToast.mockReset();
+        await dialContact({ callNumber: '03-5551234#3305', displayName: 'ben.wu' });
+        expect(doubles.showToast).toHaveBeenCalledTimes(1);
+        const history = getCallHistory();
+        expect(history).toHaveLength(1);
+        const result = (res.data as Record<string, unknown> | null)?.Result;
+        expect(history[0].result === 1).toBe(res.ok && callAccepted(result));
       }),
       { numRuns: 60 },
     );

@@ -224,6 +224,13 @@ describe('against the demo portal', () => {
       expect(chat?.chatHistory[1].files?.[0]).toMatchObject({ filename: 'kb01__Leave_Policy_2026.pdf' });
     });
 
+    test('a stored chat whose messages came as no list is unreadable, not an empty chat', async () => {
+      const rows = await getChatList();
+      const key = String(rows.find((r) => r.chatTitle === 'Leave policy overview')?.chatId);
+      await portal.control.fault({ path: '/api/Mebiro/GetChatLogById', wrongTypes: true, times: 1 });
+      expect(await getChatLogById(key)).toBeUndefined();
+    });
+
     test('the title summary is trimmed text', async () => {
       expect(await getTitleSummary('How do I book a meeting room?')).toBe('How do I book a me…');
     });

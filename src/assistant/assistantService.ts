@@ -68,7 +68,9 @@ export async function getChatList(): Promise<ChatRow[]> {
 
 export async function getChatLogById(chatId: string): Promise<StoredChat | undefined> {
   const res = await apiPost('getChatLogById', { EmpID: employeeIdentifier(), ChatID: chatId });
-  return succeeded(res) ? readStoredChat(asRecord(res.data).Data) : undefined;
+  const data = asRecord(asRecord(res.data).Data);
+  // A chat without its list of messages cannot be read; shown, it would be an empty read-only chat.
+  return succeeded(res) && Array.isArray(data.chatHistory) ? readStoredChat(data) : undefined;
 }
 
 export async function renameChatLog(chatId: string, title: string): Promise<boolean> {

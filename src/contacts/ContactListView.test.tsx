@@ -4,12 +4,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, Text } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 
+import { en } from '../core/i18n/en';
 import { ContactListView, type ContactListViewProps } from './ContactListView';
 import type { ContactVM } from './contactTypes';
 import { makeTestI18n } from '../testSupport/testI18n';
 
 const mockToggle = jest.fn<Promise<boolean>, [ContactVM]>();
 jest.mock('./contactsService', () => ({ toggleFavorite: (c: ContactVM) => mockToggle(c) }));
+const mockToast = jest.fn<void, [string]>();
+jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 
 const i18n = makeTestI18n();
 const Tabs = createBottomTabNavigator();
@@ -64,7 +67,10 @@ function deferred<T>() {
 const rowCount = () => screen.queryAllByTestId(/^contact-row-/).length;
 const flush = () => act(async () => {});
 
-beforeEach(() => mockToggle.mockReset());
+beforeEach(() => {
+  mockToggle.mockReset();
+  mockToast.mockReset();
+});
 
 describe('local mode', () => {
   test('75 contacts show 30 rows, then 60, then 75 as the user scrolls down', async () => {
@@ -225,11 +231,14 @@ describe('favourites', () => {
     mockToggle.mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(within(screen.getByTestId('contact-row-A')).getByRole('switch')));
     expect(screen.queryByText('ann Ann')).toBeNull();
+    expect(mockToast).not.toHaveBeenCalled();
     mockToggle.mockResolvedValueOnce(true);
     await act(async () => fireEvent.press(within(screen.getByTestId('contact-row-B')).getByRole('switch')));
     expect(
       within(screen.getByTestId('contact-row-B')).getByRole('switch').props.accessibilityState.checked,
     ).toBe(true);
+    // The refusal is told, so a star that did not move is not taken for a missed tap.
+    expect(mockToast).toHaveBeenCalledWith(en.apiError);
   });
 
   test('elsewhere unstarring only clears the star', async () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from '
 import { IconButton } from '../ui/IconButton';
 import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { showToast } from '../ui/toast';
 import { ContactIcon } from './contactIcons';
 import {
   filterContacts,
@@ -136,6 +137,9 @@ export function ContactListView({
       try {
         const now = await toggleFavorite(contact);
         if (!alive.current) return;
+        // The portal refused the change and the star stays as it was: say so, so it is not taken for a slow tap.
+        // (A colleague without a member ID cannot be starred at all.)
+        if (now === contact.favorite && contact.memid !== '') showToast(t('apiError'));
         setRows((current) =>
           removeOnUnfavorite && !now
             ? current.filter((r) => r.contact.memid !== contact.memid)
@@ -147,7 +151,7 @@ export function ContactListView({
         toggling.current.delete(key);
       }
     },
-    [removeOnUnfavorite],
+    [removeOnUnfavorite, t],
   );
 
   const renderItem = useCallback(

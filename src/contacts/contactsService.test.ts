@@ -11,6 +11,7 @@ import {
   fetchAllFavorites,
   fetchCompanyFavorites,
   fetchWorkContacts,
+  getCompanyFavMemids,
   getDeviceContacts,
   phoneLabel,
   syncFavMemidsFromServer,
@@ -235,6 +236,37 @@ describe('against the demo portal', () => {
       status: 500,
     });
     expect((await fetchAllFavorites()).map((f) => f.memid)).toEqual(['>7<']);
+  });
+
+  test('stored favourite IDs are read as trimmed texts, blanks and non-texts left out', () => {
+    storedValues.set('favoriteMemids', JSON.stringify(['', ' M0002 ', 7, null, '  ', 'D0003']));
+    expect(getCompanyFavMemids()).toEqual(['M0002', 'D0003']);
+  });
+
+  test('a stored phone favourite of the wrong shape is read as a phone contact the rows can draw', async () => {
+    signInAsDemo('M0004');
+    storedValues.set(
+      'phoneFavoriteContacts',
+      JSON.stringify([
+        { memid: '>7<', account: 7, name: 'Ann', photoType: 2, phoneNumbers: 'x', favorite: 'yes' },
+        { memid: '>8<', name: 'Bo', phoneNumbers: [null, { value: '0912' }, { value: 5, typeMsg: 'work' }] },
+        { name: 'no member ID' },
+      ]),
+    );
+    expect(await fetchAllFavorites()).toEqual([
+      { memid: '>7<', account: '7', name: 'Ann', photoType: 1, phoneNumbers: [], favorite: true },
+      {
+        memid: '>8<',
+        account: '',
+        name: 'Bo',
+        photoType: 1,
+        phoneNumbers: [
+          { value: '0912', typeMsg: 'Other' },
+          { value: '5', typeMsg: 'Work' },
+        ],
+        favorite: true,
+      },
+    ]);
   });
 
   test('the favourites list sorts colleagues by account and device contacts by name, in one order', async () => {

@@ -41,18 +41,43 @@ function textList(value: unknown): string[] {
 }
 
 export function getCompanyFavMemids(): string[] {
-  return textList(Store.getObject('favoriteMemids'));
+  // A blank ID names nobody; sent along, it would ask the directory for an empty member.
+  return textList(Store.getObject('favoriteMemids'))
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
 }
 
 export function setCompanyFavMemids(memids: string[]): void {
   Store.setObject('favoriteMemids', memids);
 }
 
+/**
+ * A stored phone favourite, read field by field: an entry whose numbers are no list, or whose fields are of the
+ * wrong type, would otherwise reach the rows that draw and call them. Only phone contacts are stored here.
+ */
+function readPhoneFavorite(value: unknown): ContactVM | undefined {
+  const r = asRecord(value);
+  if (typeof r.memid !== 'string') return undefined;
+  const vm: ContactVM = {
+    memid: r.memid,
+    account: asText(r.account),
+    name: asText(r.name),
+    photoType: DEVICE_CONTACT,
+    favorite: r.favorite === true,
+  };
+  if (r.phoneNumbers !== undefined) {
+    vm.phoneNumbers = asList(r.phoneNumbers)
+      .map((p) => asRecord(p))
+      .filter((p) => asText(p.value) !== '')
+      .map((p) => ({ value: asText(p.value), typeMsg: phoneLabel(p.typeMsg) }));
+  }
+  return vm;
+}
+
 export function getPhoneFavContacts(): ContactVM[] {
   return asList(Store.getObject('phoneFavoriteContacts'))
-    .map((v) => asRecord(v))
-    .filter((r) => typeof r.memid === 'string')
-    .map((r) => ({ ...(r as ContactVM), account: asText(r.account), name: asText(r.name) }));
+    .map(readPhoneFavorite)
+    .filter((vm): vm is ContactVM => vm !== undefined);
 }
 
 export function setPhoneFavContacts(contacts: ContactVM[]): void {

@@ -16,6 +16,7 @@ import {
 } from '../auth/personalSecurityService';
 import { getCallbackPhone, storeCallbackPhone } from '../contacts/eCallService';
 import { errorText } from '../core/errorText';
+import { signOutCount } from '../core/signOuts';
 import { getExtendsAuth } from '../payslip/payslipService';
 import { showToast } from '../ui/toast';
 import { flagOn } from './memberInfoModel';
@@ -126,7 +127,10 @@ export function useMemberInfo(userCheck: BiometricCheck) {
     (route: MainTabRoute) => {
       if (route === landingTab) return;
       void underBusy(async () => {
+        const session = signOutCount();
         const saved = await saveAppTargetPage(route).catch(() => false);
+        // Signed out meanwhile: the login screen's notice says what happened, not this screen.
+        if (signOutCount() !== session) return;
         if (!saved) {
           showToast(t('getDataFailed_Text'));
           return;
@@ -143,9 +147,11 @@ export function useMemberInfo(userCheck: BiometricCheck) {
   const saveSignature = useCallback(
     async (png: string): Promise<boolean> => {
       let saved = false;
+      const session = signOutCount();
       await underBusy(async () => {
         saved = await uploadSignature(png).catch(() => false);
       });
+      if (signOutCount() !== session) return false;
       if (!saved) {
         showToast(t('getDataFailed_Text'));
         return false;

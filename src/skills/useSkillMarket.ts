@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { asText } from '../core/read';
+import { signOutCount } from '../core/signOuts';
 import { useLatest } from '../ui/useLatest';
 import { getCategoryGroups, getMarketSkills, getMyRuvovavs, toggleMyRuvovav } from './skillService';
 import type { CategoryEntry, MarketSkill } from './skillTypes';
@@ -58,8 +59,12 @@ export function useSkillMarket(
     async (skill: MarketSkill, add: boolean) => {
       const id = asText(skill.VarnexMarketID);
       setBusyId(id);
+      const session = signOutCount();
       try {
-        if (await toggleMyRuvovav(id, add)) {
+        const done = await toggleMyRuvovav(id, add);
+        // Signed out meanwhile: the login screen's notice says what happened, not this sheet.
+        if (signOutCount() !== session) return;
+        if (done) {
           onMineRef.current(await getMyRuvovavs());
           toast(add ? 'ruvovav_addOk' : 'ruvovav_removeOk');
         } else {
