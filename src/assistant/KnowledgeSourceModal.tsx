@@ -80,6 +80,7 @@ export const TreeRow = memo(function TreeRow({ node, depth, onToggleNode, onTogg
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: node.isChecked }}
+          aria-checked={node.isChecked}
           accessibilityLabel={node.label}
           onPress={() => onToggleNode(node.id)}
           style={styles.treeMain}
@@ -229,6 +230,7 @@ const SourceCard = memo(function SourceCard({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           accessibilityLabel={name}
           onPress={() => onToggleFile(fileKey(source))}
           style={styles.sourceMain}

@@ -189,7 +189,12 @@ export function MebiroScreen() {
         )}
         {!treeHidden ? (
           <IconButton
-            label={t('mebiro_kbSource')}
+            // The badge's count is part of what the button shows, so it is part of its name.
+            label={
+              sources.selectedCount > 0
+                ? `${t('mebiro_kbSource')}, ${sources.selectedCount}`
+                : t('mebiro_kbSource')
+            }
             onPress={sources.openModal}
             style={styles.slot}
             testID="mebiro-sources-button"

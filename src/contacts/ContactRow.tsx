@@ -105,7 +105,6 @@ function ContactRowView({
           accessibilityRole="button"
           aria-expanded={expanded}
           accessibilityState={{ expanded }}
-          aria-label={title}
           onPress={() => onToggleExpand(rowKey)}
           style={styles.headPress}
         >

@@ -98,7 +98,7 @@ describe('VarnexMarketModal', () => {
   test('a collapsed group opens while a search is typed and closes again when it is cleared', () => {
     const skills = [skill('a', { SkillCategory: 'C1', Description: 'Leave forms' })];
     render(<VarnexMarketModal {...props({ skills })} />);
-    fireEvent.press(screen.getByLabelText('HR, 1'));
+    fireEvent.press(screen.getByRole('button', { name: /^HR/ }));
     expect(screen.queryByText('Skill a')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('t:ruvovav_searchPlaceholder'), '  LEAVE ');
     expect(screen.getByText('Skill a')).toBeTruthy();

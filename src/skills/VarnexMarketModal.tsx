@@ -145,7 +145,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ expanded }}
-                  accessibilityLabel={`${title}, ${group.skills.length}`}
+                  aria-expanded={expanded}
                   onPress={() => toggleGroup(group.code)}
                   style={styles.groupHeader}
                 >

@@ -16,7 +16,8 @@ export const colors = {
   textMain: '#222222',
   textBlack: '#010101',
   textSub: '#666666',
-  textHint: '#767676',
+  // 4.5:1 on the grey grounds too (#767676 was 4.05:1 on bgGray).
+  textHint: '#6b6b6b',
   border: '#e6e6e6',
   borderGray: '#cccccc',
   bg: '#ffffff',
