@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { DemoPortalClient as PortalControl, PortalFault } from '../demo-portal/client';
 import { en } from '../src/core/i18n/en';
 import { DOCUMENTED_EXCEPTION, FAULT_NAMES, type FaultName } from './support/faultMatrix';
+import { drawStroke } from './support/signaturePad';
 import { demoAccount, fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -117,18 +118,6 @@ async function chooseLandingTab(page: Page) {
     .getByRole('dialog', { name: en.profile_autoLoginTab_Text })
     .getByRole('radio', { name: en.tab_member })
     .click();
-}
-
-/** A wavy stroke across the signature pad with the mouse. */
-async function drawStroke(page: Page) {
-  const box = await page.getByTestId('signature-surface').boundingBox();
-  if (!box) throw new Error('no drawing surface');
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++) {
-    await page.mouse.move(box.x + 30 + i * 10, box.y + box.height / 2 + Math.sin(i / 3) * 40);
-  }
-  await page.mouse.up();
 }
 
 async function openSideMenu(page: Page) {

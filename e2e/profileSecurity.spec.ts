@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { drawnOnTop } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
+import { drawStroke } from './support/signaturePad';
 import { expect, test } from './support/test';
 
 const profile = (page: Page) => page.getByTestId('member-info-screen');
@@ -10,18 +11,6 @@ const profile = (page: Page) => page.getByTestId('member-info-screen');
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-MemberInfo').click();
   await expect(profile(page)).toBeVisible();
-}
-
-/** A wavy stroke across the drawing surface with the mouse. */
-async function drawStroke(page: Page): Promise<void> {
-  const box = await page.getByTestId('signature-surface').boundingBox();
-  if (!box) throw new Error('no drawing surface');
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++) {
-    await page.mouse.move(box.x + 30 + i * 10, box.y + box.height / 2 + Math.sin(i / 3) * 40);
-  }
-  await page.mouse.up();
 }
 
 test('a password shows only after the sign-in password is typed again, and hides when the tab is left', async ({
