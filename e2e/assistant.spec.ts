@@ -1,5 +1,6 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 
+import { HANDOVER_CHATS } from '../demo-portal/seed/assistant';
 import { en } from '../src/core/i18n/en';
 import { screenshot } from './support/screenshot';
 import { signInWithMail } from './support/signIn';
@@ -14,6 +15,18 @@ async function answerFrame(page: Page, n: number): Promise<Frame> {
   const frame = await (await page_.elementHandle())?.contentFrame();
   if (!frame) throw new Error(`no answer page ${n}`);
   return frame;
+}
+
+/** The text of an answer page; empty while the frame is being put in place. */
+async function answerText(frame: Locator): Promise<string> {
+  const handle = await frame.elementHandle().catch(() => null);
+  const content = await handle?.contentFrame();
+  return (
+    (await content
+      ?.locator('body')
+      .textContent()
+      .catch(() => '')) ?? ''
+  );
 }
 
 async function openAssistant(page: Page, memid = 'M0001'): Promise<void> {
@@ -191,4 +204,53 @@ test('a skill chat runs to its end and the feedback card sends a rating', async 
   ]);
   const state = await portal.assistantState();
   expect(state.feedback).toEqual([{ EmpID: 'ED1001', SkillID: 'S101', Rating: 1, Comment: 'Saved me time' }]);
+});
+
+test('a stored chat of 100 answers keeps few answer pages live, and answers scrolled back keep their height', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openAssistant(page, 'M0003');
+  await page.getByTestId('mebiro-menu-button').click();
+  await page.getByRole('button', { name: HANDOVER_CHATS.long, exact: true }).click();
+  const frames = page.locator('iframe[title="answer"]');
+  const last = frames.last();
+  await expect.poll(async () => (await answerText(last)).includes('End of handover 100.')).toBe(true);
+  await expect(last).toHaveCSS('opacity', '1');
+  const lastHeight = await last.evaluate((el) => (el as HTMLElement).style.height);
+
+  // Up to the first question with the wheel, as a reader would, counting the live pages on the way.
+  const list = page.getByTestId('mebiro-messages');
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  // Each step waits for the pages on screen to report their heights, so every answer is measured once.
+  const unmeasured = () =>
+    frames.evaluateAll((all) => all.filter((f) => getComputedStyle(f).opacity === '0').length);
+  const step = async (dy: number) => {
+    await page.mouse.wheel(0, dy);
+    await expect.poll(unmeasured).toBe(0);
+    most = Math.max(most, await frames.count());
+  };
+  await page.mouse.move(200, 400);
+  let most = 0;
+  for (let n = 0; n < 400 && (await scrollTop()) > 0; n++) await step(-900);
+  await expect(page.getByText('Handover of shift 1', { exact: true })).toBeVisible();
+  expect(most).toBeLessThanOrEqual(10);
+
+  // The way back down: every answer is drawn anew at the height it had, shown at once (noted as it is put in).
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __drawnAnew: string[] }).__drawnAnew = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          const pages = node instanceof Element ? node.querySelectorAll('iframe[title="answer"]') : [];
+          pages.forEach((f) => seen.push((f as HTMLElement).style.opacity));
+        });
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  for (let n = 0; n < 400 && !(await answerText(last)).includes('End of handover 100.'); n++)
+    await step(1400);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  expect(await last.evaluate((el) => (el as HTMLElement).style.height)).toBe(lastHeight);
+  expect(most).toBeLessThanOrEqual(10);
 });

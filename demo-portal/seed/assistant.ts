@@ -214,6 +214,53 @@ function anChats(): DemoChat[] {
   ];
 }
 
+/** A shift handover written out as a long answer: paragraphs, a list and a small table, different each shift. */
+function handoverAnswer(shift: number): string {
+  const line = (shift % 4) + 1;
+  const paragraphs = [1, 2, 3, 4].map(
+    (p) =>
+      `Point ${p} of shift ${shift}. Line ${line} ran at ${80 + ((shift * p) % 20)} % of plan; the line leader ` +
+      'checked the work instructions at every station, and the deviations found were written into the log ' +
+      'before the next shift took over. Material for the next two hours was at the line.',
+  );
+  return [
+    `## Handover of shift ${shift}`,
+    ...paragraphs,
+    `- Open work orders: ${shift % 7}\n- Machines waiting for maintenance: ${shift % 3}\n- Safety notes: none`,
+    '| Station | Output | Scrap |\n|---|---:|---:|\n' +
+      [1, 2, 3]
+        .map((st) => `| ${line}-${st} | ${100 + ((shift * st) % 50)} | ${(shift + st) % 5} |`)
+        .join('\n'),
+    `**End of handover ${shift}.**`,
+  ].join('\n\n');
+}
+
+/** A stored chat of `answers` shift handovers: long chats for the message list and the bench. */
+export function handoverChat(id: number, title: string, answers: number): DemoChat {
+  const entries: DemoChatEntry[] = [];
+  for (let n = 1; n <= answers; n++) {
+    const time = `${String(6 + (n % 12)).padStart(2, '0')}:00`;
+    entries.push(...qa(`Handover of shift ${n}`, handoverAnswer(n), time, `${id.toString(16)}-${n}`));
+  }
+  return {
+    chatId: hex32(id),
+    chatTitle: title,
+    botId: 'knowledgebase',
+    botName: title,
+    ver: '3',
+    daysAgo: 2,
+    clock: '06:00:00',
+    entries,
+  };
+}
+
+/** Titles of the two handover chats of the quality accountant's history. */
+export const HANDOVER_CHATS = { long: 'Shift handovers, 100 answers', short: 'Shift handovers, 5 answers' };
+
+function carolChats(): DemoChat[] {
+  return [handoverChat(0xc001, HANDOVER_CHATS.long, 100), handoverChat(0xc002, HANDOVER_CHATS.short, 5)];
+}
+
 // --- knowledge sources ---
 
 interface TreeSeed {
@@ -682,7 +729,7 @@ export interface AssistantSeed {
 
 export function seedAssistant(): AssistantSeed {
   return {
-    chats: { ED1001: amyChats(), ED2001: anChats() },
+    chats: { ED1001: amyChats(), ED1003: carolChats(), ED2001: anChats() },
     sources: seedSources(),
     skills: seedSkills(),
     toolbars: { ED1001: ['S101', 'S102', 'S104', 'S105', SKILL_BUILDER_ID, '3'], ED2002: ['S101'] },

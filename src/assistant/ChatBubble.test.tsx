@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ChatMessage } from './assistantTypes';
 import { ChatBubble } from './ChatBubble';
+import { READER_MOVE_MESSAGE } from './answerPage';
 import { HtmlMarkdownBubble } from './HtmlMarkdownBubble';
+import { estimatedAnswerHeight } from './messageWindow';
 
 const mockCopy = jest.fn<Promise<void>, [string]>();
 const mockToast = jest.fn();
@@ -78,17 +80,23 @@ describe('an answer', () => {
 });
 
 describe('the rendered answer', () => {
-  type Page = { props: { style: { height: number; opacity: number }; onMessage: (e: unknown) => void } };
+  type Page = {
+    props: { style: { height: number; width: number; opacity: number }; onMessage: (e: unknown) => void };
+  };
   const page = () => screen.getByTestId('answer-page') as unknown as Page;
   const send = (data: unknown) => act(() => page().props.onMessage({ nativeEvent: { data } }));
 
-  test('stays invisible and 1 high until the page reports a height, then follows it down and up', () => {
+  test('stays invisible at about its room until the page reports a height, then follows it down and up', () => {
     render(<HtmlMarkdownBubble content="first answer of this test" />);
-    expect(page().props.style).toMatchObject({ height: 1, opacity: 0 });
+    const room = {
+      height: estimatedAnswerHeight('first answer of this test', page().props.style.width),
+      opacity: 0,
+    };
+    expect(page().props.style).toMatchObject(room);
     send('h:0');
     send('hello');
     send('h:abc');
-    expect(page().props.style).toMatchObject({ height: 1, opacity: 0 });
+    expect(page().props.style).toMatchObject(room);
     send('h:240.3');
     expect(page().props.style).toMatchObject({ height: 241, opacity: 1 });
     send('h:120');
@@ -97,11 +105,22 @@ describe('the rendered answer', () => {
     expect(page().props.style.height).toBe(500);
   });
 
-  test('an answer drawn again starts at the height it had', () => {
+  test('an answer drawn again starts at the height it had, as a page or as a block far from the screen', () => {
     const first = render(<HtmlMarkdownBubble content="an answer seen before" />);
     send('h:333');
     first.unmount();
-    render(<HtmlMarkdownBubble content="an answer seen before" />);
+    const again = render(<HtmlMarkdownBubble content="an answer seen before" />);
     expect(page().props.style).toMatchObject({ height: 333, opacity: 1 });
+    again.rerender(<HtmlMarkdownBubble content="an answer seen before" live={false} />);
+    expect(screen.queryByTestId('answer-page')).toBeNull();
+    expect(screen.getByTestId('answer-block')).toHaveStyle({ height: 333 });
+  });
+
+  test('a wheel or swipe over the page is told as the reader moving, not as a height', () => {
+    const onReaderMove = jest.fn();
+    render(<HtmlMarkdownBubble content="an answer being scrolled" onReaderMove={onReaderMove} />);
+    send(READER_MOVE_MESSAGE);
+    expect(onReaderMove).toHaveBeenCalledTimes(1);
+    expect(page().props.style.opacity).toBe(0);
   });
 });

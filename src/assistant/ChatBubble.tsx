@@ -12,7 +12,14 @@ import { HtmlMarkdownBubble } from './HtmlMarkdownBubble';
 
 const LONG_PRESS_MS = 400;
 
-type Props = { msg: ChatMessage; onOpenSource?: (file: ReferenceFile) => void };
+type Props = {
+  msg: ChatMessage;
+  onOpenSource?: (file: ReferenceFile) => void;
+  /** An answer far from the screen draws no page (see `HtmlMarkdownBubble`). */
+  live?: boolean;
+  /** The reader wheeled or swiped over an answer's page. */
+  onReaderMove?: () => void;
+};
 
 function AttachmentChip({ name, onDark }: { name: string; onDark: boolean }) {
   return (
@@ -54,13 +61,13 @@ function Question({ msg }: { msg: ChatMessage }) {
   );
 }
 
-function Answer({ msg, onOpenSource }: Props) {
+function Answer({ msg, onOpenSource, live, onReaderMove }: Props) {
   const { t } = useTranslation();
   const files = msg.files ?? [];
   return (
     <View style={styles.rowLeft}>
       <View style={[styles.bubble, styles.answer]} testID="answer-bubble">
-        <HtmlMarkdownBubble content={msg.content} />
+        <HtmlMarkdownBubble content={msg.content} live={live} onReaderMove={onReaderMove} />
         {files.length > 0 ? (
           <View style={styles.sources}>
             <Text style={styles.sourcesTitle}>{t('mebiro_sourceTitle')}</Text>
@@ -90,8 +97,12 @@ function Answer({ msg, onOpenSource }: Props) {
 }
 
 /** One message of the chat: the user's question on the right, an answer with its sources on the left. */
-export const ChatBubble = memo(function ChatBubble({ msg, onOpenSource }: Props) {
-  return msg.role === 'user' ? <Question msg={msg} /> : <Answer msg={msg} onOpenSource={onOpenSource} />;
+export const ChatBubble = memo(function ChatBubble({ msg, onOpenSource, live, onReaderMove }: Props) {
+  return msg.role === 'user' ? (
+    <Question msg={msg} />
+  ) : (
+    <Answer msg={msg} onOpenSource={onOpenSource} live={live} onReaderMove={onReaderMove} />
+  );
 });
 
 /** The left-hand bubble frame, for answers and the thinking bubble. */

@@ -1,12 +1,25 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { MeasuredPage } from '../platform/measuredPage';
 import { knownAnswerHeight, rememberAnswerHeight } from './answerHeights';
-import { answerPage, answerWidth, readHeightMessage } from './answerPage';
+import { answerPage, answerWidth, READER_MOVE_MESSAGE, readHeightMessage } from './answerPage';
+import { estimatedAnswerHeight } from './messageWindow';
 
-/** An answer's text as a small page, exactly as tall as its content says it is. */
-export function HtmlMarkdownBubble({ content }: { content: string }) {
+/**
+ * An answer's text as a small page, exactly as tall as its content says it is. Not `live`, it is a block of the
+ * height last measured, without a page: a long chat keeps only the pages near the screen.
+ */
+export function HtmlMarkdownBubble({
+  content,
+  live = true,
+  onReaderMove,
+}: {
+  content: string;
+  live?: boolean;
+  /** The reader wheeled or swiped over the page. */
+  onReaderMove?: () => void;
+}) {
   const width = answerWidth(useWindowDimensions().width);
   const html = useMemo(() => answerPage(content, width), [content, width]);
   const [measured, setMeasured] = useState<{ key: string; height: number } | null>(null);
@@ -16,19 +29,23 @@ export function HtmlMarkdownBubble({ content }: { content: string }) {
 
   const onMessage = useCallback(
     (text: string) => {
+      if (text === READER_MOVE_MESSAGE) onReaderMove?.();
       const reported = readHeightMessage(text);
       if (reported === undefined) return;
       rememberAnswerHeight(content, width, reported);
       setMeasured({ key, height: reported });
     },
-    [content, width, key],
+    [content, width, key, onReaderMove],
   );
 
+  // A page never measured takes about its room (hidden until it reports), so the list around it hardly moves.
+  const room = height > 0 ? height : estimatedAnswerHeight(content, width);
+  if (!live) return <View style={{ width, height: room }} testID="answer-block" />;
   return (
     <MeasuredPage
       html={html}
       width={width}
-      height={height > 0 ? height : 1}
+      height={room}
       hidden={height === 0}
       onMessage={onMessage}
       testID="answer-page"

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -10,9 +10,13 @@ import {
   Text,
   TextInput,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
 } from 'react-native';
 
 import { isCategoryTreeHidden } from '../auth/accountService';
+import { useReaderScrollProps } from '../platform/readerScroll';
 import { SkillFeedbackCard } from '../skills/SkillFeedbackCard';
 import { useSkillMarket } from '../skills/useSkillMarket';
 import { VarnexMarketModal } from '../skills/VarnexMarketModal';
@@ -36,6 +40,7 @@ import { ImageViewerModal } from './ImageViewerModal';
 import { KnowledgeSourceModal } from './KnowledgeSourceModal';
 import { MebiroMenuModal } from './MebiroMenuModal';
 import { COMPOSER_MAX_LENGTH } from './mebiroChatModel';
+import { followsEnd, isLive, visibleRangeOf, type VisibleRange } from './messageWindow';
 import { openReferenceFile } from './openReferenceFile';
 import { ThinkingBubble } from './ThinkingBubble';
 import { useKnowledgeSources } from './useKnowledgeSources';
@@ -71,11 +76,42 @@ export function MebiroScreen() {
   const list = useRef<FlatList<ChatMessage>>(null);
   const alive = useRef(true);
 
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  // The list follows its end (a sent question, a reply, a stored chat being laid out) until the reader scrolls up.
+  const follow = useRef(true);
+  const readerMoved = useRef(false);
+  const startFollowing = useCallback(() => {
+    follow.current = true;
+    readerMoved.current = false;
   }, []);
+  const onReaderMove = useCallback(() => {
+    readerMoved.current = true;
+  }, []);
+  const readerProps = useReaderScrollProps(onReaderMove);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    follow.current = followsEnd(follow.current, {
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+      viewportHeight: layoutMeasurement.height,
+      readerMoved: readerMoved.current,
+    });
+  }, []);
+  const scrollToEnd = useCallback(() => {
+    if (follow.current) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+  }, []);
+  const chatId = chat.logInfo.chatId;
+  useEffect(startFollowing, [chatId, startFollowing]);
+  // Only the answers near the screen keep their pages.
+  const [onScreen, setOnScreen] = useState<VisibleRange>(null);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) =>
+      // A moment with nothing on screen (a jump under way) keeps what was live.
+      setOnScreen((was) => visibleRangeOf(viewableItems.map((v) => v.index)) ?? was),
+    [],
+  );
 
   const send = (text: string) => {
+    startFollowing();
     setComposer('');
     chat.sendMessage(text);
   };
@@ -105,7 +141,12 @@ export function MebiroScreen() {
   const renderItem = useCallback(
     ({ item, index }: { item: ChatMessage; index: number }) => (
       <View>
-        <ChatBubble msg={item} onOpenSource={onOpenSource} />
+        <ChatBubble
+          msg={item}
+          onOpenSource={onOpenSource}
+          live={isLive(index, onScreen)}
+          onReaderMove={onReaderMove}
+        />
         {item.skillFeedbackSubmitted && !item.showSkillFeedback ? (
           <Text style={styles.thanks}>{t('skillFb_thanks')}</Text>
         ) : null}
@@ -123,7 +164,7 @@ export function MebiroScreen() {
         ) : null}
       </View>
     ),
-    [onOpenSource, t, chat],
+    [onOpenSource, t, chat, onScreen, onReaderMove],
   );
 
   const sourceOverlay = useMemo(
@@ -222,6 +263,11 @@ export function MebiroScreen() {
           renderItem={renderItem}
           keyExtractor={(_item, index) => `${chat.logInfo.chatId}-${index}`}
           onContentSizeChange={scrollToEnd}
+          onScroll={onScroll}
+          {...readerProps}
+          scrollEventThrottle={32}
+          onViewableItemsChanged={onViewableItemsChanged}
+          extraData={onScreen}
           ListFooterComponent={chat.awaitingReply ? <ThinkingBubble /> : null}
           contentContainerStyle={styles.listContent}
           // Answers are web pages: only those near the screen stay drawn.

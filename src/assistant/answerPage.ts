@@ -28,20 +28,29 @@ export function answerHtml(content: unknown): string {
   return sanitizeMarkup(markdown.render(text), { extraTags: ANSWER_TAGS, imageSource: IMAGE_SOURCE_HTTPS });
 }
 
-/** Moves every table into a sideways-scrolling box, then reports the content's height now, on load and later. */
+/**
+ * Moves every table into a sideways-scrolling box, then reports the content's height now, on load and later;
+ * never while the page is laid out without width (a frame being put in place), whose height means nothing.
+ * Tells "m" when the reader wheels or swipes over it: those never reach the app's own list in a browser.
+ */
 export const MEASURE_SCRIPT =
   "(function(){var c=document.getElementById('c');" +
   "var t=c.querySelectorAll('table');for(var i=0;i<t.length;i++){var p=t[i].parentNode;" +
   "if(p&&p.classList&&p.classList.contains('tw'))continue;var w=document.createElement('div');w.className='tw';" +
   'p.insertBefore(w,t[i]);w.appendChild(t[i]);}' +
-  "function post(){var m='h:'+Math.ceil(c.getBoundingClientRect().height);" +
-  'if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m);}' +
+  'function send(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m);}' +
   "else if(window.parent&&window.parent!==window){window.parent.postMessage(m,'*');}}" +
+  "function post(){var r=c.getBoundingClientRect();if(r.width<1)return;send('h:'+Math.ceil(r.height));}" +
+  "function moved(){send('m');}" +
+  "window.addEventListener('wheel',moved,{passive:true});window.addEventListener('touchmove',moved,{passive:true});" +
   "post();window.addEventListener('load',post);setTimeout(post,50);setTimeout(post,300);setTimeout(post,800);" +
   'if(window.ResizeObserver){new ResizeObserver(post).observe(c);}})();';
 
+/** What the page tells when the reader wheels or swipes over it. */
+export const READER_MOVE_MESSAGE = 'm';
+
 /** SHA-256 of `MEASURE_SCRIPT` in Base64, as the page policy names it; a test keeps the two in step. */
-export const MEASURE_SCRIPT_HASH = 'sha256-nUQbelOWGyJ39EZJJjCEiqsEcmgvku0fjZf04nDXkHI=';
+export const MEASURE_SCRIPT_HASH = 'sha256-WP5qh+zqG4ZbMl88ct5h88g2efF2/DdBJr8gPxFKNOw=';
 
 export const ANSWER_PAGE_POLICY =
   `default-src 'none'; script-src '${MEASURE_SCRIPT_HASH}'; img-src data: https:; style-src 'unsafe-inline'; ` +

@@ -1,0 +1,61 @@
+import {
+  estimatedAnswerHeight,
+  followsEnd,
+  isLive,
+  LIVE_MARGIN,
+  MAX_LIVE_SPAN,
+  visibleRangeOf,
+} from './messageWindow';
+
+describe('live answers', () => {
+  test.each([
+    ['nothing told yet', [], null],
+    ['indices the list did not know', [null, undefined], null],
+    ['out of order', [7, 5, 6], { first: 5, last: 7 }],
+  ])('the range of %s', (_name, indices, range) => {
+    expect(visibleRangeOf(indices)).toEqual(range);
+  });
+
+  const range = { first: 50, last: 52 };
+  test.each([
+    [50 - LIVE_MARGIN - 1, false],
+    [50 - LIVE_MARGIN, true],
+    [51, true],
+    [52 + LIVE_MARGIN, true],
+    [52 + LIVE_MARGIN + 1, false],
+  ])('message %i is live: %s', (index, live) => {
+    expect(isLive(index, range)).toBe(live);
+  });
+
+  test('every message is live before the list told what is on screen', () => {
+    expect(isLive(999, null)).toBe(true);
+  });
+
+  test('a screen said to hold a hundred messages keeps a bounded span live, around its middle', () => {
+    const live = Array.from({ length: 200 }, (_, i) => i).filter((i) => isLive(i, { first: 0, last: 99 }));
+    expect(live.length).toBeLessThanOrEqual(MAX_LIVE_SPAN + 1);
+    expect(live).toContain(50);
+  });
+
+  test('a block never measured takes room by its text: more lines, more room; a narrower page, more room', () => {
+    const short = estimatedAnswerHeight('One line.', 300);
+    const long = estimatedAnswerHeight('A paragraph of words. '.repeat(40), 300);
+    expect(long).toBeGreaterThan(short * 5);
+    expect(estimatedAnswerHeight('A paragraph of words. '.repeat(40), 150)).toBeGreaterThan(long);
+    expect(estimatedAnswerHeight(' \n', 300)).toBe(1);
+  });
+});
+
+describe('following the end', () => {
+  const place = { contentHeight: 10_000, viewportHeight: 700 };
+  test.each([
+    ['the reader at the end', false, true, 9300, true],
+    ['the reader a little above the end', false, true, 9250, true],
+    ['the reader scrolled up', true, true, 5000, false],
+    ['the reader back at the end', false, true, 9290, true],
+    ['the list laid out while following', true, false, 5000, true],
+    ['the list laid out while the reader reads above', false, false, 9300, false],
+  ])('%s', (_name, was, readerMoved, offset, follows) => {
+    expect(followsEnd(was, { ...place, offset, readerMoved })).toBe(follows);
+  });
+});

@@ -1,0 +1,61 @@
+// Which answers of the message list keep a live page, and when the list follows its end. Pure rules.
+
+/** Answers more than this many messages from the ones on screen are drawn as blocks of their measured height. */
+export const LIVE_MARGIN = 4;
+/**
+ * At most this many messages keep live pages, centred on the screen: more never fit on one screen, so this only
+ * bounds the pages when the list's idea of what is on screen is off (blocks not measured yet).
+ */
+export const MAX_LIVE_SPAN = 2 * LIVE_MARGIN + 12;
+/** Within this many points of the end the list follows what is added below. */
+export const FOLLOW_SLACK = 80;
+
+/** The first and last message index on screen; null before the list has told. */
+export type VisibleRange = { first: number; last: number } | null;
+
+export function visibleRangeOf(indices: readonly (number | null | undefined)[]): VisibleRange {
+  const known = indices.filter((i): i is number => typeof i === 'number');
+  if (known.length === 0) return null;
+  return { first: Math.min(...known), last: Math.max(...known) };
+}
+
+/** Whether the message at `index` draws its live page; all do until the list has told what is on screen. */
+export function isLive(index: number, range: VisibleRange): boolean {
+  if (range === null) return true;
+  const middle = (range.first + range.last) / 2;
+  const from = Math.max(range.first - LIVE_MARGIN, Math.ceil(middle - MAX_LIVE_SPAN / 2));
+  const to = Math.min(range.last + LIVE_MARGIN, Math.floor(middle + MAX_LIVE_SPAN / 2));
+  return index >= from && index <= to;
+}
+
+// A rough size of text drawn in an answer page, for a block whose page has never been measured.
+const CHAR_WIDTH = 7.5;
+const LINE_HEIGHT = 22;
+const PAGE_PADDING = 24;
+
+/** The height to draw an answer never measured at this width, so blocks not drawn yet take about their room. */
+export function estimatedAnswerHeight(content: string, width: number): number {
+  // An empty answer draws nothing and never reports a height.
+  if (content.trim() === '') return 1;
+  const perLine = Math.max(1, Math.floor(width / CHAR_WIDTH));
+  const lines = content.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / perLine)), 0);
+  return lines * LINE_HEIGHT + PAGE_PADDING;
+}
+
+export type ScrollPlace = {
+  offset: number;
+  contentHeight: number;
+  viewportHeight: number;
+  /** The reader has dragged, swiped or wheeled the list since it last started following. */
+  readerMoved: boolean;
+};
+
+/**
+ * Whether the list still follows its end after a scroll. Only the reader's own scrolling decides: scrolls of
+ * the list laying itself out (answers measured, blocks drawn anew) keep what was, so the reader is never pulled
+ * to the end while reading above, and a stored chat being laid out keeps following its end.
+ */
+export function followsEnd(was: boolean, place: ScrollPlace): boolean {
+  if (!place.readerMoved) return was;
+  return place.contentHeight - place.viewportHeight - place.offset <= FOLLOW_SLACK;
+}
