@@ -110,9 +110,6 @@ const SCREENS: Screen[] = [
   })),
   ...(['Mobile', 'Work', 'Fav', 'Recent', 'dial pad'] as const).map((tab) => ({
     name: tab === 'dial pad' ? 'contacts dial pad' : `contacts ${tab} tab`,
-    // Open fault: the Mobile tab's icon is the icon font's letter "D", which axe reads as visible text that
-    // the tab's name ("Mobile Contact") leaves out (label-content-name-mismatch) while another tab is chosen.
-    openFault: ['Work', 'Fav', 'Recent'].includes(tab) ? 'the Mobile tab icon letter' : undefined,
     async open(page: Page, texts: Texts) {
       await signInWithMail(page, 'M0001', texts);
       await page.getByTestId('tab-EmployeeContacts').click();
@@ -158,7 +155,10 @@ const SCREENS: Screen[] = [
 
 /** Waits until fades and slides have ended, so axe reads the screen as the user sees it. */
 async function settled(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // A cancelled animation rejects its promise; it has ended all the same.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 for (const [lang, locale, texts] of [

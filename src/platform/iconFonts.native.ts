@@ -12,3 +12,5 @@ export const loadIconFonts: IconFontsApi['loadIconFonts'] = () =>
     [ZLM_FONT_FAMILY]: require('../assets/fonts/untitled-font-1.ttf'),
     [ZLM2_FONT_FAMILY]: require('../assets/fonts/untitled-font-2.ttf'),
   });
+
+export const glyphTextProps: IconFontsApi['glyphTextProps'] = (char) => ({ children: char });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { glyphTextProps } from '../platform/iconFonts';
 import {
   ZLM2_FONT_FAMILY,
   ZLM_FONT_FAMILY,
@@ -39,9 +40,8 @@ function Glyph({
       accessible={false}
       allowFontScaling={false}
       style={[styles.glyph, { fontFamily: family, fontSize: size, lineHeight: size, color }, style]}
-    >
-      {char}
-    </Text>
+      {...glyphTextProps(char)}
+    />
   );
 }
 
