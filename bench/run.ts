@@ -13,6 +13,7 @@ import { startDemoPortal } from '../demo-portal/server';
 import { precompressBuild } from '../demo-portal/staticFiles';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { CONTACT_SEARCH_SIZES, contactSearchRows, measureContactSearch } from './contactSearch';
+import { longChatRows, measureLongChat } from './longChat';
 import { median } from './median';
 import { measureStarts, startRows } from './starts';
 import { measureTaskList, taskListRows } from './taskList';
@@ -183,6 +184,14 @@ const SECTIONS: BenchSection[] = [
       return contactSearchRows(
         await measureContactSearch(path.join(ctx.root, 'dist-web'), CONTACT_SEARCH_SIZES, ctx.runs * 3),
       );
+    },
+  },
+  {
+    name: 'long chat',
+    async run(ctx) {
+      // The chat of 5 answers is the baseline for the one of 100, measured the same way in the same run.
+      const runs = Math.min(5, ctx.runs);
+      return longChatRows(await measureLongChat(ctx.browser, ctx.appUrl, runs), runs);
     },
   },
 ];

@@ -1,0 +1,130 @@
+// A stored chat of 100 long answers beside one of 5, measured the same way in the same run: the tap on the chat
+// in the history → its last answer drawn, the live answer pages (frames) after scrolling through it with the
+// wheel and the most seen on the way, and the JS heap before the chat opens and after the scroll (after a
+// garbage collection each time). Figures only; never fails on time.
+import type { Browser, Page } from 'playwright-core';
+
+import { seedAccounts } from '../demo-portal/seed/accounts';
+import { HANDOVER_CHATS } from '../demo-portal/seed/assistant';
+import { en } from '../src/core/i18n/en';
+import { median } from './median';
+
+export interface LongChatFigure {
+  answers: number;
+  showMs: number;
+  framesAfter: number;
+  mostFrames: number;
+  heapBeforeMb: number;
+  heapAfterMb: number;
+}
+
+const CHATS: Record<number, string> = { 100: HANDOVER_CHATS.long, 5: HANDOVER_CHATS.short };
+const FRAMES = 'iframe[title="answer"]';
+
+async function signedInAssistant(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const carol = seedAccounts().find((a) => a.memid === 'M0003');
+  if (!carol?.mail || !carol.password) throw new Error('carol.chen is missing from the demo accounts');
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Your Email').fill(carol.mail.split('@')[0]);
+  await page.getByPlaceholder('Enter Your Password').fill(carol.password);
+  await page.getByRole('button', { name: en.login_Text, exact: true }).click();
+  await page.getByTestId('tab-Mebiro').click();
+  await page.locator(FRAMES).first().waitFor();
+  return { page, close: () => context.close() };
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1048576;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// Runs in the page: the moment the list stands at its end with its last answer page measured and shown.
+const LAST_ANSWER_SHOWN = `(() => {
+  const list = document.querySelector('[data-testid="mebiro-messages"]');
+  const pages = document.querySelectorAll('${FRAMES}');
+  const last = pages[pages.length - 1];
+  if (!list || pages.length < 2 || !last || last.style.opacity !== '1') return false;
+  return list.scrollTop + list.clientHeight >= list.scrollHeight - 2 ? performance.now() : false;
+})()`;
+
+async function once(browser: Browser, baseURL: string, answers: number): Promise<LongChatFigure> {
+  const { page, close } = await signedInAssistant(browser, baseURL);
+  try {
+    const heapBeforeMb = await heapMb(page);
+    await page.getByTestId('mebiro-menu-button').click();
+    const row = page.getByRole('button', { name: CHATS[answers], exact: true });
+    await row.waitFor();
+    const tappedAt = await page.evaluate(() => performance.now());
+    await row.click();
+    const shownAt = (await (
+      await page.waitForFunction(LAST_ANSWER_SHOWN, null, { polling: 'raf', timeout: 60_000 })
+    ).jsonValue()) as number;
+    // Up to the first question with the wheel, then the list at rest.
+    const list = page.getByTestId('mebiro-messages');
+    await page.mouse.move(200, 400);
+    let mostFrames = 0;
+    for (let n = 0; n < 400 && (await list.evaluate((el) => el.scrollTop)) > 0; n++) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(50);
+      mostFrames = Math.max(mostFrames, await page.locator(FRAMES).count());
+    }
+    await page.waitForTimeout(1000);
+    const framesAfter = await page.locator(FRAMES).count();
+    return {
+      answers,
+      showMs: shownAt - tappedAt,
+      framesAfter,
+      mostFrames: Math.max(mostFrames, framesAfter),
+      heapBeforeMb,
+      heapAfterMb: await heapMb(page),
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** Medians over `runs`, the long chat and the short one taking turns. */
+export async function measureLongChat(browser: Browser, baseURL: string, runs: number) {
+  const sizes = [100, 5];
+  const all = new Map<number, LongChatFigure[]>(sizes.map((s) => [s, []]));
+  for (let i = 0; i < runs; i++) for (const s of sizes) all.get(s)?.push(await once(browser, baseURL, s));
+  const med = (s: number, pick: (f: LongChatFigure) => number) => median((all.get(s) ?? []).map(pick));
+  return sizes.map((s): LongChatFigure => ({
+    answers: s,
+    showMs: med(s, (f) => f.showMs),
+    framesAfter: med(s, (f) => f.framesAfter),
+    mostFrames: Math.max(...(all.get(s) ?? []).map((f) => f.mostFrames)),
+    heapBeforeMb: med(s, (f) => f.heapBeforeMb),
+    heapAfterMb: med(s, (f) => f.heapAfterMb),
+  }));
+}
+
+export function longChatRows([long, short]: LongChatFigure[], runs: number): string[] {
+  const rows: [string, number, number, (n: number) => string][] = [
+    [`tap → last answer shown, median of ${runs} (ms)`, long.showMs, short.showMs, (n) => n.toFixed(0)],
+    ['live answer pages after scrolling up', long.framesAfter, short.framesAfter, String],
+    ['most live answer pages while scrolling', long.mostFrames, short.mostFrames, String],
+    ['JS heap before opening (MB)', long.heapBeforeMb, short.heapBeforeMb, (n) => n.toFixed(1)],
+    ['JS heap after scrolling (MB)', long.heapAfterMb, short.heapAfterMb, (n) => n.toFixed(1)],
+  ];
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  return [
+    `${'stored chat'.padEnd(44)}${'100 answers'.padStart(13)}${'5 answers'.padStart(11)}${'ratio'.padStart(9)}`,
+    ...rows.map(
+      ([name, a, b, show]) =>
+        `${name.padEnd(44)}${show(a).padStart(13)}${show(b).padStart(11)}${ratio(a, b).padStart(9)}`,
+    ),
+  ];
+}
