@@ -1,7 +1,7 @@
 import type { MainTabRoute } from '../app/routes';
 import { apiPost, decodeLatin1Base64, encodeLatin1Base64, type ApiResult } from '../core/api';
 import { ENV, ensureUserUUID, getUserPhoneData } from '../core/env';
-import { asRecord, asText, isTrue } from '../core/read';
+import { asRecord, asText, isRecord, isTrue } from '../core/read';
 import { Store } from '../core/store';
 
 /** The signed-in employee's record as the portal gives it; unknown fields travel along unchanged. */
@@ -20,19 +20,19 @@ export function isLandingTab(value: string): value is MainTabRoute {
   return (LANDING_TABS as readonly string[]).includes(value);
 }
 
-function isRecord(value: unknown): value is MemberInfo {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function isMemberRecord(value: unknown): value is MemberInfo {
+  return isRecord(value);
 }
 
 /** Absent, not a record, or a record without fields. */
 export function isMemberInfoEmpty(record: unknown): boolean {
-  return !isRecord(record) || Object.keys(record).length === 0;
+  return !isMemberRecord(record) || Object.keys(record).length === 0;
 }
 
 /** The stored record, or nothing when none (or something that is not a record) is stored. */
 export function getMemberInfo(): MemberInfo | undefined {
   const stored = Store.getObject<unknown>('memberInfo');
-  return isRecord(stored) ? stored : undefined;
+  return isMemberRecord(stored) ? stored : undefined;
 }
 
 /** The extended authorisation flags of an employee record; an empty record when there are none. */

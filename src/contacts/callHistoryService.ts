@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText } from '../core/read';
+import { asList, asNumber, asText, isRecord } from '../core/read';
 import { Store } from '../core/store';
 import { phoneDialer } from '../platform/phoneDialer';
 import type { CallRecord } from './contactTypes';
@@ -31,17 +31,14 @@ export function callStamp(at: Date): string {
 /** A stored history read as untrusted data: entries that are not records are dropped. */
 export function readCallHistory(value: unknown): CallRecord[] {
   return asList(value)
-    .filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v))
+    .filter(isRecord)
     .slice(0, MAX_CALL_RECORDS)
-    .map((v) => {
-      const r = asRecord(v);
-      return {
-        name: asText(r.name),
-        number: asText(r.number),
-        stamp: asText(r.stamp),
-        result: asNumber(r.result),
-      };
-    });
+    .map((r) => ({
+      name: asText(r.name),
+      number: asText(r.number),
+      stamp: asText(r.stamp),
+      result: asNumber(r.result),
+    }));
 }
 
 /** The stored history, newest first, at most 100 entries. */

@@ -2,10 +2,13 @@
 
 export type Json = unknown;
 
+/** An object with fields: not null, not a list. */
+export function isRecord(value: Json): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function asRecord(value: Json): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** Text of a string or finite number; '' for anything else (null, objects, booleans). */

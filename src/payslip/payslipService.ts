@@ -1,7 +1,7 @@
 import { getMemberInfo, patchMemberInfo } from '../auth/accountService';
 import { apiPost, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
-import { asRecord, asText } from '../core/read';
+import { asRecord, asText, isRecord } from '../core/read';
 import { Store } from '../core/store';
 
 export { formatFileStamp } from './fileStamp';
@@ -67,7 +67,7 @@ export async function fetchExtendsAuth(): Promise<ExtendsAuth | undefined> {
 }
 
 function isFlagRecord(value: unknown): value is ExtendsAuth {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** `fetchExtendsAuth`, with no flags at all (every feature off) when neither fresh nor stored ones exist. */

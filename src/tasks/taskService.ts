@@ -1,7 +1,7 @@
 import { apiPost, type ApiResult } from '../core/api';
 import { shownText } from '../core/bidiControls';
 import { toApiLang } from '../core/i18n';
-import { asList, asRecord, asText, isTrue } from '../core/read';
+import { asList, asRecord, asText, isRecord, isTrue } from '../core/read';
 import { Store } from '../core/store';
 import type { TextKey } from '../core/storeKeys';
 import { APP_APPROVED_MARK, fileSizeText, formatTaskDate, type RawTask } from './taskRules';
@@ -99,11 +99,11 @@ export function runTask(raw: RawTask, vote: string, comment?: string): Promise<A
 function toFileGroup(value: unknown): FileGroup {
   const group = asRecord(value);
   const files = asList(group.files)
-    .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => {
-      const file = entry as Record<string, unknown>;
-      return { ...file, showfilename: `${shownText(file.filename)}(${fileSizeText(file.filesize)})` };
-    });
+    .filter(isRecord)
+    .map((file) => ({
+      ...file,
+      showfilename: `${shownText(file.filename)}(${fileSizeText(file.filesize)})`,
+    }));
   return { fileLabel: asText(group.fileLabel), files };
 }
 
@@ -172,17 +172,12 @@ export async function getApprovalHistory(raw: RawTask, lang: string): Promise<Ap
   // An answer without a list is no history at all, not a flow without steps: the detail offers to ask again.
   const steps = asRecord(res.data).data;
   if (!Array.isArray(steps)) return undefined;
-  return steps
-    .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => {
-      const record = entry as Record<string, unknown>;
-      return {
-        ...record,
-        StartTime: formatTaskDate(record.StartTime),
-        Vote: orNone(record.Vote),
-        Comment: orNone(record.Comment),
-      };
-    });
+  return steps.filter(isRecord).map((record) => ({
+    ...record,
+    StartTime: formatTaskDate(record.StartTime),
+    Vote: orNone(record.Vote),
+    Comment: orNone(record.Comment),
+  }));
 }
 
 /** One attachment; the answer's `Data` holds its content in Base64. */
