@@ -150,15 +150,50 @@ describe('encrypted store on localStorage', () => {
   });
 });
 
+/** The platform's crypto, with sealing held back on demand and every opening kept to be awaited. */
+function gatedCrypto() {
+  const real = globalThis.crypto.subtle;
+  let gate: Promise<void> = Promise.resolve();
+  let release = () => undefined as void;
+  const opened: Promise<unknown>[] = [];
+  const subtle = {
+    importKey: real.importKey.bind(real),
+    deriveKey: real.deriveKey.bind(real),
+    encrypt: async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+      await gate;
+      return real.encrypt(...args);
+    },
+    decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      const result = real.decrypt(...args);
+      opened.push(result.catch(() => undefined));
+      return result;
+    },
+  };
+  return {
+    crypto: {
+      getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+      subtle,
+    } as unknown as Crypto,
+    hold: () => {
+      gate = new Promise((resolve) => (release = resolve));
+    },
+    release: () => release(),
+    settled: () => Promise.all(opened),
+  };
+}
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('two tabs on one localStorage', () => {
-  async function twoTabs() {
+  async function twoTabs(cryptoA: Crypto = globalThis.crypto) {
     const shared = createSharedStorage();
+    let opened = 0;
     const open = async () => {
       const tab = shared.tab();
       const heard: (string | undefined)[] = [];
       const kv = createLocalStorageKvStore({
         storage: () => tab.storage,
-        crypto: globalThis.crypto,
+        crypto: opened++ === 0 ? cryptoA : globalThis.crypto,
         onOtherTabChange: tab.onOtherTabChange,
       });
       const store = await kv.openEncrypted(ID, KEY);
@@ -222,6 +257,30 @@ describe('two tabs on one localStorage', () => {
         last,
       ]),
     );
+  });
+  test("another tab's write heard while this tab's newer write is being sealed does not replace it", async () => {
+    const gated = gatedCrypto();
+    const { shared, a, b } = await twoTabs(gated.crypto);
+    gated.hold();
+    a.store.set('alternatePhone', '333');
+    await nextTurn();
+    b.store.set('alternatePhone', '222');
+    await b.store.flush();
+    // B's event reaches A and anything A opens for it finishes, all before A's own write lands.
+    await nextTurn();
+    await gated.settled();
+    gated.release();
+    await a.store.flush();
+
+    const stored = await createLocalStorageKvStore({
+      storage: () => shared.tab().storage,
+      crypto: globalThis.crypto,
+    })
+      .openEncrypted(ID, KEY)
+      .then((s) => s.getString('alternatePhone'));
+    expect(stored).toBe('333');
+    expect(a.store.getString('alternatePhone')).toBe('333');
+    await waitFor(() => expect(b.store.getString('alternatePhone')).toBe('333'));
   });
 });
 

@@ -127,6 +127,8 @@ function sealedBackend(
   let clearedAt = 0;
   let clock = 0;
   let running: Promise<void> | undefined;
+  // The key whose value is being sealed: out of `dirty`, not yet in localStorage.
+  let sealing: string | undefined;
   // The sealed text this tab last wrote for each key, to tell our own changes from the other tabs'.
   const written = new Map<string, string>();
   const external = listeners();
@@ -143,7 +145,10 @@ function sealedBackend(
           dirty.delete(k);
           const value = entries.get(k);
           if (value === undefined) continue;
-          const text = await seal(crypto, key, prefix + k, value);
+          sealing = k;
+          const text = await seal(crypto, key, prefix + k, value).finally(() => {
+            sealing = undefined;
+          });
           // Changed while it was being sealed: the newer value is written in its own turn.
           if (dirty.has(k) || entries.get(k) !== value) continue;
           try {
@@ -176,7 +181,8 @@ function sealedBackend(
     if (!change.key.startsWith(prefix)) return;
     const k = change.key.slice(prefix.length);
     // Our own newer write is on its way and will reach the other tab in turn.
-    if (dirty.has(k)) return;
+    const ownWritePending = () => dirty.has(k) || sealing === k;
+    if (ownWritePending()) return;
     // Events arrive late and may be overtaken by later writes: what the item holds now is what counts.
     const text = storage().getItem(change.key);
     if (text === null) {
@@ -190,6 +196,8 @@ function sealedBackend(
     const [since, clearedBefore] = [changedAt.get(k) ?? 0, clearedAt];
     const value = await unseal(crypto.subtle, key, change.key, text);
     if (value === undefined || (changedAt.get(k) ?? 0) !== since || clearedAt !== clearedBefore) return;
+    // Overtaken while it was being opened, by our own write or a later one whose event follows.
+    if (ownWritePending() || storage().getItem(change.key) !== text) return;
     if (entries.get(k) === value) return;
     entries.set(k, value);
     external.notify(k);
