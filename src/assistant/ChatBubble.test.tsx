@@ -26,12 +26,29 @@ const question = (content: string, attachments?: string[]): ChatMessage => ({
 });
 
 describe('a question', () => {
-  test('a long press copies its text and says so', async () => {
+  test.each([
+    ['a long press', 'longPress', undefined],
+    [
+      "the screen reader's long-press action",
+      'accessibilityAction',
+      { nativeEvent: { actionName: 'longpress' } },
+    ],
+  ])('%s copies its text and says so', async (_how, event, data) => {
     render(<ChatBubble msg={question('How many leave days?')} />);
     expect(screen.getByText('09:05 ·')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('question-bubble'), 'longPress'));
+    await act(async () => fireEvent(screen.getByTestId('question-bubble'), event, data));
     expect(mockCopy).toHaveBeenCalledWith('How many leave days?');
     expect(mockToast).toHaveBeenCalledWith('mebiro_copied');
+  });
+
+  test('offers the screen reader a long-press action only when there is text to copy', () => {
+    const actions = (content: string) => {
+      const { unmount } = render(<ChatBubble msg={question(content, ['scan.pdf'])} />);
+      const offered = screen.getByTestId('question-bubble').props.accessibilityActions;
+      unmount();
+      return offered;
+    };
+    expect([actions('Hi'), actions('')]).toEqual([[{ name: 'longpress' }], undefined]);
   });
 
   test('a question of attachments only shows their names and copies nothing', async () => {

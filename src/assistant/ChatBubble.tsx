@@ -49,6 +49,11 @@ function Question({ msg }: { msg: ChatMessage }) {
         style={[styles.bubble, styles.question]}
         accessibilityRole="text"
         accessibilityHint={t('mebiro_copied')}
+        // A screen reader cannot time a 400 ms press: it offers the long press as an action instead.
+        accessibilityActions={msg.content !== '' ? [{ name: 'longpress' }] : undefined}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'longpress') copy();
+        }}
         testID="question-bubble"
       >
         {msg.content !== '' ? <Text style={styles.questionText}>{msg.content}</Text> : null}
