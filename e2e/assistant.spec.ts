@@ -254,3 +254,26 @@ test('a stored chat of 100 answers keeps few answer pages live, and answers scro
   expect(await last.evaluate((el) => (el as HTMLElement).style.height)).toBe(lastHeight);
   expect(most).toBeLessThanOrEqual(10);
 });
+
+test('a reader paging up a stored chat from the keyboard is not pulled back to its end', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openAssistant(page, 'M0003');
+  await page.getByTestId('mebiro-menu-button').click();
+  await page.getByRole('button', { name: HANDOVER_CHATS.long, exact: true }).click();
+  const frames = page.locator('iframe[title="answer"]');
+  await expect
+    .poll(async () => (await answerText(frames.last())).includes('End of handover 100.'), { timeout: 30_000 })
+    .toBe(true);
+
+  const list = page.getByTestId('mebiro-messages');
+  const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await page.getByTestId('question-bubble').last().focus();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('PageUp');
+  await expect.poll(fromEnd).toBeGreaterThan(1500);
+  // The answers paged into view are measured, which changes the list's height: the reader stays where they are.
+  await expect
+    .poll(() => frames.evaluateAll((all) => all.filter((f) => getComputedStyle(f).opacity === '0').length))
+    .toBe(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await fromEnd()).toBeGreaterThan(1500);
+});
