@@ -2,6 +2,16 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Only the folders that hold tests or the code they load: crawling node_modules cost a second per start.
+  roots: ['<rootDir>/src', '<rootDir>/demo-portal', '<rootDir>/scripts', '<rootDir>/bench'],
+  transform: {
+    // Compiled as for the Hermes the Android build targets, which runs classes, destructuring and async
+    // functions itself; the older engine's down-levelled helpers ran slowly in Jest's sandbox.
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' } },
+    ],
+  },
   // First renders are slow on a loaded CI machine; these are limits, not speed checks.
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
