@@ -517,6 +517,9 @@ const DIGITS = [
   '01110100011000101111000010001001100',
 ];
 
+// A local `floor`, as in the other pixel loops (see seed/files.ts).
+const { floor } = Math;
+
 /** A page of a document as a picture: a frame, lines of "text" and the page number. */
 export function pagePng(page: number, total: number): Buffer {
   const w = 600;
@@ -524,10 +527,10 @@ export function pagePng(page: number, total: number): Buffer {
   const digit = DIGITS[page % 10];
   return drawnPng(w, h, (x, y) => {
     if (x < 6 || y < 6 || x >= w - 6 || y >= h - 6) return 255;
-    const dx = Math.floor((x - 240) / 24);
-    const dy = Math.floor((y - 60) / 24);
+    const dx = floor((x - 240) / 24);
+    const dy = floor((y - 60) / 24);
     if (dx >= 0 && dx < 5 && dy >= 0 && dy < 7 && digit[dy * 5 + dx] === '1') return 230;
-    const line = Math.floor((y - 280) / 28);
+    const line = floor((y - 280) / 28);
     const lineLength = 480 - ((line * 53 + page * 31) % 200);
     if (y >= 280 && y < 280 + 28 * (10 + total) && (y - 280) % 28 < 12 && x > 60 && x < 60 + lineLength)
       return 120;

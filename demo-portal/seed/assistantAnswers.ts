@@ -25,13 +25,16 @@ export function drawnPng(width: number, height: number, ink: (x: number, y: numb
   return inkPng(width, height, alpha);
 }
 
+// A local `floor`, as in the other pixel loops (see seed/files.ts).
+const { floor } = Math;
+
 /** A chart-like picture: bars on a light grid. */
 function chartPng(width: number, height: number): Buffer {
   const bars = [0.35, 0.6, 0.45, 0.8, 0.7, 0.55, 0.9];
   const slot = width / bars.length;
   return drawnPng(width, height, (x, y) => {
     if (y % 30 === 0 || x % 40 === 0) return 40;
-    const i = Math.floor(x / slot);
+    const i = floor(x / slot);
     const inBar = x % slot > slot * 0.2 && x % slot < slot * 0.8;
     return inBar && y > height * (1 - bars[i]) ? 200 : 0;
   });

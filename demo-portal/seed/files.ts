@@ -57,6 +57,10 @@ function pngOf(width: number, height: number, colourType: 2 | 4, rows: Buffer): 
   ]);
 }
 
+// Pixel loops take Math's functions from a local: under Jest, code runs in a sandbox where every read of a global
+// such as `Math` is dozens of times slower, which made these loops a large part of the unit-test time.
+const { round } = Math;
+
 /** An RGB PNG with a diagonal gradient in the given colour. */
 export function pngFile(width: number, height: number, rgb: [number, number, number]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
@@ -64,7 +68,7 @@ export function pngFile(width: number, height: number, rgb: [number, number, num
     const row = y * (width * 3 + 1);
     for (let x = 0; x < width; x++) {
       const shade = (x + y) / (width + height);
-      for (let c = 0; c < 3; c++) rows[row + 1 + x * 3 + c] = Math.round(255 - (255 - rgb[c]) * shade);
+      for (let c = 0; c < 3; c++) rows[row + 1 + x * 3 + c] = round(255 - (255 - rgb[c]) * shade);
     }
   }
   return pngOf(width, height, 2, rows);
