@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import path from 'node:path';
 
 import { seedAccounts } from '../../demo-portal/seed/accounts';
@@ -33,50 +34,66 @@ function seedCode(DocID: string): string | undefined {
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-// The PDF reader is an ES module, which this test runner cannot load in-process; a child Node opens the file,
-// once per password given (one child for all of them: starting the reader is the slow part).
+// The PDF reader is an ES module, which this test runner cannot load in-process; a child Node opens the files,
+// each once per password given. One child serves the whole file, a file per line: starting it is the slow part.
 const OPEN_SCRIPT = `
+import { createInterface } from 'node:readline';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-let input = '';
-process.stdin.setEncoding('utf8');
-for await (const c of process.stdin) input += c;
-const job = JSON.parse(input);
-const results = [];
-for (const password of job.passwords) {
-  try {
-    const pdf = await getDocument({ data: new Uint8Array(Buffer.from(job.pdf, 'base64')), password: password ?? undefined, verbosity: 0 }).promise;
-    const page = await pdf.getPage(1);
-    const content = await page.getTextContent();
-    results.push({ opened: true, text: content.items.map((i) => i.str).join(' ') });
-  } catch (e) {
-    results.push({ opened: false, reason: e && e.name, code: e && e.code });
+for await (const line of createInterface({ input: process.stdin })) {
+  const job = JSON.parse(line);
+  const results = [];
+  for (const password of job.passwords) {
+    try {
+      const pdf = await getDocument({ data: new Uint8Array(Buffer.from(job.pdf, 'base64')), password: password ?? undefined, verbosity: 0 }).promise;
+      const page = await pdf.getPage(1);
+      const content = await page.getTextContent();
+      results.push({ opened: true, text: content.items.map((i) => i.str).join(' ') });
+    } catch (e) {
+      results.push({ opened: false, reason: e && e.name, code: e && e.code });
+    }
   }
+  process.stdout.write(JSON.stringify(results) + '\\n');
 }
-process.stdout.write(JSON.stringify(results));
 `;
 
 type OpenResult = { opened: true; text: string } | { opened: false; reason: string; code: number };
 
+let reader: { child: ChildProcess; answers: ((line: string | undefined) => void)[] } | undefined;
+
 /** The outcome of opening the file with each password in turn; null opens it without one. */
 function openPdf(pdfBase64: string, passwords: (string | null)[]): Promise<OpenResult[]> {
-  return new Promise((resolve, reject) => {
+  if (!reader) {
     const child = spawn(process.execPath, ['--input-type=module', '-e', OPEN_SCRIPT], {
       cwd: REPO_ROOT,
       stdio: ['pipe', 'pipe', 'ignore'],
     });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    child.on('error', reject);
+    const started = { child, answers: [] as ((line: string | undefined) => void)[] };
+    createInterface({ input: child.stdout! }).on('line', (line) => started.answers.shift()?.(line));
     child.on('close', () => {
+      if (reader === started) reader = undefined;
+      started.answers.splice(0).forEach((answer) => answer(undefined));
+    });
+    reader = started;
+  }
+  const { child, answers } = reader;
+  return new Promise((resolve, reject) => {
+    answers.push((line) => {
       try {
-        resolve(JSON.parse(out) as OpenResult[]);
+        resolve(JSON.parse(line ?? '') as OpenResult[]);
       } catch {
         reject(new Error('the PDF reader gave no answer'));
       }
     });
-    child.stdin.end(JSON.stringify({ pdf: pdfBase64, passwords }));
+    child.stdin!.write(JSON.stringify({ pdf: pdfBase64, passwords }) + '\n');
   });
 }
+
+afterAll(async () => {
+  if (!reader) return;
+  const closed = new Promise((resolve) => reader!.child.on('close', resolve));
+  reader.child.stdin!.end();
+  await closed;
+});
 
 setUpNodeFetch();
 
