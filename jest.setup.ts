@@ -36,3 +36,18 @@ require('react-native-gesture-handler/jestSetup');
 
 // Metro's fetch of a split file ahead of its use; under Jest every module is already at hand.
 (globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => undefined;
+
+// The testing library polls a `findBy…`/`waitFor` every 50 ms of real time, while our screens settle within a
+// few milliseconds of a mocked answer: most of a screen test was spent waiting for the next poll. Under real
+// timers it polls every 10 ms; under fake timers each poll moves the clock, so the step stays as it was.
+jest.mock('@testing-library/react-native/build/wait-for', () => {
+  const actual = jest.requireActual('@testing-library/react-native/build/wait-for');
+  const { jestFakeTimersAreEnabled } = jest.requireActual(
+    '@testing-library/react-native/build/helpers/timers',
+  );
+  return {
+    __esModule: true,
+    default: (expectation: () => unknown, options?: { interval?: number }) =>
+      actual.default(expectation, jestFakeTimersAreEnabled() ? options : { interval: 10, ...options }),
+  };
+});
