@@ -9,6 +9,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { colors } from '../src/ui/theme';
+import { markStartScriptEager } from './eagerStartScript';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist-web');
@@ -92,6 +93,7 @@ async function addServiceWorker(): Promise<void> {
 
 async function main(): Promise<void> {
   exportWithMetro();
+  markStartScriptEager(outDir);
   addManifest();
   await addServiceWorker();
 }

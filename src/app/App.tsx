@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
@@ -10,27 +9,32 @@ import { UpdateHost } from '../shell/update';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { answerAppNotices } from './answerAppNotices';
-import { navigationRef } from './navigationRef';
-import { followSignOutElsewhere } from './signOutElsewhere';
 import { runStartup } from './runStartup';
 
-// The screens and the web address rules (and all they import) are evaluated once the store is open, not
-// with the shell, so the start's work is split into shorter tasks.
-function NavigationLater() {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { RootStack } = require('./RootStack') as typeof import('./RootStack');
-  const { linking, stopSignedOutScreen } = require('./linking') as typeof import('./linking');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={Platform.OS === 'web' ? linking : undefined}
-      onStateChange={stopSignedOutScreen}
-    >
-      <RootStack />
-    </NavigationContainer>
-  );
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The navigation, the first screen and all they import are not evaluated with the shell: each part in a
+// task of its own while the store opens, so no single task holds a slow phone's page for long and the
+// first screen's render (which yields to the browser) has no module left to evaluate.
+const NAVIGATION_PARTS = [() => require('./linking'), () => require('./Navigation')];
+
+function evaluateNavigationSoon(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (part: number) => {
+    timer = setTimeout(() => {
+      timer = undefined;
+      NAVIGATION_PARTS[part]?.();
+      if (part + 1 < NAVIGATION_PARTS.length) next(part + 1);
+    }, 0);
+  };
+  next(0);
+  return () => clearTimeout(timer);
 }
+
+function NavigationLater() {
+  const { Navigation } = require('./Navigation') as typeof import('./Navigation');
+  return <Navigation />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -44,9 +48,8 @@ export default function App() {
     // As a transition, the first screen's render yields to the browser every few milliseconds instead of
     // holding the page in one long task on a slow phone.
     runStartup().finally(() => startTransition(() => setReady(true)));
+    return evaluateNavigationSoon();
   }, []);
-
-  useEffect(() => (ready ? followSignOutElsewhere() : undefined), [ready]);
 
   return (
     <GestureRoot style={styles.fill}>

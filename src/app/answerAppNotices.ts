@@ -1,7 +1,6 @@
 import { appNotices, type AppNotice } from '../core/appNotices';
 import { i18n } from '../core/i18n';
 import { showToast } from '../ui/toast';
-import { resetToLogin } from './navigationRef';
 
 function answer(notice: AppNotice): void {
   if (notice.kind === 'message') {
@@ -14,7 +13,9 @@ function answer(notice: AppNotice): void {
     // A toast must never keep the user on a screen of the old session.
   }
   try {
-    resetToLogin();
+    // Required when needed: the navigation is evaluated after the shell.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./navigationRef') as typeof import('./navigationRef')).resetToLogin();
   } catch {
     // Navigation not mounted yet: the next start shows the login screen anyway.
   }

@@ -1,19 +1,25 @@
+import { Asset } from 'expo-asset';
+
 import { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from './iconFonts.families';
 import type { IconFontsApi } from './iconFonts';
 
-// The installed expo-font ships without type declarations; this is the one call used here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadAsync } = require('expo-font') as {
-  loadAsync(fonts: Record<string, number | { uri: string }>): Promise<void>;
-};
+const FONT_FILES: [family: string, file: number][] = [
+  [ZLM_FONT_FAMILY, require('../assets/fonts/untitled-font-1.ttf') as number],
+  [ZLM2_FONT_FAMILY, require('../assets/fonts/untitled-font-2.ttf') as number],
+];
 
-// expo-font adds @font-face rules for the bundled files and waits until the browser has them;
-// on Android it registers the same files with the native font manager instead.
-export const loadIconFonts: IconFontsApi['loadIconFonts'] = () =>
-  loadAsync({
-    [ZLM_FONT_FAMILY]: require('../assets/fonts/untitled-font-1.ttf'),
-    [ZLM2_FONT_FAMILY]: require('../assets/fonts/untitled-font-2.ttf'),
-  });
+// The browser's own font loading: each face is added to the document and fetched at once. A font
+// observer that measures test text in a loop would hold a slow phone's page while the first screen is
+// drawn. On Android expo-font registers the same files with the native font manager instead.
+export const loadIconFonts: IconFontsApi['loadIconFonts'] = async () => {
+  await Promise.all(
+    FONT_FILES.map(async ([family, file]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+      document.fonts.add(face);
+      await face.load();
+    }),
+  );
+};
 
 const GLYPH_RULE = '[data-glyph]::before{content:attr(data-glyph)}';
 let glyphRuleAdded = false;

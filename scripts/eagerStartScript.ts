@@ -1,0 +1,21 @@
+// Chromium's compile hint: every function of the script runs at start, so compile them all while the
+// script streams in, off the main thread, instead of one at a time while the first screen waits. Other
+// browsers read it as a comment.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the start script of an exported web build (the one its page loads; the screens' and string
+ * tables' files come later and stay lazily compiled). Gives the script's path inside the build.
+ */
+export function markStartScriptEager(dir: string): string {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error('the exported index.html loads no start script');
+  const file = path.join(dir, src);
+  const code = fs.readFileSync(file, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, EAGER_COMPILE_HINT + code);
+  return src;
+}
