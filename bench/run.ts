@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoPortal } from '../demo-portal/server';
 import { precompressBuild } from '../demo-portal/staticFiles';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { markStartScriptEager } from '../scripts/eagerStartScript';
 import { CONTACT_SEARCH_SIZES, contactSearchRows, measureContactSearch } from './contactSearch';
 import { longChatRows, measureLongChat } from './longChat';
 import { median } from './median';
@@ -204,7 +205,9 @@ async function main() {
   const blankDir = makeBlankApp();
   try {
     expoExport(blankDir, 'web', 'dist-web');
-    // Delivered the way the app is: the same server sends the same kind of precompressed copies.
+    // Built and delivered the way the app is: its start script marked for eager compilation, and the
+    // same server sending the same kind of precompressed copies.
+    markStartScriptEager(path.join(blankDir, 'dist-web'));
     await precompressBuild(path.join(blankDir, 'dist-web'));
     expoExport(blankDir, 'android', 'dist-android');
     const appPortal = await startDemoPortal({ port: 0, webRoot: path.join(root, 'dist-web') });
