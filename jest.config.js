@@ -8,7 +8,7 @@ module.exports = {
     // Compiled as for the Hermes the Android build targets, which runs classes, destructuring and async
     // functions itself; the older engine's down-levelled helpers ran slowly in Jest's sandbox.
     '\\.[jt]sx?$': [
-      'babel-jest',
+      '<rootDir>/jest.transform.js',
       { caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' } },
     ],
   },
