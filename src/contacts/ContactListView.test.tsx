@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
@@ -8,6 +7,7 @@ import { en } from '../core/i18n/en';
 import { ContactListView, type ContactListViewProps } from './ContactListView';
 import type { ContactVM } from './contactTypes';
 import { makeTestI18n } from '../testSupport/testI18n';
+import { TestTabs as Tabs } from '../testSupport/testTabs';
 
 const mockToggle = jest.fn<Promise<boolean>, [ContactVM]>();
 jest.mock('./contactsService', () => ({ toggleFavorite: (c: ContactVM) => mockToggle(c) }));
@@ -15,7 +15,6 @@ const mockToast = jest.fn<void, [string]>();
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 
 const i18n = makeTestI18n();
-const Tabs = createBottomTabNavigator();
 const nav = createNavigationContainerRef<{ List: undefined; Other: undefined }>();
 
 function renderList(props: Partial<ContactListViewProps>) {
@@ -31,7 +30,7 @@ function renderList(props: Partial<ContactListViewProps>) {
   render(
     <I18nextProvider i18n={i18n}>
       <NavigationContainer ref={nav}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Navigator>
           <Tabs.Screen name="List" component={List} />
           <Tabs.Screen name="Other" component={() => <Text>other</Text>} />
         </Tabs.Navigator>

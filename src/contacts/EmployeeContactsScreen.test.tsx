@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
@@ -7,6 +6,7 @@ import type { ContactVM } from './contactTypes';
 import type { DialRequest } from './eCallService';
 import { EmployeeContactsScreen } from './EmployeeContactsScreen';
 import { makeTestI18n } from '../testSupport/testI18n';
+import { TestTabs as Tabs } from '../testSupport/testTabs';
 
 const mock = {
   memberInfo: {} as Record<string, unknown>,
@@ -39,7 +39,6 @@ jest.mock('./contactsService', () => ({
 jest.mock('../core/useStoredValue', () => ({ useStoredObject: () => undefined }));
 
 const i18n = makeTestI18n();
-const Tabs = createBottomTabNavigator();
 
 function renderScreen() {
   render(

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { makeTestI18n } from '../testSupport/testI18n';
 import { MemberInfoScreen } from './MemberInfoScreen';
+import { TestTabs as Tabs } from '../testSupport/testTabs';
 
 const mock = {
   flags: {} as Record<string, unknown>,
@@ -52,13 +52,11 @@ jest.mock('../shell/menu/EdgeSwipeStrip', () => ({
 }));
 jest.mock('../shell/menu/useMenuNavigation', () => ({ useMenuNavigation: () => ({}) }));
 
-const Tabs = createBottomTabNavigator();
-
 async function renderProfile(lng = 'en') {
   render(
     <I18nextProvider i18n={makeTestI18n(lng)}>
       <NavigationContainer>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Navigator>
           <Tabs.Screen name="MemberInfo" component={MemberInfoScreen} />
         </Tabs.Navigator>
       </NavigationContainer>

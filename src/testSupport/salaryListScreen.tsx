@@ -1,7 +1,6 @@
 // The payslip list screen in a two-tab navigator, with its service, file writes, hand-off and toasts replaced by
 // mocks that each test arranges (reset to a signed-in employee with one payslip before every test). The list and
 // the download tests share it as two files, so that the suite's workers share them out.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
@@ -10,6 +9,7 @@ import { Text } from 'react-native';
 import type { ApiResult } from '../core/api';
 import { SalaryListScreen } from '../payslip/SalaryListScreen';
 import { makeTestI18n } from './testI18n';
+import { TestTabs as Tabs } from './testTabs';
 
 export const mockService = {
   fetchExtendsAuth: jest.fn(),
@@ -41,7 +41,6 @@ jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }
 // The real string tables, on an instance of the test file's own so that language switches stay inside it.
 export const i18n = makeTestI18n();
 
-const Tabs = createBottomTabNavigator();
 const OtherTab = () => <Text>other tab</Text>;
 export const nav = createNavigationContainerRef<{ SalaryList: undefined; Other: undefined }>();
 
