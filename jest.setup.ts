@@ -51,3 +51,11 @@ jest.mock('@testing-library/react-native/build/wait-for', () => {
       actual.default(expectation, jestFakeTimersAreEnabled() ? options : { interval: 10, ...options }),
   };
 });
+
+// Expo installs some web globals (fetch among them) as getters that build their module when first read. Jest
+// reads every enumerable global as a test file ends, which built them for every file (about 40 ms each, mostly
+// jest-expo searching the stack for the native module's mock). Not enumerable, they are still built on first use.
+for (const [name, property] of Object.entries(Object.getOwnPropertyDescriptors(globalThis))) {
+  if (property.get && property.enumerable && property.configurable)
+    Object.defineProperty(globalThis, name, { ...property, enumerable: false });
+}
