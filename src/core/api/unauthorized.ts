@@ -21,9 +21,11 @@ export function handleUnauthorized(): void {
   if (!signedIn()) return;
   latched = true;
   noteSignOut();
-  setTimeout(() => {
+  const release = setTimeout(() => {
     latched = false;
   }, UNAUTHORIZED_LATCH_MS);
+  // Under Node (unit tests) the latch must not hold the process open; phones and browsers have no unref.
+  (release as { unref?: () => void }).unref?.();
   try {
     Store.clearAll();
   } catch {
