@@ -113,16 +113,20 @@ describe('downloading', () => {
     expect(mockPresent).toHaveBeenCalledTimes(1);
   });
 
-  test('a reload under the overlay keeps it up until the file is handed off', async () => {
-    const answer = deferred<ApiResult>();
-    mockService.downloadPayslip.mockReturnValue(answer.promise);
-    const flags = deferred<unknown>();
+  // The payslip pressed, then the tab left and shown again while its flag request stays unanswered.
+  async function pressPayslipThenReload() {
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
-    mockService.fetchExtendsAuth.mockReturnValue(flags.promise);
+    mockService.fetchExtendsAuth.mockReturnValue(deferred<unknown>().promise);
     await act(async () => nav.navigate('Other'));
     await act(async () => nav.navigate('SalaryList'));
     expect(screen.getByTestId('salary-loading')).toBeTruthy();
+  }
+
+  test('a reload under the overlay keeps it up until the file is handed off', async () => {
+    const answer = deferred<ApiResult>();
+    mockService.downloadPayslip.mockReturnValue(answer.promise);
+    await pressPayslipThenReload();
     expect(screen.getByTestId('salary-downloading')).toBeTruthy();
     await act(async () => answer.resolve(pdfAnswer()));
     expect(screen.queryByTestId('salary-downloading')).toBeNull();
@@ -137,13 +141,7 @@ describe('downloading', () => {
   test('a notice left open through a reload still leads to its download', async () => {
     const memo = 'Read me first.';
     mockService.getPayslipData.mockResolvedValue(listOf(row({ Memo: memo })));
-    const flags = deferred<unknown>();
-    renderScreen();
-    fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
-    mockService.fetchExtendsAuth.mockReturnValue(flags.promise);
-    await act(async () => nav.navigate('Other'));
-    await act(async () => nav.navigate('SalaryList'));
-    expect(screen.getByTestId('salary-loading')).toBeTruthy();
+    await pressPayslipThenReload();
     expect(screen.getByText(memo)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
