@@ -40,7 +40,7 @@ import { ImageViewerModal } from './ImageViewerModal';
 import { KnowledgeSourceModal } from './KnowledgeSourceModal';
 import { MebiroMenuModal } from './MebiroMenuModal';
 import { COMPOSER_MAX_LENGTH } from './mebiroChatModel';
-import { followsEnd, isLive, visibleRangeOf, type VisibleRange } from './messageWindow';
+import { followsEnd, isLive, rangeAtEnd, visibleRangeOf, type VisibleRange } from './messageWindow';
 import { openReferenceFile } from './openReferenceFile';
 import { ThinkingBubble } from './ThinkingBubble';
 import { useKnowledgeSources } from './useKnowledgeSources';
@@ -96,13 +96,19 @@ export function MebiroScreen() {
       readerMoved: readerMoved.current,
     });
   }, []);
-  const scrollToEnd = useCallback(() => {
-    if (follow.current) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
-  }, []);
   const chatId = chat.logInfo.chatId;
   useEffect(startFollowing, [chatId, startFollowing]);
   // Only the answers near the screen keep their pages.
   const [onScreen, setOnScreen] = useState<VisibleRange>(null);
+  const messageCount = useLatest(chat.messages.length);
+  const scrollToEnd = useCallback(() => {
+    if (!follow.current) return;
+    requestAnimationFrame(() => {
+      list.current?.scrollToEnd({ animated: false });
+      // The end is on screen now, even if the list's report of what is on screen lags behind (a busy phone).
+      setOnScreen((was) => rangeAtEnd(was, messageCount.current));
+    });
+  }, [messageCount]);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) =>
       // A moment with nothing on screen (a jump under way) keeps what was live.

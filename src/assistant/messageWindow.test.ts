@@ -4,6 +4,7 @@ import {
   isLive,
   LIVE_MARGIN,
   MAX_LIVE_SPAN,
+  rangeAtEnd,
   visibleRangeOf,
 } from './messageWindow';
 
@@ -25,6 +26,20 @@ describe('live answers', () => {
     [52 + LIVE_MARGIN + 1, false],
   ])('message %i is live: %s', (index, live) => {
     expect(isLive(index, range)).toBe(live);
+  });
+
+  test.each([
+    ['a span told before', { first: 40, last: 43 }, 100, { first: 96, last: 99 }],
+    ['nothing told yet', null, 100, { first: 99, last: 99 }],
+    ['a span longer than the list', { first: 0, last: 9 }, 4, { first: 0, last: 3 }],
+    ['an empty list', { first: 2, last: 3 }, 0, { first: 2, last: 3 }],
+  ])('after a jump to the end, %s gives the last messages', (_name, was, count, range) => {
+    expect(rangeAtEnd(was, count)).toEqual(range);
+  });
+
+  test('a jump to where the range already is keeps the same range, so the list is not drawn again', () => {
+    const atEnd = { first: 96, last: 99 };
+    expect(rangeAtEnd(atEnd, 100)).toBe(atEnd);
   });
 
   test('every message is live before the list told what is on screen', () => {

@@ -19,6 +19,18 @@ export function visibleRangeOf(indices: readonly (number | null | undefined)[]):
   return { first: Math.min(...known), last: Math.max(...known) };
 }
 
+/**
+ * What is on screen right after the list jumped to its end: the last `count` messages, as many as were on screen
+ * before. The list's own report of it may come late, or not at all when nothing scrolls afterwards.
+ */
+export function rangeAtEnd(was: VisibleRange, count: number): VisibleRange {
+  if (count === 0) return was;
+  const span = was === null ? 0 : was.last - was.first;
+  const last = count - 1;
+  const first = Math.max(0, last - span);
+  return was !== null && was.first === first && was.last === last ? was : { first, last };
+}
+
 /** Whether the message at `index` draws its live page; all do until the list has told what is on screen. */
 export function isLive(index: number, range: VisibleRange): boolean {
   if (range === null) return true;
