@@ -8,6 +8,8 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'package.json',
+  'package-lock.json',
+  'patches',
   'babel.config.js',
   'metro.config.js',
   // The installable shell, and the build's compressed copies.

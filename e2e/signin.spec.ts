@@ -501,3 +501,21 @@ for (const [lang, locale, texts] of [
     });
   });
 }
+
+test('a field tapped while a message fades out keeps the focus and every key typed into it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveCount(1);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // Straight after OK, while the message is still fading out.
+  const account = page.getByPlaceholder('Enter Your Email');
+  await account.click();
+  await page.keyboard.type('amy');
+  await expect(dialog).toHaveCount(0);
+  await page.keyboard.type('.lin');
+  await expect(account).toBeFocused();
+  await expect(account).toHaveValue('amy.lin');
+});
