@@ -16,6 +16,7 @@ jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }
 
 const i18n = makeTestI18n();
 const nav = createNavigationContainerRef<{ List: undefined; Other: undefined }>();
+const Other = () => <Text>other</Text>;
 
 function renderList(props: Partial<ContactListViewProps>) {
   const all: ContactListViewProps = {
@@ -32,7 +33,7 @@ function renderList(props: Partial<ContactListViewProps>) {
       <NavigationContainer ref={nav}>
         <Tabs.Navigator>
           <Tabs.Screen name="List" component={List} />
-          <Tabs.Screen name="Other" component={() => <Text>other</Text>} />
+          <Tabs.Screen name="Other" component={Other} />
         </Tabs.Navigator>
       </NavigationContainer>
     </I18nextProvider>,
