@@ -1,0 +1,8 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { bundleAliases } = require('./scripts/bundleAliases');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.resolveRequest = bundleAliases(__dirname);
+
+module.exports = config;
