@@ -1,12 +1,26 @@
-import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-const start = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  registerRootComponent((require('./src/app/App') as typeof import('./src/app/App')).default);
+/* eslint-disable @typescript-eslint/no-require-imports */
+// `expo`'s own entry point re-exports far more than this file needs; the launcher alone keeps the rest out.
+const rootRegistrar = () =>
+  (
+    require('expo/src/launch/registerRootComponent') as {
+      default: typeof import('expo').registerRootComponent;
+    }
+  ).default;
+const app = () => (require('./src/app/App') as typeof import('./src/app/App')).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-// In a browser the app's own modules are evaluated in a task after the script's parse and the framework's
-// set-up, so that neither holds a slow phone's page for long. Android must have the root registered before
-// the bundle returns.
-if (Platform.OS === 'web') setTimeout(start, 0);
-else start();
+// In a browser nothing is evaluated in the script's own task: the framework (React DOM, react-native-web)
+// in one task, the app's modules in the next. Libraries make Error objects while they load, and each one
+// makes the engine recover the source positions of every function on the stack; from inside the script's
+// own task that includes the whole start script, about 120 ms on a slow phone. Android must have the root
+// registered before the bundle returns.
+if (Platform.OS === 'web') {
+  setTimeout(() => {
+    const registerRootComponent = rootRegistrar();
+    setTimeout(() => registerRootComponent(app()), 0);
+  }, 0);
+} else {
+  rootRegistrar()(app());
+}
