@@ -8,12 +8,28 @@ const path = require('node:path');
 const GESTURE_REANIMATED =
   /react-native-gesture-handler[\\/](src|lib[\\/]\w+)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper/;
 
+// In a browser, react-native-web's Animated would pull FlatList, SectionList and the virtualized list under
+// them into the start script, though no first screen draws a list: it gets stand-ins instead
+// (src/platform/animatedListStandIns.tsx), and the tabs, where lists are drawn, bring the real ones.
+const WEB_ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LIST_STAND_INS = {
+  './components/AnimatedFlatList': 'AnimatedFlatList.ts',
+  './components/AnimatedSectionList': 'AnimatedSectionList.ts',
+};
+
 /** Metro's `resolver.resolveRequest` for the project in `root`. */
 function bundleAliases(root) {
   const reanimatedForGestures = path.join(root, 'src/platform/reanimatedForGestures.ts');
   return (context, moduleName, platform) => {
     if (moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: reanimatedForGestures };
+    }
+    const standIn =
+      platform === 'web' && WEB_ANIMATED.test(context.originModulePath)
+        ? ANIMATED_LIST_STAND_INS[moduleName]
+        : undefined;
+    if (standIn) {
+      return { type: 'sourceFile', filePath: path.join(root, 'src/platform/animatedListStandIns', standIn) };
     }
     return context.resolveRequest(context, moduleName, platform);
   };

@@ -81,3 +81,42 @@ describe('what the gesture library gets for reanimated', () => {
     }
   });
 });
+
+describe("what react-native-web's Animated gets for its lists", () => {
+  const animated = path.join(
+    root,
+    'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+  );
+  const standIns = path.join(root, 'src/platform/animatedListStandIns');
+  const resolveFrom = (origin: string, name: string, platform: string) =>
+    resolveRequest(
+      { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: 'library' }) },
+      name,
+      platform,
+    );
+
+  test('every list Animated imports is a stand-in in a browser, and the stand-ins exist', () => {
+    const imported = [
+      ...fs.readFileSync(animated, 'utf8').matchAll(/from '(\.\/components\/Animated\w*List)'/g),
+    ].map((m) => m[1]);
+    expect(imported.sort()).toEqual(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+    for (const name of imported) {
+      const file = path.join(standIns, `${path.basename(name)}.ts`);
+      expect(resolveFrom(animated, name, 'web')).toEqual({ type: 'sourceFile', filePath: file });
+      expect(fs.existsSync(file)).toBe(true);
+    }
+  });
+
+  test.each([
+    ['on Android', animated, './components/AnimatedFlatList', 'android'],
+    ["Animated's other components", animated, './components/AnimatedScrollView', 'web'],
+    [
+      'our own code asking for the same name',
+      path.join(root, 'src/app/MainTabs.tsx'),
+      './components/AnimatedFlatList',
+      'web',
+    ],
+  ])('%s: resolved as usual', (_, origin, name, platform) => {
+    expect(resolveFrom(origin, name, platform)).toEqual({ type: 'sourceFile', filePath: 'library' });
+  });
+});

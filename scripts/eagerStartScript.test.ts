@@ -32,8 +32,20 @@ describe('markStartScriptEager', () => {
     expect(read('MainTabs-9f8e.js')).toBe('var b=2;');
   });
 
-  test('refuses a page that loads no start script', () => {
-    build('<head><script src="/register-sw.js" defer></script></head>', {});
-    expect(() => markStartScriptEager(dir)).toThrow('loads no start script');
+  test.each([
+    [
+      'no start script',
+      '<head><script src="/register-sw.js" defer></script></head>',
+      'loads no start script',
+    ],
+    [
+      'a shared file before the start script',
+      `<body><script src="/${JS}/__common-77aa.js" defer></script><script src="/${JS}/index-0a1b.js" defer></script></body>`,
+      'loads 2 scripts',
+    ],
+  ])('refuses a page that loads %s', (_, html, message) => {
+    build(html, { 'index-0a1b.js': 'var a=1;', '__common-77aa.js': 'var c=3;' });
+    expect(() => markStartScriptEager(dir)).toThrow(message);
+    expect(read('index-0a1b.js')).toBe('var a=1;');
   });
 });

@@ -12,8 +12,15 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  */
 export function markStartScriptEager(dir: string): string {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  const srcs = [...html.matchAll(/<script[^>]+src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const src = srcs[0];
   if (!src) throw new Error('the exported index.html loads no start script');
+  // Metro moves the modules that two later files share into a file the page loads up front; that would
+  // put them back on the start's path, and only the first file would be marked.
+  if (srcs.length > 1)
+    throw new Error(`the exported index.html loads ${srcs.length} scripts: ${srcs.join(', ')}`);
   const file = path.join(dir, src);
   const code = fs.readFileSync(file, 'utf8');
   if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, EAGER_COMPILE_HINT + code);

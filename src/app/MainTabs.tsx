@@ -9,6 +9,7 @@ import { defaultLandingTab, taviHiddenBy } from '../auth/accountService';
 import { useExtendsAuth } from '../auth/useExtendsAuth';
 import { DEV_INITIAL_TAB } from '../core/env';
 import { SalaryListScreen } from '../payslip/SalaryListScreen';
+import { bringAnimatedLists } from '../platform/animatedLists';
 import { MemberInfoScreen } from '../profile/MemberInfoScreen';
 import { AboutOperInfoScreen } from '../shell/about/AboutOperInfoScreen';
 import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
@@ -24,6 +25,9 @@ import type { MainTabParamList, MainTabRoute } from './routes';
 const { colors, fontSize } = theme;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// In a browser the start script leaves Animated's lists out; the tabs, where lists are drawn, bring them.
+bringAnimatedLists();
 
 // The assistant's robot is drawn larger than the font glyphs so both read the same size.
 const ROBOT_EXTRA_SIZE = 6;
