@@ -12,6 +12,7 @@ const SOURCES = [
   'patches',
   'babel.config.js',
   'metro.config.js',
+  'scripts/bundleAliases.js',
   // The installable shell, and the build's compressed copies.
   'web',
   'scripts/buildWeb.ts',
