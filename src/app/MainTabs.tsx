@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '../platform/svg';
 
 import { MebiroScreen } from '../assistant/MebiroScreen';
 import { EmployeeContactsScreen } from '../contacts/EmployeeContactsScreen';

@@ -1,5 +1,5 @@
 // Filled outlines from Material Design Icons (Apache-2.0), drawn with react-native-svg on both targets.
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../platform/svg';
 
 const PATHS = {
   star: 'M12,17.27L18.18,21L16.54,13.97L22,9.24L14.81,8.62L12,2L9.19,8.62L2,9.24L7.45,13.97L5.82,21L12,17.27Z',

@@ -14,7 +14,7 @@ import Svg, {
   Rect,
   Stop,
   Text as SvgText,
-} from 'react-native-svg';
+} from '../platform/svg';
 
 import {
   FAN_DURATION,

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../platform/svg';
 
 import { outlineIconPaths, type OutlineIconName } from './outlineIconPaths';
 import { colors } from './theme';

@@ -1,4 +1,4 @@
-import Svg, { G, Path } from 'react-native-svg';
+import Svg, { G, Path } from '../platform/svg';
 
 import { TABLER_STROKE_WIDTH, tablerIconData, type TablerIconName } from './tablerIconData';
 import { colors } from './theme';

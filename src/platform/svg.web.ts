@@ -1,0 +1,17 @@
+export {
+  default,
+  Circle,
+  Defs,
+  Ellipse,
+  FeGaussianBlur,
+  FeMerge,
+  FeMergeNode,
+  Filter,
+  G,
+  Line,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text,
+} from 'react-native-svg';
