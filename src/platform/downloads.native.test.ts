@@ -22,54 +22,63 @@ const mockPhone = {
 
 const LEGACY_DIR = '/storage/emulated/0/Download';
 
-jest.mock('react-native-blob-util', () => {
+// The copy loads the library's file-system and media-collection parts on their own.
+function mockBlobUtil() {
   const fail = (code: string, message: string) => Promise.reject(Object.assign(new Error(message), { code }));
   const source = (path: string) => mockPhone.cache.get(path.replace(/^file:\/\//, ''));
   return {
-    __esModule: true,
-    default: {
-      MediaCollection: {
-        copyToMediaStore: async (
-          fd: { name?: string; parentFolder?: string; mimeType?: string },
-          mediatype: string,
-          path: string,
-        ) => {
-          if (fd.name === undefined || fd.parentFolder === undefined || fd.mimeType === undefined) {
-            return fail('ReactNativeBlobUtil.createMediaFile', `invalid filedata: ${JSON.stringify(fd)}`);
-          }
-          if (mockPhone.api < 29)
-            return fail('ReactNativeBlobUtil.createMediaFile', 'File could not be created');
-          const bytes = source(path);
-          const relativePath = `Download/${fd.parentFolder}`;
-          if (!bytes) return fail('ENOENT', `No such file ('${path}')`);
-          const taken = (name: string) =>
-            mockPhone.mediaStore.some((e) => e.relativePath === relativePath && e.name === name);
-          const dot = fd.name.lastIndexOf('.');
-          let name = fd.name;
-          for (let i = 1; taken(name); i++) name = `${fd.name.slice(0, dot)} (${i})${fd.name.slice(dot)}`;
-          mockPhone.mediaStore.push({ relativePath, name, mimeType: fd.mimeType, bytes });
-          return `content://media/external/downloads/${mockPhone.mediaStore.length}`;
+    MediaCollection: {
+      copyToMediaStore: async (
+        fd: { name?: string; parentFolder?: string; mimeType?: string },
+        mediatype: string,
+        path: string,
+      ) => {
+        if (fd.name === undefined || fd.parentFolder === undefined || fd.mimeType === undefined) {
+          return fail('ReactNativeBlobUtil.createMediaFile', `invalid filedata: ${JSON.stringify(fd)}`);
+        }
+        if (mockPhone.api < 29)
+          return fail('ReactNativeBlobUtil.createMediaFile', 'File could not be created');
+        const bytes = source(path);
+        const relativePath = `Download/${fd.parentFolder}`;
+        if (!bytes) return fail('ENOENT', `No such file ('${path}')`);
+        const taken = (name: string) =>
+          mockPhone.mediaStore.some((e) => e.relativePath === relativePath && e.name === name);
+        const dot = fd.name.lastIndexOf('.');
+        let name = fd.name;
+        for (let i = 1; taken(name); i++) name = `${fd.name.slice(0, dot)} (${i})${fd.name.slice(dot)}`;
+        mockPhone.mediaStore.push({ relativePath, name, mimeType: fd.mimeType, bytes });
+        return `content://media/external/downloads/${mockPhone.mediaStore.length}`;
+      },
+    },
+    fs: {
+      // Read when asked: the factory may run before this file's constants are set.
+      dirs: {
+        get LegacyDownloadDir() {
+          return LEGACY_DIR;
         },
       },
-      fs: {
-        dirs: { LegacyDownloadDir: LEGACY_DIR },
-        exists: async (path: string) => mockPhone.legacyFolder.has(path) || mockPhone.cache.has(path),
-        cp: async (from: string, to: string) => {
-          const bytes = source(from);
-          if (!bytes) return fail('ENOENT', `Source file not found ${from}`);
-          if (to.startsWith(LEGACY_DIR) && !(mockPhone.api < 29 && mockPhone.granted)) {
-            return fail('EUNSPECIFIED', `${to}: open failed: EACCES (Permission denied)`);
-          }
-          mockPhone.legacyFolder.set(to, bytes);
-          return true;
-        },
-        scanFile: async (pairs: { path: string }[]) => {
-          mockPhone.scanned.push(...pairs.map((p) => p.path));
-        },
+      exists: async (path: string) => mockPhone.legacyFolder.has(path) || mockPhone.cache.has(path),
+      cp: async (from: string, to: string) => {
+        const bytes = source(from);
+        if (!bytes) return fail('ENOENT', `Source file not found ${from}`);
+        if (to.startsWith(LEGACY_DIR) && !(mockPhone.api < 29 && mockPhone.granted)) {
+          return fail('EUNSPECIFIED', `${to}: open failed: EACCES (Permission denied)`);
+        }
+        mockPhone.legacyFolder.set(to, bytes);
+        return true;
+      },
+      scanFile: async (pairs: { path: string }[]) => {
+        mockPhone.scanned.push(...pairs.map((p) => p.path));
       },
     },
   };
-});
+}
+
+jest.mock('react-native-blob-util/mediacollection', () => ({
+  __esModule: true,
+  default: mockBlobUtil().MediaCollection,
+}));
+jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: mockBlobUtil().fs }));
 
 jest.mock('expo-file-system', () => ({
   File: class {

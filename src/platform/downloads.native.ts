@@ -1,5 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+// The library's index also brings its fetch, Blob, XMLHttpRequest and FileReader stand-ins and a JSON stream
+// parser, none of which the copy uses.
+import fs from 'react-native-blob-util/fs';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { DownloadsApi } from './downloads';
 import { downloadFileName, nameCandidates } from './downloads.names';
@@ -27,7 +30,6 @@ async function legacyWriteAllowed(): Promise<void> {
 // which needs the storage permission, under the first name no other file holds there.
 async function legacyCopy(source: string, name: string, mimeType: string): Promise<void> {
   await legacyWriteAllowed();
-  const { fs } = ReactNativeBlobUtil;
   const folder = fs.dirs.LegacyDownloadDir;
   for (const candidate of nameCandidates(name)) {
     const target = `${folder}/${candidate}`;
@@ -46,7 +48,7 @@ export const downloads: DownloadsApi = {
     if (!source.exists) throw new Error(`File not found: ${source.name}`);
     const name = downloadFileName(displayName);
     if (Number(Platform.Version) >= MEDIA_STORE_SINCE_API) {
-      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+      await MediaCollection.copyToMediaStore(
         { name, parentFolder: '', mimeType },
         'Download',
         localPath(source.uri),
