@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Path, Rect } from '../platform/svg';
 
+import { Path, Rect, Svg } from '../platform/svgShapes';
 import { colors } from './theme';
 
 /** The group's mark: three factory roofs on a rounded square. */

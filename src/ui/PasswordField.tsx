@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import Svg, { Circle, Line, Path } from '../platform/svg';
 
+import { Circle, Line, Path, Svg } from '../platform/svgShapes';
 import { fieldStyles } from './TextField';
 import { colors, spacing } from './theme';
 
