@@ -5,7 +5,7 @@ import { initStorage } from '../core/store';
  * Opens the store, then the languages. A store failure must not stop the app: the store stays closed (its
  * operations raise) and the sign-in screen still shows.
  */
-export async function runStartup(): Promise<void> {
+async function startupSteps(): Promise<void> {
   try {
     await initStorage();
   } catch {
@@ -16,4 +16,21 @@ export async function runStartup(): Promise<void> {
   } catch {
     // The string tables are bundled; a failure here only loses the saved language choice.
   }
+}
+
+let early: Promise<void> | undefined;
+
+/**
+ * Starts the steps before the app's modules are evaluated and its first render, so the store's key and
+ * database are read while the main thread is busy with those; `runStartup` then waits for these steps.
+ */
+export function startStartupEarly(): void {
+  early = startupSteps();
+}
+
+/** The start-up steps: the ones started early if there are any, else a fresh run. */
+export function runStartup(): Promise<void> {
+  const steps = early ?? startupSteps();
+  early = undefined;
+  return steps;
 }

@@ -96,8 +96,9 @@ export function createIndexedDbSecureStore(
   function deviceKeys(): Promise<DeviceKeys> {
     if (!keys) {
       keys = (async () => {
-        const fresh = await createKeys();
-        const tx = (await database()).transaction(KEYS, 'readwrite');
+        // Made while the database opens: each step waits for a free turn of a busy start's main thread.
+        const [fresh, opened] = await Promise.all([createKeys(), database()]);
+        const tx = opened.transaction(KEYS, 'readwrite');
         const done = transactionDone(tx);
         const store = tx.objectStore(KEYS);
         const read = store.get(DEVICE_KEYS);
