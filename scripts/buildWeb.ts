@@ -62,10 +62,16 @@ function addManifest(): void {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${colors.primary}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    '<script src="/register-sw.js" defer></script>',
   ].join('\n    ');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
-  fs.writeFileSync(indexPath, html.replace('</head>', `  ${head}\n  </head>`));
+  if (!html.includes('</body>')) throw new Error('the exported index.html has no </body>');
+  // After the start script: deferred scripts run in page order, so one placed before it would hold the
+  // first screen until its own round trip is done.
+  const register = '<script src="/register-sw.js" defer></script>';
+  fs.writeFileSync(
+    indexPath,
+    html.replace('</head>', `  ${head}\n  </head>`).replace('</body>', `  ${register}\n</body>`),
+  );
 }
 
 async function addServiceWorker(): Promise<void> {
