@@ -14,3 +14,5 @@ export const loadIconFonts: IconFontsApi['loadIconFonts'] = () =>
   });
 
 export const glyphTextProps: IconFontsApi['glyphTextProps'] = (char) => ({ children: char });
+
+export const leadingGlyphProps: IconFontsApi['leadingGlyphProps'] = () => undefined;

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
+import { StyleSheet } from 'react-native';
 
 import { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from './iconFonts.families';
-import type { IconFontsApi } from './iconFonts';
+import type { IconFontsApi, LeadingGlyphProps } from './iconFonts';
 
 const FONT_FILES: [family: string, file: number][] = [
   [ZLM_FONT_FAMILY, require('../assets/fonts/untitled-font-1.ttf') as number],
@@ -22,15 +23,61 @@ export const loadIconFonts: IconFontsApi['loadIconFonts'] = async () => {
 };
 
 const GLYPH_RULE = '[data-glyph]::before{content:attr(data-glyph)}';
-let glyphRuleAdded = false;
+const LEADING_RULE =
+  '[data-lead-glyph]::before{content:attr(data-lead-glyph);position:absolute;left:0;font-weight:normal;font-style:normal}';
+let sheet: HTMLStyleElement | undefined;
+
+function addRule(rule: string): void {
+  if (typeof document === 'undefined') return;
+  if (!sheet) {
+    sheet = document.createElement('style');
+    sheet.textContent = `${GLYPH_RULE}\n${LEADING_RULE}`;
+    document.head.append(sheet);
+  }
+  if (rule !== '') sheet.append(`\n${rule}`);
+}
 
 // Generated content stays out of the text that accessibility checks compare with a control's name.
 export const glyphTextProps: IconFontsApi['glyphTextProps'] = (char) => {
-  if (!glyphRuleAdded && typeof document !== 'undefined') {
-    const style = document.createElement('style');
-    style.textContent = GLYPH_RULE;
-    document.head.append(style);
-    glyphRuleAdded = true;
-  }
+  addRule('');
   return { dataSet: { glyph: char } };
+};
+
+const lookIds = new Map<string, string>();
+const propsByGlyph = new Map<string, LeadingGlyphProps>();
+// Only the app's own theme values reach the stylesheet; anything that could end a declaration is refused.
+const CSS_VALUE = /^[\w#(),.% -]+$/;
+
+// The glyph is the text's own generated content, laid in its left padding: a row of cards draws no element per
+// icon, and wrapped lines stay clear of it as they do beside a separate glyph.
+export const leadingGlyphProps: IconFontsApi['leadingGlyphProps'] = ({
+  char,
+  family,
+  size,
+  color,
+  gap,
+  align,
+}) => {
+  const key = [char, family, size, color, gap, align].join('|');
+  const known = propsByGlyph.get(key);
+  if (known) return known;
+  if (!CSS_VALUE.test(family) || !CSS_VALUE.test(color))
+    throw new Error(`not a font or colour: ${family} ${color}`);
+  const lookKey = [family, size, color, align].join('|');
+  let look = lookIds.get(lookKey);
+  if (look === undefined) {
+    look = String(lookIds.size + 1);
+    lookIds.set(lookKey, look);
+    const top = align === 'centre' ? `top:50%;margin-top:${-size / 2}px` : 'top:0';
+    addRule(
+      `[data-lead-glyph-look="${look}"]::before{font-family:${JSON.stringify(family)};font-size:${size}px;` +
+        `line-height:${size}px;color:${color};${top}}`,
+    );
+  }
+  const props = {
+    dataSet: { leadGlyph: char, leadGlyphLook: look },
+    style: StyleSheet.create({ pad: { paddingLeft: size + gap } }).pad,
+  };
+  propsByGlyph.set(key, props);
+  return props;
 };

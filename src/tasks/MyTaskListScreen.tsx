@@ -7,6 +7,8 @@ import { getMemberInfo } from '../auth/accountService';
 import { useRequestGuard } from '../ui/useRequestGuard';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
+import { useMeasuredCells } from '../ui/useMeasuredCells';
+import { useStagedReveal } from '../ui/useStagedReveal';
 import { showToast } from '../ui/toast';
 import { WarningCard } from '../ui/WarningCard';
 import { TaskCardBase } from './TaskCardBase';
@@ -37,10 +39,15 @@ function readMemberInfo(): unknown {
 }
 
 const taskKey = (task: TaskVM) => task.key;
+// A card with two lines of text and two buttons; only stands in until the first cards are drawn.
+const CARD_HEIGHT_GUESS = 280;
 
 type ItemProps = {
   task: TaskVM;
   comment: string;
+  commentHint: string;
+  /** Set for a card of a later page, drawn in its turn (one per frame) in a space of this height till then. */
+  placeholderHeight: number | undefined;
   submitting: boolean;
   onComment: (key: string, text: string) => void;
   onOpen: (task: TaskVM) => void;
@@ -49,14 +56,26 @@ type ItemProps = {
 
 // Binds the screen's shared handlers to one task, so a card redraws only when its own data changes; the
 // list redraws every mounted row whenever it lays out new ones, and those rows stay as they are.
-const TaskItem = memo(function TaskItem({ task, comment, submitting, onComment, onOpen, onVote }: ItemProps) {
+const TaskItem = memo(function TaskItem({
+  task,
+  comment,
+  commentHint,
+  placeholderHeight,
+  submitting,
+  onComment,
+  onOpen,
+  onVote,
+}: ItemProps) {
   const changeComment = useCallback((text: string) => onComment(task.key, text), [onComment, task.key]);
   const openDetail = useCallback(() => onOpen(task), [onOpen, task]);
   const vote = useCallback((option: VoteOption) => onVote(task, option), [onVote, task]);
+  const drawn = useStagedReveal(placeholderHeight !== undefined);
+  if (!drawn) return <View style={{ height: placeholderHeight }} />;
   return (
     <TaskCardBase
       task={task}
       comment={comment}
+      commentHint={commentHint}
       onChangeComment={changeComment}
       onOpenDetail={openDetail}
       onVote={vote}
@@ -192,18 +211,24 @@ export function MyTaskListScreen() {
     () => (viewState === 'list' ? tasks.slice(0, shownCount) : []),
     [viewState, tasks, shownCount],
   );
+  const commentHint = t('inputOpinion_Text');
+  // In a browser the cells' drawn heights give the list its layout, and the cards of later pages are drawn one
+  // per frame in a space of their known height: each new card is a task of its own, none long.
+  const { getItemLayout, CellRendererComponent } = useMeasuredCells(taskKey, CARD_HEIGHT_GUESS);
   const renderItem = useCallback(
-    ({ item }: { item: TaskVM }) => (
+    ({ item, index }: { item: TaskVM; index: number }) => (
       <TaskItem
         task={item}
+        placeholderHeight={index >= PAGE_SIZE ? getItemLayout?.(shownTasks, index).length : undefined}
         comment={comments[item.key] ?? ''}
+        commentHint={commentHint}
         submitting={submittingKey === item.key}
         onComment={onComment}
         onOpen={onOpen}
         onVote={onVote}
       />
     ),
-    [comments, submittingKey, onComment, onOpen, onVote],
+    [comments, commentHint, getItemLayout, shownTasks, submittingKey, onComment, onOpen, onVote],
   );
 
   // The sheet and the veil stay mounted whatever the list shows, so a reload under an open detail
@@ -252,6 +277,8 @@ export function MyTaskListScreen() {
       <FlatList
         data={shownTasks}
         keyExtractor={taskKey}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={CellRendererComponent}
         renderItem={renderItem}
         ListEmptyComponent={
           warning ? <WarningCard text={warning[0]} lines={warning.slice(1)} testID="task-warning" /> : null

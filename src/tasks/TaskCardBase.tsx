@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AlertIcon } from '../ui/AlertIcon';
-import { GlyphIcon } from '../ui/GlyphIcon';
+import { IconText } from '../ui/IconText';
 import { theme } from '../ui/theme';
 import { ClockIcon } from './ClockIcon';
 import { cardTitle } from './taskListModel';
@@ -15,6 +14,8 @@ export const COMMENT_MAX_LENGTH = 1500;
 type Props = {
   task: TaskVM;
   comment: string;
+  /** The comment box's hint, read once by the list for all its cards. */
+  commentHint: string;
   onChangeComment: (text: string) => void;
   onOpenDetail: () => void;
   onVote: (option: VoteOption) => void;
@@ -25,48 +26,66 @@ const ICON = 16;
 // A title of any length stays a few lines; the detail holds the form in full.
 const TITLE_LINES = 4;
 
-function TaskCardBaseView({ task, comment, onChangeComment, onOpenDetail, onVote, pendingVote }: Props) {
-  const { t } = useTranslation();
+// Kept to few elements (a long list adds ten cards at a time): the glyphs are drawn by the texts themselves,
+// nested texts colour the partner and "more", and each decision is a single pressable text.
+function TaskCardBaseView({
+  task,
+  comment,
+  commentHint,
+  onChangeComment,
+  onOpenDetail,
+  onVote,
+  pendingVote,
+}: Props) {
   const partner = task.businessTripPartnerTitle ?? '';
   return (
     <View style={styles.card} testID={`task-card-${task.key}`}>
-      <Pressable onPress={onOpenDetail} style={[styles.row, styles.header]}>
-        <View style={styles.lead}>
-          <GlyphIcon name="member" size={ICON} color={theme.colors.textSub} />
-          <Text style={styles.applicant} numberOfLines={1}>
-            {task.openTaskName}
-          </Text>
-        </View>
+      <Pressable onPress={onOpenDetail} style={styles.header}>
+        <IconText
+          icon="member"
+          size={ICON}
+          color={theme.colors.textSub}
+          align="centre"
+          layout={styles.lead}
+          style={styles.applicant}
+          numberOfLines={1}
+        >
+          {task.openTaskName}
+        </IconText>
         <Text style={styles.date}>{task.taskDate}</Text>
       </Pressable>
 
-      <Pressable onPress={onOpenDetail} testID={`task-open-${task.key}`} style={styles.row}>
-        <GlyphIcon name="plan" size={ICON} color={theme.colors.primary} />
-        <Text style={styles.title} numberOfLines={TITLE_LINES}>
+      <Pressable onPress={onOpenDetail} testID={`task-open-${task.key}`}>
+        <IconText
+          icon="plan"
+          size={ICON}
+          color={theme.colors.primary}
+          style={styles.title}
+          numberOfLines={TITLE_LINES}
+        >
           {cardTitle(task)}
           {partner !== '' ? <Text style={styles.partner}>{` ${partner}`}</Text> : null}
-        </Text>
+        </IconText>
       </Pressable>
 
-      <Pressable onPress={onOpenDetail} style={styles.row}>
-        <GlyphIcon name="pen" size={ICON} color={theme.colors.textSub} />
-        <Text style={styles.body}>
+      <Pressable onPress={onOpenDetail}>
+        <IconText icon="pen" size={ICON} color={theme.colors.textSub} style={styles.body}>
           {task.typeCommentText}
           <Text style={styles.more}> more</Text>
-        </Text>
+        </IconText>
       </Pressable>
 
       {task.timeInfo ? (
         <Pressable onPress={onOpenDetail} style={styles.row}>
           <ClockIcon size={ICON} color={theme.colors.textSub} />
-          <Text style={styles.body}>{task.timeInfo}</Text>
+          <Text style={[styles.body, styles.rowText]}>{task.timeInfo}</Text>
         </Pressable>
       ) : null}
 
       {task.secondManagerPromptMsg ? (
         <View style={styles.row}>
           <AlertIcon size={ICON} color={theme.colors.danger} />
-          <Text style={[styles.body, styles.warning]}>{task.secondManagerPromptMsg}</Text>
+          <Text style={[styles.body, styles.rowText, styles.warning]}>{task.secondManagerPromptMsg}</Text>
         </View>
       ) : null}
 
@@ -74,7 +93,7 @@ function TaskCardBaseView({ task, comment, onChangeComment, onOpenDetail, onVote
         style={styles.comment}
         multiline
         maxLength={COMMENT_MAX_LENGTH}
-        placeholder={t('inputOpinion_Text')}
+        placeholder={commentHint}
         placeholderTextColor={theme.colors.textHint}
         value={comment}
         onChangeText={onChangeComment}
@@ -101,19 +120,21 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
-  header: { justifyContent: 'space-between', alignItems: 'center' },
-  lead: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm, flexShrink: 1 },
-  applicant: {
-    fontSize: theme.fontSize.base,
-    color: theme.colors.textMain,
-    fontWeight: '600',
-    flexShrink: 1,
+  // A long name gives way; the date keeps its one line.
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
   },
-  date: { fontSize: theme.fontSize.xs, color: theme.colors.textHint },
-  // minWidth 0: a long unbroken word wraps inside the card instead of widening it.
-  title: { flex: 1, minWidth: 0, fontSize: theme.fontSize.base, color: theme.colors.textMain },
+  lead: { flexShrink: 1 },
+  applicant: { fontSize: theme.fontSize.base, color: theme.colors.textMain, fontWeight: '600' },
+  date: { flexShrink: 0, fontSize: theme.fontSize.xs, color: theme.colors.textHint },
+  title: { fontSize: theme.fontSize.base, color: theme.colors.textMain },
   partner: { color: theme.colors.accentBlue },
-  body: { flex: 1, minWidth: 0, fontSize: theme.fontSize.sm, color: theme.colors.textSub, lineHeight: 19 },
+  body: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, lineHeight: 19 },
+  // minWidth 0: a long unbroken word wraps inside the card instead of widening it.
+  rowText: { flex: 1, minWidth: 0 },
   more: { color: theme.colors.primary },
   warning: { color: theme.colors.danger },
   comment: {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui/theme';
 import { voteRows } from './taskListModel';
@@ -13,34 +13,34 @@ type Props = {
   pendingVote?: PendingVote;
 };
 
+// Each decision is one pressable text, and the rows are made by wrapping: a page of cards adds two elements per
+// button fewer than a view and a label each, in rows of their own.
 function VoteButtonsView({ votes, onVote, pendingVote }: Props) {
   const rows = voteRows(votes);
   if (rows.length === 0) return null;
   const disabled = pendingVote === 'submitting';
   return (
     <View style={styles.block}>
-      {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
-          {row.map((option, index) => (
-            <Pressable
-              key={`${index}:${option.vote}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => onVote(option)}
-              style={[
-                styles.button,
-                option.red ? styles.redTint : styles.greenTint,
-                disabled && styles.dimmed,
-              ]}
-            >
-              <Text style={[styles.label, option.red ? styles.redText : styles.greenText]}>
-                {option.vote}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ))}
+      {rows.map((row, rowIndex) =>
+        row.map((option, index) => (
+          <Text
+            key={`${rowIndex}:${index}:${option.vote}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
+            disabled={disabled}
+            onPress={() => onVote(option)}
+            style={[
+              styles.button,
+              row.length === 1 ? styles.alone : styles.paired,
+              option.red ? styles.red : styles.green,
+              disabled && styles.dimmed,
+            ]}
+          >
+            {option.vote}
+          </Text>
+        )),
+      )}
     </View>
   );
 }
@@ -49,20 +49,26 @@ function VoteButtonsView({ votes, onVote, pendingVote }: Props) {
 export const VoteButtons = memo(VoteButtonsView);
 
 const styles = StyleSheet.create({
-  block: { marginTop: theme.spacing.md, gap: theme.spacing.md },
-  row: { flexDirection: 'row', gap: theme.spacing.md },
+  block: { marginTop: theme.spacing.md, flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
   button: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 40,
     borderRadius: theme.radius.md,
+    overflow: 'hidden',
+    paddingHorizontal: theme.spacing.md,
+    // The label centred in the button as in a view of its own: a flex box in a browser, Android's own centring.
+    display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: theme.spacing.md,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: theme.fontSize.base,
+    fontWeight: '600',
   },
-  greenTint: { backgroundColor: theme.colors.successBg },
-  redTint: { backgroundColor: theme.colors.dangerBg },
+  // Two to a row, or the whole row for the first of an odd number.
+  paired: { flexBasis: '40%' },
+  alone: { flexBasis: '100%' },
+  green: { backgroundColor: theme.colors.successBg, color: theme.colors.success },
+  red: { backgroundColor: theme.colors.dangerBg, color: theme.colors.danger },
   dimmed: { opacity: 0.5 },
-  label: { fontSize: theme.fontSize.base, fontWeight: '600' },
-  greenText: { color: theme.colors.success },
-  redText: { color: theme.colors.danger },
 });

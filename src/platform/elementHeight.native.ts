@@ -1,0 +1,3 @@
+import type { ElementHeightApi } from './elementHeight';
+
+export const watchHeight: ElementHeightApi['watchHeight'] = undefined;

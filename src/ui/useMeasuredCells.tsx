@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { View, type CellRendererProps } from 'react-native';
+
+import { watchHeight } from '../platform/elementHeight';
+import { CellHeights, type CellLayout } from './cellHeights';
+
+export type MeasuredCells<T> = {
+  getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => CellLayout;
+  CellRendererComponent?: ComponentType<CellRendererProps<T>>;
+};
+
+function measuredCells<T>(keyOf: (item: T) => string, fallback: number): MeasuredCells<T> {
+  if (!watchHeight) return {};
+  const watch = watchHeight;
+  const heights = new CellHeights<T>(keyOf, fallback);
+  // The list's key and item are ours to read; the rest (style, focus tracking) goes to the view.
+  function MeasuredCell({ cellKey, index: _index, item: _item, ...view }: CellRendererProps<T>) {
+    const ref = useRef<View>(null);
+    useEffect(() => watch(ref.current, (height) => heights.set(cellKey, height)), [cellKey]);
+    return <View ref={ref} {...view} />;
+  }
+  return {
+    getItemLayout: (data: ArrayLike<T> | null | undefined, index: number) => heights.layout(data, index),
+    CellRendererComponent: MeasuredCell,
+  };
+}
+
+/**
+ * A FlatList's item layout from the heights its cells are drawn at, watched without forcing a layout, in place of
+ * the list measuring every new cell itself (in a browser a forced layout per cell, the most of a page's cost).
+ * A cell's height is kept while it is not drawn, the best guess for it when it comes back. Where views report
+ * their layout cheaply (Android) nothing is given and the list measures as usual.
+ */
+export function useMeasuredCells<T>(keyOf: (item: T) => string, fallback: number): MeasuredCells<T> {
+  const [cells] = useState(() => measuredCells(keyOf, fallback));
+  return cells;
+}
