@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { leadingGlyphProps } from '../platform/iconFonts';
-import { GlyphIcon, glyphChar } from './GlyphIcon';
+import { GlyphIcon } from './GlyphIcon';
 import { ZLM_FONT_FAMILY, zlmGlyphMap, type ZlmGlyphName } from './glyphMaps';
 import { spacing } from './theme';
 
@@ -37,7 +37,7 @@ export function IconText({
   testID,
   children,
 }: Props) {
-  const char = glyphChar(zlmGlyphMap, icon);
+  const char = String.fromCodePoint(zlmGlyphMap[icon]);
   const lead = leadingGlyphProps({ char, family: ZLM_FONT_FAMILY, size, color, gap: spacing.sm, align });
   if (lead) {
     return (
