@@ -4,7 +4,7 @@ import { HAND_OFF_GRACE_MS } from './activityHandOff';
 import { fileOpener } from './fileOpener.native';
 import { installer } from './installer.native';
 
-// expo-intent-launcher as it behaves on a device: startActivityForResult throws at once when no app takes
+// expo-intent-launcher's native module as it behaves on a device: startActivityForResult throws at once when no app takes
 // the request; otherwise the other app comes up (ours goes to the background) and the promise settles only
 // when the user comes back, with the activity's result. A second start while one is open is refused.
 const mockPhone = {
@@ -20,24 +20,27 @@ function mockSetAppState(state: AppStateStatus) {
   for (const listener of [...mockPhone.appState]) listener(state);
 }
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: (action: string, params: { type?: string; data?: string; flags?: number }) => {
-    if (mockPhone.open) return Promise.reject(new Error('An activity is already started'));
-    if (!params.type || !mockPhone.apps.has(params.type)) {
-      return Promise.reject(
-        new Error(`No Activity found to handle Intent { act=${action} typ=${params.type} }`),
-      );
-    }
-    mockPhone.started.push({ action, ...params });
-    return new Promise((resolve) => {
-      mockPhone.open = {
-        resolve: (result) => {
-          mockPhone.open = null;
-          resolve(result);
-        },
-      };
-      if (mockPhone.leavesForeground) setTimeout(() => mockSetAppState('background'), 50);
-    });
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: {
+    startActivity: (action: string, params: { type?: string; data?: string; flags?: number }) => {
+      if (mockPhone.open) return Promise.reject(new Error('An activity is already started'));
+      if (!params.type || !mockPhone.apps.has(params.type)) {
+        return Promise.reject(
+          new Error(`No Activity found to handle Intent { act=${action} typ=${params.type} }`),
+        );
+      }
+      mockPhone.started.push({ action, ...params });
+      return new Promise((resolve) => {
+        mockPhone.open = {
+          resolve: (result) => {
+            mockPhone.open = null;
+            resolve(result);
+          },
+        };
+        if (mockPhone.leavesForeground) setTimeout(() => mockSetAppState('background'), 50);
+      });
+    },
   },
 }));
 
