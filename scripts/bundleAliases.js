@@ -17,6 +17,24 @@ const ANIMATED_LIST_STAND_INS = {
   './components/AnimatedSectionList': 'AnimatedSectionList.ts',
 };
 
+// Reanimated's browser-only parts: its web layout animations, its script stand-in for the native module and
+// its web style processors and CSS animations. The rest of the library uses them only behind its IS_WEB / SHOULD_BE_USE_WEB
+// checks, which are false on a phone (the tests hold every use to that), so Android gets empty modules.
+const REANIMATED_WEB_ONLY = [
+  'layoutReanimation/web',
+  'ReanimatedModule/js-reanimated',
+  'common/web',
+  'css/web',
+];
+
+function reanimatedWebOnly(filePath) {
+  const posix = filePath.split(path.sep).join('/');
+  const at = posix.lastIndexOf('/react-native-reanimated/src/');
+  if (at < 0) return false;
+  const inside = posix.slice(at + '/react-native-reanimated/src/'.length);
+  return REANIMATED_WEB_ONLY.some((folder) => inside === folder || inside.startsWith(`${folder}/`));
+}
+
 /** Metro's `resolver.resolveRequest` for the project in `root`. */
 function bundleAliases(root) {
   const reanimatedForGestures = path.join(root, 'src/platform/reanimatedForGestures.ts');
@@ -31,8 +49,17 @@ function bundleAliases(root) {
     if (standIn) {
       return { type: 'sourceFile', filePath: path.join(root, 'src/platform/animatedListStandIns', standIn) };
     }
-    return context.resolveRequest(context, moduleName, platform);
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    if (
+      platform === 'android' &&
+      resolution.type === 'sourceFile' &&
+      reanimatedWebOnly(resolution.filePath) &&
+      !reanimatedWebOnly(path.dirname(context.originModulePath))
+    ) {
+      return { type: 'empty' };
+    }
+    return resolution;
   };
 }
 
-module.exports = { bundleAliases };
+module.exports = { bundleAliases, REANIMATED_WEB_ONLY };

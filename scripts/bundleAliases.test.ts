@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as reanimated from 'react-native-reanimated';
+import ts from 'typescript';
 
 import reanimatedForGesturesDefault, * as reanimatedForGestures from '../src/platform/reanimatedForGestures';
-import { bundleAliases } from './bundleAliases';
+import { REANIMATED_WEB_ONLY, bundleAliases } from './bundleAliases';
 
 const root = path.resolve(__dirname, '..');
 const gestureSources = path.join(root, 'node_modules/react-native-gesture-handler/src');
@@ -118,5 +119,139 @@ describe("what react-native-web's Animated gets for its lists", () => {
     ],
   ])('%s: resolved as usual', (_, origin, name, platform) => {
     expect(resolveFrom(origin, name, platform)).toEqual({ type: 'sourceFile', filePath: 'library' });
+  });
+});
+
+describe("reanimated's browser-only parts on Android", () => {
+  const reanimatedSources = path.join(root, 'node_modules/react-native-reanimated/src');
+  const webOnlyDirs = REANIMATED_WEB_ONLY.map((folder: string) => path.join(reanimatedSources, folder));
+  const isWebOnly = (file: string) =>
+    webOnlyDirs.some((dir) => file === dir || file.startsWith(`${dir}${path.sep}`));
+  const resolveTo = (origin: string, filePath: string, platform: string) =>
+    resolveRequest(
+      { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath }) },
+      'x',
+      platform,
+    );
+  const animatedComponent = path.join(reanimatedSources, 'createAnimatedComponent/AnimatedComponent.tsx');
+  const webAnimations = path.join(reanimatedSources, 'layoutReanimation/web/index.ts');
+
+  test.each([
+    ['the rest of reanimated on Android', animatedComponent, webAnimations, 'android', { type: 'empty' }],
+    ['the rest of reanimated in a browser', animatedComponent, webAnimations, 'web', 'as resolved'],
+    [
+      'a browser-only module among its own kind',
+      path.join(reanimatedSources, 'layoutReanimation/web/config.ts'),
+      path.join(reanimatedSources, 'layoutReanimation/web/animation/Fade.web.ts'),
+      'android',
+      'as resolved',
+    ],
+    [
+      'a module of the rest of reanimated',
+      animatedComponent,
+      path.join(reanimatedSources, 'layoutReanimation/animationsManager.ts'),
+      'android',
+      'as resolved',
+    ],
+  ])('%s', (_, origin, target, platform, expected) => {
+    expect(resolveTo(origin, target, platform)).toEqual(
+      expected === 'as resolved' ? { type: 'sourceFile', filePath: target } : expected,
+    );
+  });
+
+  // An empty module is safe only while nothing a phone runs reads from it: every use of what the rest of
+  // the library imports from those parts must sit where its own web checks hold.
+  const WEB_CHECKS = new Set(['IS_WEB', 'SHOULD_BE_USE_WEB']);
+  function holdsWebCheck(condition: ts.Node): boolean {
+    let found = false;
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isPrefixUnaryExpression(node) &&
+        node.operator === ts.SyntaxKind.ExclamationToken &&
+        ts.isIdentifier(node.operand)
+      ) {
+        return;
+      }
+      if (ts.isIdentifier(node) && WEB_CHECKS.has(node.text)) found = true;
+      ts.forEachChild(node, visit);
+    };
+    visit(condition);
+    return found;
+  }
+  function behindWebCheck(node: ts.Node): boolean {
+    for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
+      if (ts.isIfStatement(parent) && child === parent.thenStatement && holdsWebCheck(parent.expression))
+        return true;
+      if (
+        ts.isConditionalExpression(parent) &&
+        child === parent.whenTrue &&
+        holdsWebCheck(parent.condition)
+      ) {
+        return true;
+      }
+      if (
+        ts.isBinaryExpression(parent) &&
+        parent.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken &&
+        child === parent.right &&
+        holdsWebCheck(parent.left)
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  test('everything the rest of reanimated takes from them is used behind its web checks only', () => {
+    const unguarded: string[] = [];
+    const importers: string[] = [];
+    const files = fs
+      .readdirSync(reanimatedSources, { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.web\.tsx?$/.test(f) && !/\.d\.ts$/.test(f))
+      .map((f) => path.join(reanimatedSources, f))
+      .filter((f) => !isWebOnly(path.dirname(f)));
+    for (const file of files) {
+      const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+      const names = new Set<string>();
+      for (const statement of source.statements) {
+        const from =
+          (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+          statement.moduleSpecifier &&
+          ts.isStringLiteral(statement.moduleSpecifier)
+            ? statement.moduleSpecifier.text
+            : undefined;
+        if (!from?.startsWith('.') || !isWebOnly(path.resolve(path.dirname(file), from))) continue;
+        if (ts.isExportDeclaration(statement)) {
+          if (!statement.isTypeOnly)
+            unguarded.push(`${path.relative(reanimatedSources, file)} re-exports ${from}`);
+          continue;
+        }
+        const clause = (statement as ts.ImportDeclaration).importClause;
+        if (!clause || clause.isTypeOnly) continue;
+        if (clause.name) names.add(clause.name.text);
+        const bindings = clause.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings)) names.add(bindings.name.text);
+        if (bindings && ts.isNamedImports(bindings)) {
+          for (const element of bindings.elements) if (!element.isTypeOnly) names.add(element.name.text);
+        }
+      }
+      if (names.size === 0) continue;
+      importers.push(path.relative(reanimatedSources, file));
+      const visit = (node: ts.Node) => {
+        if (ts.isImportDeclaration(node)) return;
+        if (
+          ts.isIdentifier(node) &&
+          names.has(node.text) &&
+          !(ts.isPropertyAccessExpression(node.parent) && node.parent.name === node) &&
+          !behindWebCheck(node)
+        ) {
+          const { line } = source.getLineAndCharacterOfPosition(node.getStart());
+          unguarded.push(`${path.relative(reanimatedSources, file)}:${line + 1} ${node.text}`);
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(importers).toContain('createAnimatedComponent/AnimatedComponent.tsx');
+    expect(unguarded).toEqual([]);
   });
 });
