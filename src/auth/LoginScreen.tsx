@@ -12,6 +12,7 @@ import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
 import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
+import { useShownOnce } from '../ui/useShownOnce';
 import {
   defaultLandingTab,
   hasAutoLogin,
@@ -22,7 +23,6 @@ import {
 import { authStyles } from './authStyles';
 import { DomainMenu } from './DomainMenu';
 import { interpretLogin } from './loginModel';
-import { MessagePopup } from './MessagePopup';
 import { LOGIN_DOMAINS, loginInputMessageKeys, normaliseLogin } from './signInRules';
 import { useSignInAttempt } from './useSignInAttempt';
 
@@ -31,6 +31,14 @@ const { colors, fontSize, radius, spacing } = theme;
 const AUTO_LOGIN_DELAY_MS = 1000;
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+// The message box (and the dialog frame it is drawn in) is evaluated and mounted when a first message comes,
+// not with the first screen.
+function MessagePopupLater(props: { message: string | null; onClose: () => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MessagePopup } = require('./MessagePopup') as typeof import('./MessagePopup');
+  return <MessagePopup {...props} />;
+}
 
 function savedSignInExists(): boolean {
   try {
@@ -51,6 +59,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
   const [autoLogin] = useState(savedSignInExists);
   const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
   const { height: windowHeight } = useWindowDimensions();
+  const popupMounted = useShownOnce(message !== null);
 
   useEffect(() => {
     if (!autoLogin) return;
@@ -142,7 +151,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
         </View>
       ) : null}
 
-      <MessagePopup message={message} onClose={closeMessage} />
+      {popupMounted ? <MessagePopupLater message={message} onClose={closeMessage} /> : null}
     </ModalSafeArea>
   );
 }

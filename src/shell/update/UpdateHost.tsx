@@ -3,7 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { i18n } from '../../core/i18n';
 import { showToast } from '../../ui/toast';
-import { UpdateOfferPopup } from './UpdateOfferPopup';
 import {
   downloadAndInstallApk,
   registerUpdateHost,
@@ -56,6 +55,9 @@ export function UpdateHost() {
   }, [offer]);
 
   if (!offer) return null;
+  // Evaluated with the first offer: a start without one never needs the popup or its dialog frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UpdateOfferPopup } = require('./UpdateOfferPopup') as typeof import('./UpdateOfferPopup');
   return (
     <UpdateOfferPopup
       offer={offer}
