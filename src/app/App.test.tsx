@@ -19,6 +19,8 @@ jest.mock('../core/store', () => ({
   },
 }));
 jest.mock('../core/i18n', () => ({
+  // Only asks for a file; the order under test is the store's and the languages' set-up.
+  prefetchStartTable: () => undefined,
   initI18n: () => {
     calls.push('i18n');
     return new Promise<void>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { initI18n } from '../core/i18n';
+import { initI18n, prefetchStartTable } from '../core/i18n';
 import { initStorage } from '../core/store';
 
 /**
@@ -6,6 +6,10 @@ import { initStorage } from '../core/store';
  * operations raise) and the sign-in screen still shows.
  */
 async function startupSteps(): Promise<void> {
+  // The language is saved outside the store, so its table can be on its way while the store opens: asked
+  // for in the next task, after the framework's set-up (which gives the browser build its file loader);
+  // asked for again by the languages' set-up if that was too early.
+  setTimeout(prefetchStartTable, 0);
   try {
     await initStorage();
   } catch {

@@ -26,17 +26,37 @@ const TABLES: Record<string, () => Promise<ResourceKey>> = {
   vi: () => import('./vi').then((m) => m.vi),
 };
 
+const loads = new Map<string, Promise<ResourceKey>>();
+
+/** A language's table, asked for once (again after a failure); none for a code without a table. */
+function loadTable(lang: string): Promise<ResourceKey> | undefined {
+  const load = TABLES[lang];
+  if (!load) return undefined;
+  let loading = loads.get(lang);
+  if (!loading) {
+    try {
+      loading = load();
+    } catch (err: unknown) {
+      // In a browser a file can be asked for only once the framework has set up its loader.
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+    loads.set(lang, loading);
+    loading.catch(() => loads.delete(lang));
+  }
+  return loading;
+}
+
 /** Gives i18next a table when a language is first used; a code without a table has none (English shows). */
 const tableLoader: BackendModule = {
   type: 'backend',
   init: () => undefined,
   read(lang, _namespace, done) {
-    const load = TABLES[lang];
+    const load = loadTable(lang);
     if (!load) {
       done(null, {});
       return;
     }
-    load().then(
+    load.then(
       (table) => done(null, table),
       (err: unknown) => done(err instanceof Error ? err : new Error(String(err)), false),
     );
@@ -81,12 +101,22 @@ function savedLang(): string | undefined {
   }
 }
 
+const startLang = (): string => savedLang() ?? detectDefault();
+
+/**
+ * Asks for the table of the language the start will show, so that its file (in a browser) comes over the
+ * network while the store opens instead of after it; `initI18n` then takes the same load.
+ */
+export function prefetchStartTable(): void {
+  loadTable(startLang())?.catch(() => undefined);
+}
+
 /**
  * Sets the saved language, or the device's when none is saved, once its table and the English one are
  * loaded. Any other table is loaded by `changeLanguage` before it switches.
  */
 export async function initI18n(): Promise<void> {
-  const lang = savedLang() ?? detectDefault();
+  const lang = startLang();
   if (i18n.isInitialized) {
     await i18n.changeLanguage(lang);
     return;
