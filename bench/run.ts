@@ -66,6 +66,15 @@ function makeBlankApp(): string {
     }),
     'babel.config.js':
       "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+    // Only the app's hand-off of the polyfill Hermes needs not (scripts/bundleAliases.js), which both
+    // Android bundles would carry alike; the app's other hand-offs trim its own libraries.
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      `const { hermesAliases } = require(${JSON.stringify(path.join(root, 'scripts/bundleAliases.js'))});`,
+      'const config = getDefaultConfig(__dirname);',
+      'config.resolver.resolveRequest = hermesAliases;',
+      'module.exports = config;',
+    ].join('\n'),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",

@@ -35,6 +35,13 @@ function reanimatedWebOnly(filePath) {
   return REANIMATED_WEB_ONLY.some((folder) => inside === folder || inside.startsWith(`${folder}/`));
 }
 
+// Hermes runs generators itself, and React Native's set-up loads the regenerator runtime only where it finds
+// none (Babel compiles for Hermes and leaves generators in place), so on Android it is never loaded. The
+// bench builds its blank app with the same hand-off.
+function hermesNeedsNot(moduleName, platform) {
+  return platform === 'android' && moduleName === 'regenerator-runtime/runtime';
+}
+
 /** Metro's `resolver.resolveRequest` for the project in `root`. */
 function bundleAliases(root) {
   const reanimatedForGestures = path.join(root, 'src/platform/reanimatedForGestures.ts');
@@ -42,6 +49,7 @@ function bundleAliases(root) {
     if (moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: reanimatedForGestures };
     }
+    if (hermesNeedsNot(moduleName, platform)) return { type: 'empty' };
     const standIn =
       platform === 'web' && WEB_ANIMATED.test(context.originModulePath)
         ? ANIMATED_LIST_STAND_INS[moduleName]
@@ -62,4 +70,10 @@ function bundleAliases(root) {
   };
 }
 
-module.exports = { bundleAliases, REANIMATED_WEB_ONLY };
+/** The same for an app of no modules of its own (the bench's blank app): only what Hermes needs not. */
+function hermesAliases(context, moduleName, platform) {
+  if (hermesNeedsNot(moduleName, platform)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+}
+
+module.exports = { bundleAliases, hermesAliases, REANIMATED_WEB_ONLY };

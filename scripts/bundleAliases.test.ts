@@ -5,7 +5,7 @@ import * as reanimated from 'react-native-reanimated';
 import ts from 'typescript';
 
 import reanimatedForGesturesDefault, * as reanimatedForGestures from '../src/platform/reanimatedForGestures';
-import { REANIMATED_WEB_ONLY, bundleAliases } from './bundleAliases';
+import { REANIMATED_WEB_ONLY, bundleAliases, hermesAliases } from './bundleAliases';
 
 const root = path.resolve(__dirname, '..');
 const gestureSources = path.join(root, 'node_modules/react-native-gesture-handler/src');
@@ -253,5 +253,47 @@ describe("reanimated's browser-only parts on Android", () => {
     }
     expect(importers).toContain('createAnimatedComponent/AnimatedComponent.tsx');
     expect(unguarded).toEqual([]);
+  });
+});
+
+describe('the polyfill Hermes needs not', () => {
+  const resolveTo = (resolve: typeof resolveRequest, name: string, platform: string) =>
+    resolve(
+      {
+        originModulePath: path.join(
+          root,
+          'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+        ),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: 'library' }),
+      },
+      name,
+      platform,
+    );
+
+  test.each([
+    ['the app', resolveRequest],
+    ["the bench's blank app", hermesAliases],
+  ])('%s: the regenerator runtime is empty on Android only', (_, resolve) => {
+    expect(resolveTo(resolve, 'regenerator-runtime/runtime', 'android')).toEqual({ type: 'empty' });
+    expect(resolveTo(resolve, 'regenerator-runtime/runtime', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: 'library',
+    });
+  });
+
+  // Safe only while the Android build leaves generators to Hermes: compiled away, they would need it.
+  test('the Android build keeps generators and async functions as they are', () => {
+    const babel = jest.requireActual<typeof import('@babel/core')>('@babel/core');
+    const out = babel.transformSync(
+      'export function* pages() { yield 1; }\nexport async function load() {}',
+      {
+        filename: path.join(root, 'src/sample.ts'),
+        cwd: root,
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' } as never,
+      },
+    );
+    expect(out?.code).toMatch(/function\*\s*pages/);
+    expect(out?.code).toMatch(/async function load/);
+    expect(out?.code).not.toMatch(/regenerator/i);
   });
 });
