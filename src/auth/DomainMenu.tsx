@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
+import { useShownOnce } from '../ui/useShownOnce';
 import { domainMenuPlace, type Anchor } from './domainMenuPlace';
 
 // A domain is never broken inside a word: the 130-wide control shows it on one line, cut with an ellipsis,
@@ -18,6 +19,8 @@ export function DomainMenu({ domains, value, onChange }: DomainMenuProps) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const control = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
+  // The menu's layer is mounted when the menu first opens, not with the login screen.
+  const layerMounted = useShownOnce(anchor !== null);
 
   const open = () => {
     control.current?.measureInWindow((x, y, width, height) => {
@@ -41,38 +44,40 @@ export function DomainMenu({ domains, value, onChange }: DomainMenuProps) {
         <Text style={styles.caret}>{anchor ? '▲' : '▼'}</Text>
       </Pressable>
       {/* Under the status bar like the screen, so the control's window place is the menu's place too. */}
-      <Modal
-        visible={anchor !== null}
-        transparent
-        statusBarTranslucent
-        animationType="none"
-        onRequestClose={close}
-      >
-        <Pressable style={styles.layer} testID="domain-menu-layer" onPress={close}>
-          {anchor ? (
-            <View
-              style={[styles.menu, domainMenuPlace(anchor, windowWidth)]}
-              accessibilityRole="menu"
-              testID="domain-menu"
-            >
-              {domains.map((item) => (
-                <Pressable
-                  key={item}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item === value }}
-                  onPress={() => {
-                    onChange(item);
-                    close();
-                  }}
-                  style={styles.item}
-                >
-                  <Text style={[styles.itemText, item === value && styles.itemTextCurrent]}>{item}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </Pressable>
-      </Modal>
+      {layerMounted ? (
+        <Modal
+          visible={anchor !== null}
+          transparent
+          statusBarTranslucent
+          animationType="none"
+          onRequestClose={close}
+        >
+          <Pressable style={styles.layer} testID="domain-menu-layer" onPress={close}>
+            {anchor ? (
+              <View
+                style={[styles.menu, domainMenuPlace(anchor, windowWidth)]}
+                accessibilityRole="menu"
+                testID="domain-menu"
+              >
+                {domains.map((item) => (
+                  <Pressable
+                    key={item}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: item === value }}
+                    onPress={() => {
+                      onChange(item);
+                      close();
+                    }}
+                    style={styles.item}
+                  >
+                    <Text style={[styles.itemText, item === value && styles.itemTextCurrent]}>{item}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </Pressable>
+        </Modal>
+      ) : null}
     </>
   );
 }
