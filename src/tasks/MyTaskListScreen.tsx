@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -200,8 +200,10 @@ export function MyTaskListScreen() {
     [isBusy, isMounted, load, run, showList, t],
   );
 
+  // The list calls this while it commits its own scroll update; as a transition the next page is drawn in a
+  // task of its own, in slices, instead of at the end of that commit.
   const onEndReached = useCallback(() => {
-    setShownCount((shown) => nextShownCount(shown, tasks.length));
+    startTransition(() => setShownCount((shown) => nextShownCount(shown, tasks.length)));
   }, [tasks.length]);
 
   const closeDetail = useCallback(() => setOpenTask(undefined), []);
