@@ -216,7 +216,7 @@ export function MyTaskListScreen() {
   const commentHint = t('inputOpinion_Text');
   // In a browser the cells' drawn heights give the list its layout, and the cards of later pages are drawn one
   // per frame in a space of their known height: each new card is a task of its own, none long.
-  const { getItemLayout, CellRendererComponent } = useMeasuredCells(taskKey, CARD_HEIGHT_GUESS);
+  const { getItemLayout, CellRendererComponent, columnStyle } = useMeasuredCells(taskKey, CARD_HEIGHT_GUESS);
   const renderItem = useCallback(
     ({ item, index }: { item: TaskVM; index: number }) => (
       <TaskItem
@@ -298,7 +298,7 @@ export function MyTaskListScreen() {
         windowSize={7}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, columnStyle]}
       />
       {layers}
     </View>

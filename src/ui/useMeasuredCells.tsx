@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { View, type CellRendererProps } from 'react-native';
+import { View, type CellRendererProps, type ViewStyle } from 'react-native';
 
+import { cellColumnStyle } from '../platform/cellColumn';
 import { watchHeight } from '../platform/elementHeight';
 import { CellHeights, type CellLayout } from './cellHeights';
 
 export type MeasuredCells<T> = {
   getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => CellLayout;
   CellRendererComponent?: ComponentType<CellRendererProps<T>>;
+  /** Added to the list's content container style: how its column of cells is laid out. */
+  columnStyle?: ViewStyle;
 };
 
 function measuredCells<T>(keyOf: (item: T) => string, fallback: number): MeasuredCells<T> {
-  if (!watchHeight) return {};
+  if (!watchHeight) return { columnStyle: cellColumnStyle };
   const watch = watchHeight;
   const heights = new CellHeights<T>(keyOf, fallback);
   // The list's key and item are ours to read; the rest (style, focus tracking) goes to the view.
@@ -22,6 +25,7 @@ function measuredCells<T>(keyOf: (item: T) => string, fallback: number): Measure
   return {
     getItemLayout: (data: ArrayLike<T> | null | undefined, index: number) => heights.layout(data, index),
     CellRendererComponent: MeasuredCell,
+    columnStyle: cellColumnStyle,
   };
 }
 
@@ -29,7 +33,8 @@ function measuredCells<T>(keyOf: (item: T) => string, fallback: number): Measure
  * A FlatList's item layout from the heights its cells are drawn at, watched without forcing a layout, in place of
  * the list measuring every new cell itself (in a browser a forced layout per cell, the most of a page's cost).
  * A cell's height is kept while it is not drawn, the best guess for it when it comes back. Where views report
- * their layout cheaply (Android) nothing is given and the list measures as usual.
+ * their layout cheaply (Android) nothing is given and the list measures as usual. In a browser the cells are also
+ * laid out as a plain column of blocks, so a cell that changes is laid out alone, not with every drawn cell.
  */
 export function useMeasuredCells<T>(keyOf: (item: T) => string, fallback: number): MeasuredCells<T> {
   const [cells] = useState(() => measuredCells(keyOf, fallback));

@@ -1,0 +1,3 @@
+import type { CellColumnApi } from './cellColumn';
+
+export const cellColumnStyle: CellColumnApi['cellColumnStyle'] = undefined;
