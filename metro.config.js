@@ -1,6 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { bundleAliases } = require('./scripts/bundleAliases');
+const { takeDeclaredSideEffects } = require('./scripts/declaredSideEffects');
+
+takeDeclaredSideEffects();
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = bundleAliases(__dirname);

@@ -27,13 +27,29 @@ const REANIMATED_WEB_ONLY = [
   'css/web',
 ];
 
-function reanimatedWebOnly(filePath) {
+/** The path of `filePath` inside reanimated's sources, or undefined when it is not one of them. */
+function insideReanimated(filePath) {
   const posix = filePath.split(path.sep).join('/');
   const at = posix.lastIndexOf('/react-native-reanimated/src/');
-  if (at < 0) return false;
-  const inside = posix.slice(at + '/react-native-reanimated/src/'.length);
+  return at < 0 ? undefined : posix.slice(at + '/react-native-reanimated/src/'.length);
+}
+
+function reanimatedWebOnly(filePath) {
+  const inside = insideReanimated(filePath);
+  if (inside === undefined) return false;
   return REANIMATED_WEB_ONLY.some((folder) => inside === folder || inside.startsWith(`${folder}/`));
 }
+
+// Parts of reanimated that a phone runs only for features this app does not use, each handed a stand-in
+// (src/platform/reanimatedStandIns/) that throws if it is ever reached; the tests hold every call of them
+// to where reanimated's own flags or the app's own choices keep it from running. Shared element
+// transitions and the svg CSS animations are off by reanimated's build flags; the Bézier curve serves
+// only easings the app does not ask for.
+const REANIMATED_STAND_INS = {
+  'layoutReanimation/SharedTransition.ts': 'SharedTransition.ts',
+  'css/svg/index.ts': 'svgCssSupport.ts',
+  'Bezier.ts': 'Bezier.ts',
+};
 
 // Hermes runs generators itself, and React Native's set-up loads the regenerator runtime only where it finds
 // none (Babel compiles for Hermes and leaves generators in place), so on Android it is never loaded. The
@@ -58,6 +74,16 @@ function bundleAliases(root) {
       return { type: 'sourceFile', filePath: path.join(root, 'src/platform/animatedListStandIns', standIn) };
     }
     const resolution = context.resolveRequest(context, moduleName, platform);
+    const reanimatedStandIn =
+      platform === 'android' && resolution.type === 'sourceFile'
+        ? REANIMATED_STAND_INS[insideReanimated(resolution.filePath)]
+        : undefined;
+    if (reanimatedStandIn) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(root, 'src/platform/reanimatedStandIns', reanimatedStandIn),
+      };
+    }
     if (
       platform === 'android' &&
       resolution.type === 'sourceFile' &&
@@ -76,4 +102,4 @@ function hermesAliases(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { bundleAliases, hermesAliases, REANIMATED_WEB_ONLY };
+module.exports = { bundleAliases, hermesAliases, REANIMATED_STAND_INS, REANIMATED_WEB_ONLY };

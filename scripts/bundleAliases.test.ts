@@ -5,7 +5,7 @@ import * as reanimated from 'react-native-reanimated';
 import ts from 'typescript';
 
 import reanimatedForGesturesDefault, * as reanimatedForGestures from '../src/platform/reanimatedForGestures';
-import { REANIMATED_WEB_ONLY, bundleAliases, hermesAliases } from './bundleAliases';
+import { REANIMATED_STAND_INS, REANIMATED_WEB_ONLY, bundleAliases, hermesAliases } from './bundleAliases';
 
 const root = path.resolve(__dirname, '..');
 const gestureSources = path.join(root, 'node_modules/react-native-gesture-handler/src');
@@ -253,6 +253,190 @@ describe("reanimated's browser-only parts on Android", () => {
     }
     expect(importers).toContain('createAnimatedComponent/AnimatedComponent.tsx');
     expect(unguarded).toEqual([]);
+  });
+});
+
+describe("reanimated's parts for features the app does not use, on Android", () => {
+  const reanimatedSources = path.join(root, 'node_modules/react-native-reanimated/src');
+  const standIns = path.join(root, 'src/platform/reanimatedStandIns');
+  const resolveTo = (filePath: string, platform: string) =>
+    resolveRequest(
+      {
+        originModulePath: path.join(reanimatedSources, 'createAnimatedComponent/AnimatedComponent.tsx'),
+        resolveRequest: () => ({ type: 'sourceFile', filePath }),
+      },
+      'x',
+      platform,
+    );
+  const parse = (file: string) =>
+    ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const sourceFiles = fs
+    .readdirSync(reanimatedSources, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.web\.tsx?$/.test(f) && !/\.d\.ts$/.test(f))
+    .filter((f) => !f.split(path.sep).includes('web') && !f.startsWith(`jestUtils${path.sep}`))
+    .map((f) => path.join(reanimatedSources, f));
+
+  test.each(Object.entries(REANIMATED_STAND_INS))('%s: a stand-in on Android only', (inside, standIn) => {
+    const library = path.join(reanimatedSources, inside);
+    expect(fs.existsSync(library)).toBe(true);
+    expect(resolveTo(library, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(standIns, standIn),
+    });
+    expect(resolveTo(library, 'web')).toEqual({ type: 'sourceFile', filePath: library });
+  });
+
+  test('every import of a replaced part asks only for what its stand-in has', () => {
+    const wanted: string[] = [];
+    for (const file of sourceFiles) {
+      for (const statement of parse(file).statements) {
+        if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+        const target = path.relative(
+          reanimatedSources,
+          path.resolve(path.dirname(file), statement.moduleSpecifier.text),
+        );
+        const replaced = Object.keys(REANIMATED_STAND_INS).find(
+          (inside) => inside.replace(/(\/index)?\.ts$/, '') === target.split(path.sep).join('/'),
+        );
+        const clause = statement.importClause;
+        if (!replaced || !clause || clause.isTypeOnly) continue;
+        const bindings = clause.namedBindings;
+        const names =
+          bindings && ts.isNamedImports(bindings)
+            ? bindings.elements.filter((e) => !e.isTypeOnly).map((e) => (e.propertyName ?? e.name).text)
+            : ['*'];
+        for (const name of names) wanted.push(`${replaced} ${name}`);
+      }
+    }
+    expect(wanted.sort()).toEqual([
+      'Bezier.ts Bezier',
+      'css/svg/index.ts initSvgCssSupport',
+      'layoutReanimation/SharedTransition.ts SharedTransition',
+    ]);
+    for (const [inside, standIn] of Object.entries(REANIMATED_STAND_INS)) {
+      const exported = jest.requireActual<Record<string, unknown>>(path.join(standIns, standIn));
+      for (const line of wanted.filter((w) => w.startsWith(`${inside} `))) {
+        expect(typeof exported[line.split(' ')[1]]).toBe('function');
+      }
+    }
+  });
+
+  // Each stand-in throws: it is safe only while what reaches it cannot run in this app.
+  function callsOf(name: string): { file: string; node: ts.Node }[] {
+    const found: { file: string; node: ts.Node }[] = [];
+    for (const file of sourceFiles) {
+      const visit = (node: ts.Node) => {
+        if (
+          (ts.isCallExpression(node) || ts.isNewExpression(node)) &&
+          ts.isIdentifier(node.expression) &&
+          node.expression.text === name
+        ) {
+          found.push({ file: path.relative(reanimatedSources, file), node });
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(parse(file));
+    }
+    return found;
+  }
+  const flagCall = (node: ts.Node, flag: string) =>
+    ts.isCallExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    node.expression.text === 'getStaticFeatureFlag' &&
+    node.arguments.length === 1 &&
+    ts.isStringLiteral(node.arguments[0]) &&
+    node.arguments[0].text === flag;
+  /** Whether `node` runs only while `flag` is on: inside `if (flag)`, or after `if (!flag) return` in its function. */
+  function onlyWithFlag(node: ts.Node, flag: string): boolean {
+    for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
+      if (ts.isIfStatement(parent) && child === parent.thenStatement && flagCall(parent.expression, flag))
+        return true;
+      if (ts.isBlock(parent) && ts.isFunctionLike(parent.parent)) {
+        const first = parent.statements[0];
+        return (
+          first !== undefined &&
+          first !== child &&
+          ts.isIfStatement(first) &&
+          ts.isPrefixUnaryExpression(first.expression) &&
+          first.expression.operator === ts.SyntaxKind.ExclamationToken &&
+          flagCall(first.expression.operand, flag) &&
+          (ts.isReturnStatement(first.thenStatement) ||
+            (ts.isBlock(first.thenStatement) &&
+              first.thenStatement.statements.length === 1 &&
+              ts.isReturnStatement(first.thenStatement.statements[0])))
+        );
+      }
+    }
+    return false;
+  }
+
+  test.each([
+    [
+      'SharedTransition',
+      'ENABLE_SHARED_ELEMENT_TRANSITIONS',
+      ['createAnimatedComponent/AnimatedComponent.tsx'],
+    ],
+    ['initSvgCssSupport', 'EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS', ['initializers.ts']],
+  ])('%s runs only behind the %s flag, which is off', (name, flag, files) => {
+    const calls = callsOf(name).filter(({ file }) => file !== 'layoutReanimation/SharedTransition.ts');
+    expect(calls.map(({ file }) => file)).toEqual(files);
+    for (const { node } of calls) expect(onlyWithFlag(node, flag)).toBe(true);
+    const defaults = JSON.parse(
+      fs.readFileSync(path.join(reanimatedSources, 'featureFlags/staticFlags.json'), 'utf8'),
+    ) as Record<string, boolean>;
+    expect(defaults[flag]).toBe(false);
+    const ours = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      reanimated?: { staticFeatureFlags?: Record<string, boolean> };
+    };
+    expect(ours.reanimated?.staticFeatureFlags?.[flag]).not.toBe(true);
+  });
+
+  test("the Bézier curve serves only easings the app's animations do not use", () => {
+    const callers = callsOf('Bezier')
+      .filter(({ file }) => file !== 'Bezier.ts')
+      .map(({ file, node }) => {
+        let at: ts.Node | undefined = node;
+        while (at && !ts.isFunctionDeclaration(at)) at = at.parent;
+        return `${file} ${at?.name?.text}`;
+      });
+    expect(callers.sort()).toEqual(['Easing.ts bezier', 'Easing.ts bezierFn', 'Easing.ts ease']);
+    expect(fs.readFileSync(path.join(reanimatedSources, 'animation/timing.ts'), 'utf8')).toMatch(
+      /easing: Easing\.inOut\(Easing\.quad\)/,
+    );
+    // What our code takes from reanimated: an easing, a layout animation or another animation would need
+    // a look at the stand-ins first.
+    const taken = new Set<string>();
+    for (const file of fs.readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file)) continue;
+      const source = parse(path.join(root, 'src', file));
+      for (const statement of source.statements) {
+        if (
+          !ts.isImportDeclaration(statement) ||
+          !ts.isStringLiteral(statement.moduleSpecifier) ||
+          !statement.moduleSpecifier.text.startsWith('react-native-reanimated') ||
+          statement.importClause?.isTypeOnly
+        ) {
+          continue;
+        }
+        const clause = statement.importClause;
+        if (clause?.name) taken.add('default');
+        const bindings = clause?.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings)) taken.add('*');
+        if (bindings && ts.isNamedImports(bindings)) {
+          for (const e of bindings.elements) if (!e.isTypeOnly) taken.add((e.propertyName ?? e.name).text);
+        }
+      }
+    }
+    expect([...taken].sort()).toEqual([
+      'createAnimatedComponent',
+      'default',
+      'runOnJS',
+      'setGestureState',
+      'useAnimatedStyle',
+      'useEvent',
+      'useSharedValue',
+      'withTiming',
+    ]);
   });
 });
 
