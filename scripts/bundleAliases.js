@@ -41,14 +41,16 @@ function reanimatedWebOnly(filePath) {
 }
 
 // Parts of reanimated that a phone runs only for features this app does not use, each handed a stand-in
-// (src/platform/reanimatedStandIns/) that throws if it is ever reached; the tests hold every call of them
-// to where reanimated's own flags or the app's own choices keep it from running. Shared element
-// transitions and the svg CSS animations are off by reanimated's build flags; the Bézier curve serves
-// only easings the app does not ask for.
+// (src/platform/reanimatedStandIns/) that throws if it is ever reached or, for the runner of layout
+// animations, is not set up; the tests hold every use of them to where reanimated's own flags or the app's
+// own choices keep it from running. Shared element transitions and the svg CSS animations are off by
+// reanimated's build flags; the Bézier curve serves only easings the app does not ask for; the native side
+// asks the layout animation runner only for views given one, and the app gives none.
 const REANIMATED_STAND_INS = {
   'layoutReanimation/SharedTransition.ts': 'SharedTransition.ts',
   'css/svg/index.ts': 'svgCssSupport.ts',
   'Bezier.ts': 'Bezier.ts',
+  'layoutReanimation/animationsManager.ts': 'layoutAnimationsManager.ts',
 };
 
 // Hermes runs generators itself, and React Native's set-up loads the regenerator runtime only where it finds

@@ -149,7 +149,7 @@ describe("reanimated's browser-only parts on Android", () => {
     [
       'a module of the rest of reanimated',
       animatedComponent,
-      path.join(reanimatedSources, 'layoutReanimation/animationsManager.ts'),
+      path.join(reanimatedSources, 'createAnimatedComponent/InlinePropManager.ts'),
       'android',
       'as resolved',
     ],
@@ -321,6 +321,18 @@ describe("reanimated's parts for features the app does not use, on Android", () 
     }
   });
 
+  const importsReanimated = (statement: ts.Statement): statement is ts.ImportDeclaration =>
+    ts.isImportDeclaration(statement) &&
+    ts.isStringLiteral(statement.moduleSpecifier) &&
+    statement.moduleSpecifier.text.startsWith('react-native-reanimated');
+  /** Our own modules that import reanimated. */
+  const reanimatedUsers = () =>
+    fs
+      .readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .map((file) => parse(path.join(root, 'src', file)))
+      .filter((source) => source.statements.some(importsReanimated));
+
   // Each stand-in throws: it is safe only while what reaches it cannot run in this app.
   function callsOf(name: string): { file: string; node: ts.Node }[] {
     const found: { file: string; node: ts.Node }[] = [];
@@ -406,18 +418,9 @@ describe("reanimated's parts for features the app does not use, on Android", () 
     // What our code takes from reanimated: an easing, a layout animation or another animation would need
     // a look at the stand-ins first.
     const taken = new Set<string>();
-    for (const file of fs.readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })) {
-      if (!/\.tsx?$/.test(file)) continue;
-      const source = parse(path.join(root, 'src', file));
+    for (const source of reanimatedUsers()) {
       for (const statement of source.statements) {
-        if (
-          !ts.isImportDeclaration(statement) ||
-          !ts.isStringLiteral(statement.moduleSpecifier) ||
-          !statement.moduleSpecifier.text.startsWith('react-native-reanimated') ||
-          statement.importClause?.isTypeOnly
-        ) {
-          continue;
-        }
+        if (!importsReanimated(statement) || statement.importClause?.isTypeOnly) continue;
         const clause = statement.importClause;
         if (clause?.name) taken.add('default');
         const bindings = clause?.namedBindings;
@@ -437,6 +440,51 @@ describe("reanimated's parts for features the app does not use, on Android", () 
       'useSharedValue',
       'withTiming',
     ]);
+  });
+
+  test('the app gives no animated view a layout animation, so the runner of them is never called', () => {
+    const given: string[] = [];
+    const users = reanimatedUsers();
+    expect(users.map((source) => path.basename(source.fileName))).toContain('SideMenu.tsx');
+    for (const source of users) {
+      const visit = (node: ts.Node) => {
+        if (
+          ts.isJsxAttribute(node) &&
+          ts.isIdentifier(node.name) &&
+          ['entering', 'exiting', 'layout', 'sharedTransitionTag'].includes(node.name.text)
+        ) {
+          const element = node.parent.parent;
+          const { line } = source.getLineAndCharacterOfPosition(node.getStart());
+          given.push(
+            `${path.basename(source.fileName)}:${line + 1} ${element.tagName.getText()} ${node.name.text}`,
+          );
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(given).toEqual([]);
+    // The native side asks the runner only for views it holds a layout animation for.
+    const native = fs.readFileSync(
+      path.join(reanimatedSources, '../Common/cpp/reanimated/LayoutAnimations/LayoutAnimationsManager.cpp'),
+      'utf8',
+    );
+    const start = native.slice(
+      native.indexOf('::startLayoutAnimation('),
+      native.indexOf('::cancelLayoutAnimation('),
+    );
+    expect(start.indexOf('return;')).toBeGreaterThan(-1);
+    expect(start.indexOf('return;')).toBeLessThan(start.indexOf('"LayoutAnimationsManager"'));
+    for (const proxy of ['LayoutAnimationsProxy_Legacy.cpp', 'LayoutAnimationsProxy_Experimental.cpp']) {
+      const text = fs.readFileSync(
+        path.join(reanimatedSources, '../Common/cpp/reanimated/LayoutAnimations', proxy),
+        'utf8',
+      );
+      expect(text).toMatch(
+        /::maybeCancelAnimation\(const int tag\) const \{\s*if \(!layoutAnimations_\.contains\(tag\)\) \{\s*return;/,
+      );
+      expect(text.match(/cancelLayoutAnimation\(/g)).toHaveLength(1);
+    }
   });
 });
 
