@@ -79,29 +79,40 @@ beforeEach(() => {
 
 describe('start-up', () => {
   test.each([
-    ['the store opens', true, true],
-    ['the store fails to open', false, true],
-    ['the languages fail to load', true, false],
-  ])('waits for the store, then the languages, when %s', async (_label, storeOk, i18nOk) => {
-    render(<App />);
-    expect(screen.getByTestId('startup-waiting')).toBeTruthy();
-    expect(calls).toEqual(['store']);
+    ['the store opens first', 'store', true, true],
+    ['the languages are set up first', 'languages', true, true],
+    ['the store fails to open', 'store', false, true],
+    ['the store fails to open after the languages', 'languages', false, true],
+    ['the languages fail to load', 'store', true, false],
+    ['the languages fail to load after the store', 'languages', true, false],
+  ] as const)(
+    'waits for both the store and the languages when %s',
+    async (_label, first, storeOk, i18nOk) => {
+      render(<App />);
+      expect(screen.getByTestId('startup-waiting')).toBeTruthy();
+      expect(calls).toEqual(['store']);
+      // The languages are set up in the next task, while the store is still opening.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(calls).toEqual(['store', 'i18n']);
 
-    await act(async () => finishStore(storeOk));
-    expect(calls).toEqual(['store', 'i18n']);
-    expect(screen.getByTestId('startup-waiting')).toBeTruthy();
-    expect(screen.queryByText('root stack')).toBeNull();
+      const steps = [() => finishStore(storeOk), () => finishI18n(i18nOk)];
+      if (first === 'languages') steps.reverse();
+      await act(async () => steps[0]?.());
+      expect(screen.getByTestId('startup-waiting')).toBeTruthy();
+      expect(screen.queryByText('root stack')).toBeNull();
 
-    await act(async () => finishI18n(i18nOk));
-    expect(screen.queryByTestId('startup-waiting')).toBeNull();
-    expect(screen.getByText('root stack')).toBeTruthy();
-  });
+      await act(async () => steps[1]?.());
+      expect(screen.queryByTestId('startup-waiting')).toBeNull();
+      expect(screen.getByText('root stack')).toBeTruthy();
+    },
+  );
 
   test('the toast and update hosts are mounted while waiting and stay mounted once ready', async () => {
     render(<App />);
     expect(screen.getByTestId('startup-waiting')).toBeTruthy();
     expect([...hostEvents].sort()).toEqual(['toast mount', 'update mount']);
 
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(async () => finishStore(true));
     await act(async () => finishI18n());
     expect(screen.getByText('root stack')).toBeTruthy();

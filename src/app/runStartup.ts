@@ -2,24 +2,25 @@ import { initI18n, prefetchStartTable } from '../core/i18n';
 import { initStorage } from '../core/store';
 
 /**
- * Opens the store, then the languages. A store failure must not stop the app: the store stays closed (its
- * operations raise) and the sign-in screen still shows.
+ * Opens the store and sets up the languages. A store failure must not stop the app: the store stays closed
+ * (its operations raise) and the sign-in screen still shows.
  */
 async function startupSteps(): Promise<void> {
-  // The language is saved outside the store, so its table can be on its way while the store opens: asked
-  // for in the next task, after the framework's set-up (which gives the browser build its file loader);
-  // asked for again by the languages' set-up if that was too early.
-  setTimeout(prefetchStartTable, 0);
-  try {
-    await initStorage();
-  } catch {
+  const storage = initStorage().catch(() => {
     // Left closed on purpose; every later store call reports it.
-  }
-  try {
-    await initI18n();
-  } catch {
-    // The string tables are bundled; a failure here only loses the saved language choice.
-  }
+  });
+  // The language is saved outside the store, so the table of the start's language is asked for and the
+  // languages are set up while the store's steps wait on other threads: in the next task, after the
+  // framework's set-up, which gives the browser build its file loader.
+  const languages = new Promise((framework) => setTimeout(framework, 0))
+    .then(() => {
+      prefetchStartTable();
+      return initI18n();
+    })
+    .catch(() => {
+      // The string tables are bundled; a failure here only loses the saved language choice.
+    });
+  await Promise.all([storage, languages]);
 }
 
 let early: Promise<void> | undefined;

@@ -111,13 +111,17 @@ async function openStore(): Promise<KvBackend> {
     // was kept without encryption. The plain copy goes only once the encrypted one is complete and checked.
     store.clearAll();
     const legacy = kvStore.openPlain(LEGACY_STORE_ID);
-    for (const name of legacy.keys()) {
+    const names = legacy.keys();
+    for (const name of names) {
       const value = legacy.getString(name);
       if (value !== undefined) store.set(name, value);
     }
     store.set(KEY_CHECK, KEY_CHECK_VALUE);
-    await store.flush();
-    legacy.clearAll();
+    // With nothing to move the check is written on its own; every later write is sealed after it.
+    if (names.length > 0) {
+      await store.flush();
+      legacy.clearAll();
+    }
   }
   // Another tab's changes reach the listeners as our own do.
   store.onOtherChange(() => changed());

@@ -117,9 +117,22 @@ export function createIndexedDbSecureStore(
     return keys;
   }
 
-  async function recordName(k: DeviceKeys, service: string): Promise<string> {
-    const mac = await crypto.subtle.sign('HMAC', k.name, utf8(service));
-    return `h:${bytesToBase64(new Uint8Array(mac))}`;
+  // Each name costs a round trip to the crypto thread; a first start asks for the store key's twice.
+  const names = new WeakMap<DeviceKeys, Map<string, Promise<string>>>();
+
+  function recordName(k: DeviceKeys, service: string): Promise<string> {
+    let known = names.get(k);
+    if (!known) names.set(k, (known = new Map()));
+    let name = known.get(service);
+    if (!name) {
+      name = crypto.subtle
+        .sign('HMAC', k.name, utf8(service))
+        .then((mac) => `h:${bytesToBase64(new Uint8Array(mac))}`);
+      known.set(service, name);
+      const cache = known;
+      name.catch(() => cache.delete(service));
+    }
+    return name;
   }
 
   async function seal(k: DeviceKeys, name: string, entry: SecretEntry): Promise<SealedRecord> {
@@ -154,9 +167,10 @@ export function createIndexedDbSecureStore(
     await done;
   }
 
-  async function read(name: string): Promise<unknown> {
-    const tx = (await database()).transaction(ENTRIES, 'readonly');
-    return requestDone(tx.objectStore(ENTRIES).get(name));
+  /** The records under several names, read in one transaction (one wait for the database, not one each). */
+  async function read(...recordNames: string[]): Promise<unknown[]> {
+    const store = (await database()).transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+    return Promise.all(recordNames.map((name) => requestDone(store.get(name))));
   }
 
   async function setEntry(service: string, entry: SecretEntry): Promise<void> {
@@ -173,9 +187,10 @@ export function createIndexedDbSecureStore(
     async getEntry(service) {
       const k = await deviceKeys();
       const name = await recordName(k, service);
-      const record = await read(name);
+      // The entry an earlier build wrote in the clear under the service's own name is read alongside.
+      const [record, plain] = await read(name, service);
       if (isSealed(record)) return unseal(k, name, record);
-      const legacy = entryOf(await read(service));
+      const legacy = entryOf(plain);
       if (legacy) await setEntry(service, legacy);
       return legacy;
     },
