@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View, type CellRendererProps, type ViewStyle } from 'react-native';
 
 import { cellColumnStyle } from '../platform/cellColumn';
 import { watchHeight } from '../platform/elementHeight';
 import { CellHeights, type CellLayout } from './cellHeights';
+import { sameChildren } from './sameChildren';
 
 export type MeasuredCells<T> = {
   getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => CellLayout;
@@ -17,11 +18,21 @@ function measuredCells<T>(keyOf: (item: T) => string, fallback: number): Measure
   const watch = watchHeight;
   const heights = new CellHeights<T>(keyOf, fallback);
   // The list's key and item are ours to read; the rest (style, focus tracking) goes to the view.
-  function MeasuredCell({ cellKey, index: _index, item: _item, ...view }: CellRendererProps<T>) {
+  function MeasuredCellView({ cellKey, index: _index, item: _item, ...view }: CellRendererProps<T>) {
     const ref = useRef<View>(null);
     useEffect(() => watch(ref.current, (height) => heights.set(cellKey, height)), [cellKey]);
     return <View ref={ref} {...view} />;
   }
+  // Each time its window moves the list draws every cell again, each with a new row element and a new focus
+  // handler (one that does the same for the same key); a cell whose row says the same is left as it is drawn.
+  const MeasuredCell = memo(
+    MeasuredCellView,
+    (before, after) =>
+      before.cellKey === after.cellKey &&
+      before.style === after.style &&
+      before.onLayout === after.onLayout &&
+      sameChildren(before.children, after.children),
+  ) as ComponentType<CellRendererProps<T>>;
   return {
     getItemLayout: (data: ArrayLike<T> | null | undefined, index: number) => heights.layout(data, index),
     CellRendererComponent: MeasuredCell,
