@@ -21,7 +21,8 @@ export function HtmlMarkdownBubble({
   onReaderMove?: () => void;
 }) {
   const width = answerWidth(useWindowDimensions().width);
-  const html = useMemo(() => answerPage(content, width), [content, width]);
+  // A block draws no page, so its markup is not made.
+  const html = useMemo(() => (live ? answerPage(content, width) : ''), [live, content, width]);
   const [measured, setMeasured] = useState<{ key: string; height: number } | null>(null);
   const key = `${width}:${content}`;
   // A new text or width starts from what is known of it; the page's own report follows.

@@ -40,13 +40,30 @@ import { ImageViewerModal } from './ImageViewerModal';
 import { KnowledgeSourceModal } from './KnowledgeSourceModal';
 import { MebiroMenuModal } from './MebiroMenuModal';
 import { COMPOSER_MAX_LENGTH } from './mebiroChatModel';
-import { followsEnd, isLive, rangeAtEnd, visibleRangeOf, type VisibleRange } from './messageWindow';
+import {
+  atEnd,
+  followsEnd,
+  isLive,
+  rangeAtEnd,
+  rangeTold,
+  visibleRangeOf,
+  type VisibleRange,
+} from './messageWindow';
 import { openReferenceFile } from './openReferenceFile';
 import { ThinkingBubble } from './ThinkingBubble';
 import { useKnowledgeSources } from './useKnowledgeSources';
 import { useMebiroChat } from './useMebiroChat';
 
 const SLOT = 40;
+const FIRST_CELLS = 6;
+
+type ScrollsToEnd = { scrollToEnd: (options: { animated: boolean }) => void };
+
+/** The scroll view under a list: its ref has the scroll view's methods on both platforms. */
+function scrollViewOf(list: FlatList<ChatMessage> | null): ScrollsToEnd | undefined {
+  const view = list?.getNativeScrollRef() as Partial<ScrollsToEnd> | null | undefined;
+  return view?.scrollToEnd ? (view as ScrollsToEnd) : (list ?? undefined);
+}
 
 /** The assistant tab: one chat at a time with the knowledge base or one of my lobsters. */
 export function MebiroScreen() {
@@ -79,41 +96,59 @@ export function MebiroScreen() {
   // The list follows its end (a sent question, a reply, a stored chat being laid out) until the reader scrolls up.
   const follow = useRef(true);
   const readerMoved = useRef(false);
+  // Whether the list told it stands at its end since it started following.
+  const reachedEnd = useRef(false);
   const startFollowing = useCallback(() => {
     follow.current = true;
     readerMoved.current = false;
+    reachedEnd.current = false;
   }, []);
   const onReaderMove = useCallback(() => {
     readerMoved.current = true;
   }, []);
   const readerProps = useReaderScrollProps(onReaderMove);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    follow.current = followsEnd(follow.current, {
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-      viewportHeight: layoutMeasurement.height,
-      readerMoved: readerMoved.current,
-    });
-  }, []);
   const chatId = chat.logInfo.chatId;
   useEffect(startFollowing, [chatId, startFollowing]);
   // Only the answers near the screen keep their pages.
   const [onScreen, setOnScreen] = useState<VisibleRange>(null);
-  const messageCount = useLatest(chat.messages.length);
+  // Another chat opens at its end. The list lays out every message at once (blocks, cheap) instead of a few per
+  // pass on its way down, each pass waiting for the last to be measured; only the answers at the end draw pages.
+  const [opened, setOpened] = useState({ chatId, laidOut: false });
+  if (opened.chatId !== chatId) {
+    setOpened({ chatId, laidOut: false });
+    setOnScreen(rangeAtEnd(null, chat.messages.length));
+  }
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const place = {
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+      viewportHeight: layoutMeasurement.height,
+      readerMoved: readerMoved.current,
+    };
+    follow.current = followsEnd(follow.current, place);
+    // Every message has been measured on the way here.
+    if (atEnd(place)) setOpened((was) => (was.laidOut ? was : { ...was, laidOut: true }));
+  }, []);
+  const messageCountRef = useLatest(chat.messages.length);
   const scrollToEnd = useCallback(() => {
     if (!follow.current) return;
     requestAnimationFrame(() => {
-      list.current?.scrollToEnd({ animated: false });
+      // The scroll view's own end, below the list's padding (the list's end is its last message).
+      scrollViewOf(list.current)?.scrollToEnd({ animated: false });
       // The end is on screen now, even if the list's report of what is on screen lags behind (a busy phone).
-      setOnScreen((was) => rangeAtEnd(was, messageCount.current));
+      setOnScreen((was) => rangeAtEnd(was, messageCountRef.current));
     });
-  }, [messageCount]);
+  }, [messageCountRef]);
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) =>
-      // A moment with nothing on screen (a jump under way) keeps what was live.
-      setOnScreen((was) => visibleRangeOf(viewableItems.map((v) => v.index)) ?? was),
-    [],
+    ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) => {
+      const told = visibleRangeOf(viewableItems.map((v) => v.index));
+      const count = messageCountRef.current;
+      const onTheWay = follow.current && !readerMoved.current && !reachedEnd.current;
+      if (told !== null && told.last >= count - 1) reachedEnd.current = true;
+      setOnScreen((was) => rangeTold(was, told, count, onTheWay));
+    },
+    [messageCountRef],
   );
 
   const send = (text: string) => {
@@ -278,7 +313,8 @@ export function MebiroScreen() {
           contentContainerStyle={styles.listContent}
           // Answers are web pages: only those near the screen stay drawn.
           windowSize={5}
-          initialNumToRender={6}
+          // Once it stood at its end, the list keeps only the messages near the screen.
+          initialNumToRender={opened.laidOut ? FIRST_CELLS : chat.messages.length}
           maxToRenderPerBatch={4}
           removeClippedSubviews={Platform.OS === 'android'}
           testID="mebiro-messages"

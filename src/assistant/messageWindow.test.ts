@@ -1,10 +1,13 @@
 import {
+  atEnd,
   estimatedAnswerHeight,
+  FOLLOW_SLACK,
   followsEnd,
   isLive,
   LIVE_MARGIN,
   MAX_LIVE_SPAN,
   rangeAtEnd,
+  rangeTold,
   visibleRangeOf,
 } from './messageWindow';
 
@@ -42,6 +45,41 @@ describe('live answers', () => {
     expect(rangeAtEnd(atEnd, 100)).toBe(atEnd);
   });
 
+  test.each([
+    [
+      'a moment with nothing on screen keeps what was',
+      { first: 5, last: 8 },
+      null,
+      false,
+      { first: 5, last: 8 },
+    ],
+    [
+      'the reader’s place is taken as told',
+      { first: 96, last: 99 },
+      { first: 40, last: 43 },
+      false,
+      { first: 40, last: 43 },
+    ],
+    [
+      'a list on its way to its end keeps the end live',
+      null,
+      { first: 40, last: 43 },
+      true,
+      { first: 96, last: 99 },
+    ],
+    ['a list on its way that reached its end', null, { first: 97, last: 99 }, true, { first: 97, last: 99 }],
+  ])('told what is on screen: %s', (_name, was, told, onTheWay, range) => {
+    expect(rangeTold(was, told, 100, onTheWay)).toEqual(range);
+  });
+
+  test.each([
+    ['told the same range', { first: 40, last: 43 }, false],
+    ['on its way, told a range that ends where it is', { first: 10, last: 13 }, true],
+  ])('%s keeps the same range, so the list is not drawn again', (_name, told, onTheWay) => {
+    const was = onTheWay ? { first: 96, last: 99 } : { first: 40, last: 43 };
+    expect(rangeTold(was, told, 100, onTheWay)).toBe(was);
+  });
+
   test('every message is live before the list told what is on screen', () => {
     expect(isLive(999, null)).toBe(true);
   });
@@ -63,6 +101,15 @@ describe('live answers', () => {
 
 describe('following the end', () => {
   const place = { contentHeight: 10_000, viewportHeight: 700 };
+  test.each([
+    ['at the very end', 9300, true],
+    ['just within the slack', 9300 - FOLLOW_SLACK, true],
+    ['just beyond the slack', 9300 - FOLLOW_SLACK - 1, false],
+    ['at the top', 0, false],
+  ])('the list stands %s: %s', (_name, offset, end) => {
+    expect(atEnd({ ...place, offset })).toBe(end);
+  });
+
   test.each([
     ['the reader at the end', false, true, 9300, true],
     ['the reader a little above the end', false, true, 9250, true],

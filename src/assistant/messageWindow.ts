@@ -31,6 +31,23 @@ export function rangeAtEnd(was: VisibleRange, count: number): VisibleRange {
   return was !== null && was.first === first && was.last === last ? was : { first, last };
 }
 
+/**
+ * What to keep live after the list told what is on screen (`told`). A list still on its way to the end it
+ * follows (a stored chat laid out from its top) passes answers nobody reads: the end is what will be on screen.
+ * Returns `was` itself when nothing changes, so the list is not drawn again.
+ */
+export function rangeTold(
+  was: VisibleRange,
+  told: VisibleRange,
+  count: number,
+  onTheWay: boolean,
+): VisibleRange {
+  // A moment with nothing on screen (a jump under way) keeps what was live.
+  if (told === null) return was;
+  const range = onTheWay && told.last < count - 1 ? rangeAtEnd(told, count) : told;
+  return was !== null && range !== null && was.first === range.first && was.last === range.last ? was : range;
+}
+
 /** Whether the message at `index` draws its live page; all do until the list has told what is on screen. */
 export function isLive(index: number, range: VisibleRange): boolean {
   if (range === null) return true;
@@ -69,5 +86,10 @@ export type ScrollPlace = {
  */
 export function followsEnd(was: boolean, place: ScrollPlace): boolean {
   if (!place.readerMoved) return was;
+  return atEnd(place);
+}
+
+/** Whether the list stands at its end, or close enough to follow it. */
+export function atEnd(place: Omit<ScrollPlace, 'readerMoved'>): boolean {
   return place.contentHeight - place.viewportHeight - place.offset <= FOLLOW_SLACK;
 }
