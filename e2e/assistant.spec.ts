@@ -35,6 +35,26 @@ async function openAssistant(page: Page, memid = 'M0001'): Promise<void> {
   await expect((await answerFrame(page, 0)).getByText(en.mebiro_hello)).toBeVisible();
 }
 
+/** From now on the page notes every answer page put in (its opacity then); the reader returned gives them. */
+async function notePagesPutIn(page: Page): Promise<() => Promise<string[]>> {
+  type Notes = { __putIn?: { seen: string[]; observer: MutationObserver } };
+  await page.evaluate(() => {
+    const notes = window as unknown as Notes;
+    notes.__putIn?.observer.disconnect();
+    const seen: string[] = [];
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          const pages = node instanceof Element ? node.querySelectorAll('iframe[title="answer"]') : [];
+          pages.forEach((f) => seen.push((f as HTMLElement).style.opacity));
+        });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    notes.__putIn = { seen, observer };
+  });
+  return () => page.evaluate(() => (window as unknown as Notes).__putIn?.seen ?? []);
+}
+
 async function ask(page: Page, text: string): Promise<void> {
   await page.getByTestId('mebiro-input').fill(text);
   await page.getByTestId('mebiro-send').click();
@@ -212,11 +232,14 @@ test('a stored chat of 100 answers keeps few answer pages live, and answers scro
   test.setTimeout(120_000);
   await openAssistant(page, 'M0003');
   await page.getByTestId('mebiro-menu-button').click();
+  const putInOpening = await notePagesPutIn(page);
   await page.getByRole('button', { name: HANDOVER_CHATS.long, exact: true }).click();
   const frames = page.locator('iframe[title="answer"]');
   const last = frames.last();
   await expect.poll(async () => (await answerText(last)).includes('End of handover 100.')).toBe(true);
   await expect(last).toHaveCSS('opacity', '1');
+  // Opening at its end draws pages there only, none for the answers passed on the way.
+  expect((await putInOpening()).length).toBeLessThanOrEqual(10);
   const lastHeight = await last.evaluate((el) => (el as HTMLElement).style.height);
 
   // Up to the first question with the wheel, as a reader would, counting the live pages on the way.
@@ -237,22 +260,15 @@ test('a stored chat of 100 answers keeps few answer pages live, and answers scro
   expect(most).toBeLessThanOrEqual(10);
 
   // The way back down: every answer is drawn anew at the height it had, shown at once (noted as it is put in).
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __drawnAnew: string[] }).__drawnAnew = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        change.addedNodes.forEach((node) => {
-          const pages = node instanceof Element ? node.querySelectorAll('iframe[title="answer"]') : [];
-          pages.forEach((f) => seen.push((f as HTMLElement).style.opacity));
-        });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const drawnAnew = await notePagesPutIn(page);
   for (let n = 0; n < 400 && !(await answerText(last)).includes('End of handover 100.'); n++)
     await step(1400);
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   expect(await last.evaluate((el) => (el as HTMLElement).style.height)).toBe(lastHeight);
   expect(most).toBeLessThanOrEqual(10);
+  const shown = await drawnAnew();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).not.toContain('0');
 });
 
 test('a reader paging up a stored chat from the keyboard is not pulled back to its end', async ({ page }) => {
