@@ -77,6 +77,8 @@ export interface TaskPageFigures {
   longTasksPerPage: number;
   /** The longest of those tasks, ms. */
   longestMs: number;
+  /** Pages during which at least one long task ran. */
+  pagesWithAny: number;
   pages: number;
 }
 
@@ -106,6 +108,7 @@ export async function measureTaskPages(
     tapToCards: sizes.map((tasks) => ({ tasks, ms: median(taps.get(tasks)!) })),
     longTasksPerPage: median(pages.map((p) => p.length)),
     longestMs: Math.max(0, ...pages.flat()),
+    pagesWithAny: pages.filter((p) => p.length > 0).length,
     pages: pages.length,
   };
 }
@@ -120,6 +123,7 @@ export function taskPageRows(f: TaskPageFigures, runs: number): string[] {
     ),
     line(`  ${long.tasks} ÷ ${short.tasks} tasks`, `${(long.ms / short.ms).toFixed(2)}×`),
     line(`long tasks per added page of 10 cards, 4× CPU (${f.pages} pages)`, String(f.longTasksPerPage)),
+    line('  pages with any long task', `${f.pagesWithAny} of ${f.pages}`),
     line('  longest of those tasks (ms)', f.longestMs.toFixed(0)),
   ];
 }
