@@ -90,7 +90,8 @@ test('after a sign-in, nothing in localStorage or IndexedDB reads as a secret, p
 test('plain data found in localStorage survives a reload and is stored encrypted from then on', async () => {
   const prefix = plainItemPrefix('zlm.store');
   mockBrowser.storage.setItem(`${prefix}userMail`, 'bob@example.test');
-  mockBrowser.storage.setItem(`${prefix}memberInfo`, '{"userName":"Bob"}');
+  // A space is in no base64 alphabet, so the name cannot turn up in sealed text by chance.
+  mockBrowser.storage.setItem(`${prefix}memberInfo`, '{"userName":"Bob Ng"}');
 
   const first = reload();
   await first.initStorage();
@@ -99,11 +100,11 @@ test('plain data found in localStorage survives a reload and is stored encrypted
     [...mockBrowser.storage.items.keys()].every((k) => k.startsWith(sealedItemPrefix('zlm.secure'))),
   ).toBe(true);
   expect(localStorageText()).not.toContain('bob@example.test');
-  expect(localStorageText()).not.toContain('Bob');
+  expect(localStorageText()).not.toContain('Bob Ng');
 
   const second = reload();
   await second.initStorage();
-  expect(second.Store.getObject('memberInfo')).toEqual({ userName: 'Bob' });
+  expect(second.Store.getObject('memberInfo')).toEqual({ userName: 'Bob Ng' });
 });
 
 test('writes, removals and clearAll reach localStorage', async () => {

@@ -29,11 +29,12 @@ describe('encrypted store on localStorage', () => {
     const { storage, kv } = setup();
     const first = await kv.openEncrypted(ID, KEY);
     first.set('userMail', 'ann@example.test');
-    first.set('memberInfo', '{"name":"Ann"}');
+    // A space is in no base64 alphabet, so the name cannot turn up in sealed text by chance.
+    first.set('memberInfo', '{"name":"Ann Lee"}');
     await first.flush();
 
     expect(allBytes(storage)).not.toContain('ann@example.test');
-    expect(allBytes(storage)).not.toContain('Ann');
+    expect(allBytes(storage)).not.toContain('Ann Lee');
     expect([...storage.items.keys()].sort()).toEqual([
       `${sealedItemPrefix(ID)}memberInfo`,
       `${sealedItemPrefix(ID)}userMail`,
@@ -41,7 +42,7 @@ describe('encrypted store on localStorage', () => {
 
     const again = await reopen(storage);
     expect(again.getString('userMail')).toBe('ann@example.test');
-    expect(again.getString('memberInfo')).toBe('{"name":"Ann"}');
+    expect(again.getString('memberInfo')).toBe('{"name":"Ann Lee"}');
     expect(again.keys().sort()).toEqual(['memberInfo', 'userMail']);
   });
 
