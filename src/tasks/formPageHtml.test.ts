@@ -25,7 +25,9 @@ function hazards(html: string): string[] {
       if (key === 'style' && /url\(|expression|position/i.test(value)) found.push(`style ${value}`);
     }
   }
-  if (/javascript\s*:/i.test(html)) found.push('javascript: left in the markup');
+  // Inside tags only: escaped text that reads "javascript:" is shown, never run.
+  const tags = html.match(/<\/?[a-zA-Z][^>]*>/g) ?? [];
+  if (tags.some((tag) => /javascript\s*:/i.test(tag))) found.push('javascript: left in a tag');
   return found;
 }
 
