@@ -131,6 +131,7 @@ describe('useKnowledgeSources', () => {
     act(() => hook.result.current.openAdd('text'));
     await act(async () => hook.result.current.submitAddSource('notes'));
     expect(hook.result.current.queuedNotice).toBe(true);
+    expect(hook.result.current.addMode).toBeUndefined();
     expect(hook.result.current.sourcePolling).toBe(true);
     const calls = api.getUploadList.mock.calls.length;
     await act(async () => jest.advanceTimersByTime(SOURCE_POLL_INTERVAL_MS - 1));
@@ -189,7 +190,7 @@ describe('useKnowledgeSources', () => {
     expect(hook.result.current.submitting).toBe(false);
   });
 
-  test('a refused upload shows the failure and starts no polling', async () => {
+  test('a refused upload shows the failure, starts no polling and keeps the dialog open', async () => {
     const hook = await mounted();
     api.uploadUrl.mockResolvedValue({ ok: true, data: { Result: false } });
     act(() => hook.result.current.openAdd('url'));
@@ -199,7 +200,7 @@ describe('useKnowledgeSources', () => {
     expect(hook.result.current).toMatchObject({
       sourcePolling: false,
       submitting: false,
-      addMode: undefined,
+      addMode: 'url',
     });
   });
 

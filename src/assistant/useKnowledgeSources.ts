@@ -202,7 +202,8 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
         showToast(tRef.current('check_webAddress'));
         return;
       }
-      setAddMode(undefined);
+      // The dialog stays open, its button held by `submitting`, and closes only once the source is taken,
+      // so a refused upload leaves what was typed there to send again.
       setSubmitting(true);
       let res: ApiResult;
       try {
@@ -210,7 +211,9 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
       } catch {
         res = UPLOAD_FAILED;
       }
-      if (alive.current) setSubmitting(false);
+      if (!alive.current) return;
+      setSubmitting(false);
+      if (accepted(res)) setAddMode(undefined);
       afterUpload(res);
     },
     [addMode, afterUpload, tRef],
