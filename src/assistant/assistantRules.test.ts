@@ -140,7 +140,7 @@ describe('the source tree', () => {
         label: 'Root',
         selected: true,
         extra: 'kept',
-        isChecked: true,
+        isChecked: false,
         isOpen: false,
         children: [{ id: '8', label: 'Empty', isChecked: false, isOpen: false }],
       },
@@ -148,6 +148,22 @@ describe('the source tree', () => {
       { id: '10', label: 'No selected', isChecked: true, isOpen: false },
     ]);
     expect(normalize(undefined)).toEqual([]);
+  });
+
+  test('normalize marks a group by the leaves below it, whatever the portal sent for the group', () => {
+    const tree = normalize([
+      { id: 1, label: 'Unmarked group', children: [{ id: 11, children: [{ id: 111, selected: true }] }] },
+      { id: 2, label: 'Marked group', selected: true, children: [{ id: 21, selected: false }] },
+    ]);
+    const marks = (nodes: unknown[]): unknown[] =>
+      nodes.map((n) => {
+        const node = n as { id: string; isChecked: boolean; children?: unknown[] };
+        return [node.id, node.isChecked, ...(node.children ? [marks(node.children)] : [])];
+      });
+    expect(marks(tree)).toEqual([
+      ['1', true, [['11', true, [['111', true]]]]],
+      ['2', false, [['21', false]]],
+    ]);
   });
 });
 

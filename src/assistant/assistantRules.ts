@@ -83,8 +83,16 @@ export function makeUserMsg(text: unknown, attachments?: readonly unknown[], now
 
 // --- the source tree ---
 
-/** The portal's tree with string ids, check marks from `selected` (else `isChecked`), every node closed. */
+/**
+ * The portal's tree with string ids, check marks from `selected` (else `isChecked`), every node closed. A parent
+ * is then marked exactly when some leaf below it is, as after a tap: the portal sends its groups unmarked even
+ * when leaves in them are chosen, which showed a closed group with chosen sources as empty.
+ */
 export function normalize(nodes: unknown): SourceNode[] {
+  return markUp(readNodes(nodes));
+}
+
+function readNodes(nodes: unknown): SourceNode[] {
   return asList(nodes).map((value) => {
     const node = asRecord(value);
     const children = asList(node.children);
@@ -95,7 +103,7 @@ export function normalize(nodes: unknown): SourceNode[] {
       isChecked: isTrue(node.selected !== undefined ? node.selected : node.isChecked),
       isOpen: false,
     };
-    if (children.length > 0) out.children = normalize(children);
+    if (children.length > 0) out.children = readNodes(children);
     else delete out.children;
     return out;
   });

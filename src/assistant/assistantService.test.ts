@@ -245,7 +245,7 @@ describe('against the demo portal', () => {
         ['111', true, false],
         ['112', false, false],
       ]);
-      expect(tree?.[0].isChecked).toBe(false);
+      expect(tree?.map((n) => n.isChecked)).toEqual([true, true, false]); // groups marked by their chosen leaves
       expect(tree?.[1].children?.[1].children).toBeUndefined();
     });
 
