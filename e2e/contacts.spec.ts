@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
-import { drawnOnTop } from './support/oddData';
+import { drawnOnTop, rewriteAnswer } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
 import { recordTelLinks, telLinks } from './support/telLinks';
@@ -154,6 +154,26 @@ for (const [number, message] of [
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   });
 }
+
+test('a colleague with a very long number keeps both call buttons in the row', async ({ page, portal }) => {
+  const long = `03-5551234#2001${'9'.repeat(30)}`;
+  await rewriteAnswer(page, '/api/EmployeeContact/fentchEmployee', (answer) => {
+    for (const row of answer.result as Record<string, unknown>[]) row.officephone1 = long;
+  });
+  await openContacts(page);
+  await answerPrompt(page, true);
+  await searchWork(page, 'yating.chen001');
+  const list = page.getByTestId('work-contacts-list');
+  await list.getByRole('button', { name: 'yating.chen001 陳雅婷' }).click();
+  for (const kind of ['ext', 'mobile']) {
+    const button = list.getByTestId(`call-${kind}`).first();
+    await expect(button).toBeInViewport({ ratio: 1 });
+    expect(await drawnOnTop(button)).toBe(true);
+  }
+  await screenshot(page, 'contacts-long-number');
+  await list.getByTestId('call-ext').first().click();
+  await expect.poll(async () => (await portal.requests(ZURAZ)).length).toBe(1);
+});
 
 test('a number typed with "+" on the dial pad is called without it and recorded as typed', async ({
   page,

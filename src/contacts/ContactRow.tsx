@@ -187,8 +187,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, minHeight: 44 },
-  numberBox: { flex: 1 },
-  number: { flex: 1, fontSize: fontSize.base, color: colors.textMain },
+  // Allowed to shrink below the longest run of digits, so that a long number wraps instead of pushing the call
+  // buttons out of the row.
+  numberBox: { flex: 1, minWidth: 0 },
+  number: { flex: 1, minWidth: 0, fontSize: fontSize.base, color: colors.textMain },
   label: { fontSize: fontSize.xs, color: colors.textHint },
   callBtn: {
     width: 40,
