@@ -164,12 +164,12 @@ test.describe('the task list', () => {
     });
     await signIn(page);
     const leave = card(page, LEAVE);
-    await expect(leave.getByRole('button')).toHaveText(['OK']);
+    await expect(leave.getByTestId('task-votes').getByRole('button')).toHaveText(['OK']);
     await expect(leave.getByText('2099-13-40 10:00:00', { exact: true })).toBeVisible();
     await expect(leave.getByText('evilgnp.exe（Section manager approval）', { exact: true })).toBeVisible();
 
     const long = card(page, JSON_OPTIONS);
-    await expect(long.getByRole('button')).toHaveCount(0);
+    await expect(long.getByTestId('task-votes').getByRole('button')).toHaveCount(0);
     const viewport = page.viewportSize()!;
     const box = (await long.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);

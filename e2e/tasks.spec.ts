@@ -122,6 +122,25 @@ test("opening a task's detail shows its form, attachment and approval history", 
   await expect(card(page, REQUISITION)).toBeVisible();
 });
 
+test('from the keyboard a card is its title and its comment box; the detail tells which tab is shown', async ({
+  page,
+}) => {
+  await signIn(page, 'M0001');
+  const leave = card(page, LEAVE);
+  const title = leave.getByRole('button', { name: 'Leave Request（Section manager approval）', exact: true });
+  await title.focus();
+  await page.keyboard.press('Tab');
+  await expect(leave.getByPlaceholder('Please enter comment')).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('task-detail');
+  await expect(sheet.getByRole('tab', { name: 'Form Information', selected: true })).toBeVisible();
+  await sheet.getByRole('tab', { name: 'Approval Record', exact: true }).press('Enter');
+  await expect(sheet.getByRole('tab', { name: 'Approval Record', selected: true })).toBeVisible();
+  await expect(sheet.getByRole('tab', { name: 'Form Information', selected: false })).toBeVisible();
+});
+
 for (const [kind, fault] of [
   ['an error status', { status: 500 }],
   ['a broken answer', { malformed: true }],
@@ -222,7 +241,7 @@ test('each form of the portal options gives its buttons; a task without options 
     [NOTICE, []],
     [RELEASE, ['OK', '有意見']],
   ] as const) {
-    await expect(card(page, key).getByRole('button')).toHaveText([...buttons]);
+    await expect(card(page, key).getByTestId('task-votes').getByRole('button')).toHaveText([...buttons]);
   }
   await expect(comment(page, NOTICE)).toBeVisible();
   // Form info markup: a double escape shows as the character, the warning loses its tags, the

@@ -236,12 +236,15 @@ describe('deciding', () => {
     render(<MyTaskListScreen />);
     await screen.findByText('Form 1（Approve）');
     expect(commentBoxes()).toHaveLength(1);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    // The title that opens the detail is the card's only button.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Form 1（Approve）',
+    ]);
   });
 
   test('tapping a card opens its detail', async () => {
     await showOneTask();
-    fireEvent.press(screen.getByText('Form 1（Approve）'));
+    fireEvent.press(screen.getByRole('button', { name: 'Form 1（Approve）' }));
     expect(screen.getByText('detail:T1')).toBeTruthy();
   });
 

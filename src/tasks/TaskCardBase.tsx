@@ -38,9 +38,12 @@ function TaskCardBaseView({
   pendingVote,
 }: Props) {
   const partner = task.businessTripPartnerTitle ?? '';
+  const title = cardTitle(task);
+  // Every text row opens the detail on a tap; the title is the one button a keyboard or a screen reader
+  // meets, so a card is not four unnamed stops before its comment box.
   return (
     <View style={styles.card} testID={`task-card-${task.key}`}>
-      <Pressable onPress={onOpenDetail} style={styles.header}>
+      <Pressable onPress={onOpenDetail} tabIndex={-1} style={styles.header}>
         <IconText
           icon="member"
           size={ICON}
@@ -55,7 +58,12 @@ function TaskCardBaseView({
         <Text style={styles.date}>{task.taskDate}</Text>
       </Pressable>
 
-      <Pressable onPress={onOpenDetail} testID={`task-open-${task.key}`}>
+      <Pressable
+        onPress={onOpenDetail}
+        accessibilityRole="button"
+        accessibilityLabel={partner !== '' ? `${title} ${partner}` : title}
+        testID={`task-open-${task.key}`}
+      >
         <IconText
           icon="plan"
           size={ICON}
@@ -63,12 +71,12 @@ function TaskCardBaseView({
           style={styles.title}
           numberOfLines={TITLE_LINES}
         >
-          {cardTitle(task)}
+          {title}
           {partner !== '' ? <Text style={styles.partner}>{` ${partner}`}</Text> : null}
         </IconText>
       </Pressable>
 
-      <Pressable onPress={onOpenDetail}>
+      <Pressable onPress={onOpenDetail} tabIndex={-1}>
         <IconText icon="pen" size={ICON} color={theme.colors.textSub} style={styles.body}>
           {task.typeCommentText}
           <Text style={styles.more}> more</Text>
@@ -76,7 +84,7 @@ function TaskCardBaseView({
       </Pressable>
 
       {task.timeInfo ? (
-        <Pressable onPress={onOpenDetail} style={styles.row}>
+        <Pressable onPress={onOpenDetail} tabIndex={-1} style={styles.row}>
           <ClockIcon size={ICON} color={theme.colors.textSub} />
           <Text style={[styles.body, styles.rowText]}>{task.timeInfo}</Text>
         </Pressable>

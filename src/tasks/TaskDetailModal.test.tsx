@@ -225,9 +225,7 @@ describe('the cache the list owns', () => {
 
     view.rerender(show(undefined));
     view.rerender(show(shown));
-    expect(screen.getByRole('tab', { name: 't:form_info_Text' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 't:form_info_Text', selected: true })).toBeTruthy();
     expect(header('Leave Request LV-1')).toBeTruthy();
     expect(pageHtml()).toContain('Reason');
     fireEvent.press(screen.getByRole('tab', { name: 't:approval_reco_Text' }));

@@ -184,7 +184,7 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
             <Pressable
               key={name}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === name }}
+              aria-selected={tab === name}
               onPress={name === 'form' ? () => setTab('form') : showHistory}
               style={[styles.tab, tab === name && styles.tabActive]}
             >

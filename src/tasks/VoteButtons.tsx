@@ -20,7 +20,7 @@ function VoteButtonsView({ votes, onVote, pendingVote }: Props) {
   if (rows.length === 0) return null;
   const disabled = pendingVote === 'submitting';
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="task-votes">
       {rows.map((row, rowIndex) =>
         row.map((option, index) => (
           <Text
