@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { credentialsEarlyOpenScript } from '../src/platform/secureStore.web';
 import { colors } from '../src/ui/theme';
 import { markStartScriptEager } from './eagerStartScript';
 
@@ -62,6 +63,9 @@ function addManifest(): void {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${colors.primary}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    // Inline, so nothing more is fetched: a first start's credentials database is made while the start
+    // script downloads, not between its tasks.
+    `<script>${credentialsEarlyOpenScript()}</script>`,
   ].join('\n    ');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
   if (!html.includes('</body>')) throw new Error('the exported index.html has no </body>');

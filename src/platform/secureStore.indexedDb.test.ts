@@ -1,4 +1,4 @@
-import { createIndexedDbSecureStore } from './secureStore.indexedDb';
+import { createIndexedDbSecureStore, earlyOpenScript } from './secureStore.indexedDb';
 import { createFakeIndexedDb, rawDatabaseText, storedCryptoKeys } from '../testSupport/fakeIndexedDb';
 
 function setup() {
@@ -110,5 +110,56 @@ describe('credential store on IndexedDB', () => {
     await expect(op(store)).rejects.toThrow('QuotaExceededError');
     idb.failWrites = false;
     expect(await store.getEntry('k')).toEqual({ account: 'a', secret: 'kept' });
+  });
+});
+
+describe("the page's early open of the credentials database", () => {
+  const runInPage = (indexedDB: unknown) =>
+    new Function('indexedDB', earlyOpenScript('test.credentials'))(indexedDB) as void;
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('makes the database the store then opens as it is, on a first start and on a later one', async () => {
+    const { idb, store } = setup();
+    const asked: number[] = [];
+    const open = idb.factory.open.bind(idb.factory);
+    idb.factory.open = (name: string, version?: number) => {
+      asked.push(version ?? 1);
+      return open(name, version);
+    };
+    runInPage(idb.factory);
+    await settled();
+    expect([...(idb.databases.get('test.credentials')?.keys() ?? [])].sort()).toEqual(['entries', 'keys']);
+
+    await store.setEntry('zlm.storeKey', { account: 'store', secret: 'abc' });
+    // The store asks for the version the page made, so it has no upgrade of its own to wait for.
+    expect(asked).toEqual([asked[0], asked[0]]);
+
+    runInPage(idb.factory);
+    await settled();
+    const later = createIndexedDbSecureStore(() => idb.factory, 'test.credentials');
+    expect(await later.getEntry('zlm.storeKey')).toEqual({ account: 'store', secret: 'abc' });
+  });
+
+  test.each([
+    ['IndexedDB is missing', () => undefined],
+    [
+      'opening throws',
+      () => ({
+        open: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      }),
+    ],
+    [
+      'opening fails',
+      () => {
+        const idb = createFakeIndexedDb();
+        idb.failOpen = true;
+        return idb.factory;
+      },
+    ],
+  ])('does nothing when %s', async (_label, factory) => {
+    expect(() => runInPage(factory())).not.toThrow();
+    await settled();
   });
 });

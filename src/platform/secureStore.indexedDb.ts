@@ -5,6 +5,7 @@ import { entryOf } from './secureStore.entry';
 const DB_VERSION = 2;
 const ENTRIES = 'entries';
 const KEYS = 'keys';
+const STORES = [ENTRIES, KEYS];
 const DEVICE_KEYS = 'device';
 
 /** The browser's counterpart of the Android keystore: keys that can be used here but never read out. */
@@ -49,6 +50,21 @@ function isSealed(value: unknown): value is SealedRecord {
 }
 
 /**
+ * A few lines for the page itself, run while the start script downloads: they open the database `dbName`
+ * as the store does (creating it on a first start) and close it again. Making a database takes several
+ * turns of the main thread, which the start script's tasks would otherwise hold up; the store's own open
+ * then finds it made. Where IndexedDB is missing or refused, the lines do nothing and the store reports it.
+ */
+export function earlyOpenScript(dbName: string): string {
+  const [name, stores] = [JSON.stringify(dbName), JSON.stringify(STORES)];
+  return (
+    `(function(){try{var q=indexedDB.open(${name},${DB_VERSION});q.onupgradeneeded=function(){var d=q.result;` +
+    `${stores}.forEach(function(n){d.objectStoreNames.contains(n)||d.createObjectStore(n)})};` +
+    `q.onsuccess=function(){q.result.close()}}catch(e){}})()`
+  );
+}
+
+/**
  * Credential entries sealed with AES-GCM under a non-extractable key kept in the same database, each
  * filed under an HMAC of its service name (service names carry member IDs). The keys are structured-cloned
  * CryptoKey objects: script can use them, but neither script nor anyone reading the profile gets their bytes.
@@ -69,8 +85,7 @@ export function createIndexedDbSecureStore(
         const request = factory().open(dbName, DB_VERSION);
         request.onupgradeneeded = () => {
           const names = request.result.objectStoreNames;
-          if (!names.contains(ENTRIES)) request.result.createObjectStore(ENTRIES);
-          if (!names.contains(KEYS)) request.result.createObjectStore(KEYS);
+          for (const name of STORES) if (!names.contains(name)) request.result.createObjectStore(name);
         };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));

@@ -52,6 +52,7 @@ export function createFakeIndexedDb(): FakeIndexedDb {
 
   function database(stores: Map<string, Map<string, unknown>>) {
     return {
+      close: () => undefined,
       objectStoreNames: { contains: (name: string) => stores.has(name) },
       createObjectStore: (name: string) => stores.set(name, new Map()),
       transaction: (name: string, mode: 'readonly' | 'readwrite') => {
