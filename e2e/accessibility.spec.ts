@@ -153,6 +153,20 @@ const SCREENS: Screen[] = [
   })),
 ];
 
+test('icon glyphs are drawn but not read out: a task card and a payslip row read as their texts', async ({
+  page,
+}) => {
+  await signInWithMail(page, 'M0001', en);
+  const card = page.getByTestId('task-card-TK-M0001-001');
+  await expect(card).toBeVisible();
+  // The icon fonts' characters: private-use code points, and the payslip glyph's plain letter "o".
+  expect(await card.ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
+  await page.getByTestId('tab-SalaryList').click();
+  const row = page.getByTestId('payslip-row').first();
+  await expect(row).toBeVisible();
+  expect(await row.ariaSnapshot()).toMatch(/^- text: \d{4}\/\d\d-Payslip \d{4}-\d\d-\d\d \d\d:\d\d\n/);
+});
+
 /** Waits until fades and slides have ended, so axe reads the screen as the user sees it. */
 async function settled(page: Page) {
   // A cancelled animation rejects its promise; it has ended all the same.

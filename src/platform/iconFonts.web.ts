@@ -22,9 +22,11 @@ export const loadIconFonts: IconFontsApi['loadIconFonts'] = async () => {
   );
 };
 
-const GLYPH_RULE = '[data-glyph]::before{content:attr(data-glyph)}';
+// The empty alternative text after "/" keeps the glyph's character (a private-use code point, or a plain
+// letter in the second font) out of what a screen reader reads.
+const GLYPH_RULE = '[data-glyph]::before{content:attr(data-glyph) / ""}';
 const LEADING_RULE =
-  '[data-lead-glyph]::before{content:attr(data-lead-glyph);position:absolute;left:0;font-weight:normal;font-style:normal}';
+  '[data-lead-glyph]::before{content:attr(data-lead-glyph) / "";position:absolute;left:0;font-weight:normal;font-style:normal}';
 let sheet: HTMLStyleElement | undefined;
 
 function addRule(rule: string): void {
