@@ -134,6 +134,36 @@ test('a file one byte over the quota is refused before it is sent; one that fill
   expect(upload.body).toMatchObject({ ActionType: '1', DocType: 'USERUPLOAD' });
 });
 
+test('picked files show as chips with their icon beside a long name, and go with the question', async ({
+  page,
+  portal,
+}) => {
+  await openAssistant(page, amy(page));
+  const long = `Quarterly ${'line output '.repeat(8)}report.pdf`;
+  await page.getByTestId('mebiro-plus').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: en.mebiro_attachFile, exact: true }).last().click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
+    { name: long, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+  ]);
+  const chip = page.getByRole('button', { name: `${en.a11y_close} ${long}` }).locator('xpath=..');
+  await expect(chip).toBeVisible();
+  // Each chip's icon keeps its full size; only the name gives way.
+  const iconWidth = async (box: typeof chip) => (await box.locator('svg').first().boundingBox())?.width;
+  expect(await iconWidth(chip)).toBe(14);
+  await screenshot(page, 'assistant-attachment-chips');
+
+  await ask(page, 'summarise these');
+  const sent = page.getByText(long, { exact: true }).last().locator('xpath=..');
+  expect(await iconWidth(sent)).toBe(14);
+  expect(await portal.requests('/api/Varnex/UploadTempFile')).toHaveLength(2);
+  const [question] = await portal.requests(ASK);
+  expect(JSON.stringify(question.body)).toContain('notes.txt');
+});
+
 test('each kind of reference file opens its own way; the viewer pages, zooms and keeps pages', async ({
   page,
   portal,

@@ -6,6 +6,8 @@ import { colors } from './theme';
 export type { TablerIconName } from './tablerIconData';
 
 const UNITS = 1000;
+// An icon keeps its size beside a text too long for its row; the text gives way.
+const NO_SHRINK = { flexShrink: 0 } as const;
 
 /** True when `name` is one of the vector icons; portal-given names must pass this first. */
 export function hasTablerIcon(name: unknown): name is TablerIconName {
@@ -40,7 +42,7 @@ export function TablerSvgIcon({ name, size = 24, color = colors.textMain, testID
   const { box, path } = tablerIconData[name];
   const { x, y, side } = tablerViewBox(box);
   return (
-    <Svg testID={testID} width={size} height={size} viewBox={`${x} ${y} ${side} ${side}`}>
+    <Svg testID={testID} width={size} height={size} viewBox={`${x} ${y} ${side} ${side}`} style={NO_SHRINK}>
       {/* Outlines are stored y-up like font glyphs; flip them into the drawing's y-down space. */}
       <G transform={`matrix(1 0 0 -1 0 ${UNITS})`}>
         <Path
