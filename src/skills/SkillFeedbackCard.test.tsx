@@ -36,17 +36,27 @@ test.each([
 
 test('while sending, the ratings, the comment and Skip are locked', () => {
   const h = card({ rating: 1, submitting: true });
-  fireEvent.press(screen.getByRole('button', { name: 'skillFb_notHelpful' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'skillFb_notHelpful' }));
   fireEvent.press(screen.getByRole('button', { name: 'skillFb_skip' }));
   expect(h.onRate).not.toHaveBeenCalled();
   expect(h.onSkip).not.toHaveBeenCalled();
   expect(screen.getByLabelText('skillFb_commentPlaceholder').props.editable).toBe(false);
 });
 
+test.each([
+  ['nothing chosen', undefined, false, false],
+  ['Yes chosen', 1 as const, true, false],
+  ['No chosen', 0 as const, false, true],
+])('with %s, the two choices tell which is checked', (_name, rating, yes, no) => {
+  card({ rating });
+  expect(screen.getByRole('radio', { name: 'skillFb_helpful', checked: yes })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'skillFb_notHelpful', checked: no })).toBeTruthy();
+});
+
 test('ratings, comment and skip report what the user did; the comment takes 500 characters', () => {
   const h = card({ rating: 1 });
-  fireEvent.press(screen.getByRole('button', { name: 'skillFb_helpful' }));
-  fireEvent.press(screen.getByRole('button', { name: 'skillFb_notHelpful' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'skillFb_helpful' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'skillFb_notHelpful' }));
   fireEvent.changeText(screen.getByLabelText('skillFb_commentPlaceholder'), 'ok');
   fireEvent.press(screen.getByRole('button', { name: 'skillFb_skip' }));
   expect(h.onRate.mock.calls).toEqual([[1], [0]]);

@@ -36,9 +36,12 @@ function RatingButton({
   const tone = value === 1 ? styles.helpful : styles.notHelpful;
   return (
     <Pressable
-      accessibilityRole="button"
+      // One of two choices, told as checked: a browser drops a button's selected state, and a reader heard only
+      // "Yes" and "No" whichever was chosen.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      aria-checked={selected}
+      accessibilityState={{ checked: selected, disabled }}
       disabled={disabled}
       onPress={() => onRate(value)}
       style={[styles.rate, selected && tone, disabled && styles.dim]}
@@ -71,7 +74,7 @@ export function SkillFeedbackCard({
       <Text style={styles.title}>
         {skillName ? t('skillFb_titleNamed', { name: skillName }) : t('skillFb_title')}
       </Text>
-      <View style={styles.rates}>
+      <View style={styles.rates} accessibilityRole="radiogroup">
         <RatingButton
           value={1}
           rating={rating}
