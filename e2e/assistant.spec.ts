@@ -159,6 +159,14 @@ test('the history opens, renames and deletes chats; a read-only chat cannot be t
   await expect(page.getByText(en.mebiro_histToday)).toBeVisible();
   await expect(page.getByText(en.mebiro_histYesterday)).toBeVisible();
   await screenshot(page, 'assistant-menu');
+  // A reader is told whether a section is open.
+  const history = (expanded: boolean) =>
+    page.getByRole('button', { name: en.mebiro_history, exact: true, expanded });
+  await history(true).click();
+  await expect(history(false)).toBeVisible();
+  await expect(page.getByText(en.mebiro_histToday)).toBeHidden();
+  await history(false).click();
+  await expect(history(true)).toBeVisible();
   await page.getByRole('button', { name: 'Leave policy overview', exact: true }).click({ delay: 1000 });
   await page.getByRole('button', { name: en.mebiro_rename }).click();
   const field = page.getByLabel(en.mebiro_renameLabel);

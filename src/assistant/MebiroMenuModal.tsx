@@ -61,6 +61,7 @@ function SectionHeader({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={styles.section}
     >
       {icon}
