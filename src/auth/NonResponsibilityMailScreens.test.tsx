@@ -121,15 +121,29 @@ describe('binding a personal e-mail', () => {
     expect(mockSecurity.setPersonEmail).not.toHaveBeenCalled();
   });
 
-  test('the address in the field when the code is accepted is the one bound; then the tabs open', async () => {
+  test('the address the code was sent to is bound once the code is accepted; then the tabs open', async () => {
+    render(<NonResponsibilitySetMailScreen />);
+    typeMail(' ab@mail.example.com');
+    await requestCode();
+    await submitCode('123456');
+    expect(mockSecurity.setPersonEmail).toHaveBeenCalledWith('ab@mail.example.com');
+    expect(mockToast).toHaveBeenCalledWith('mailConnectAcSuccess_Text');
+    expect(mockNav.reset).toHaveBeenCalledWith(toSalaryList);
+  });
+
+  test('an address changed after the code was sent was never proved: its code fails and nothing is bound', async () => {
     render(<NonResponsibilitySetMailScreen />);
     typeMail('ab@mail.example.com');
     await requestCode();
-    typeMail(' cd@mail.example.com ');
+    typeMail('cd@mail.example.com');
     await submitCode('123456');
-    expect(mockSecurity.setPersonEmail).toHaveBeenCalledWith('cd@mail.example.com');
-    expect(mockToast).toHaveBeenCalledWith('mailConnectAcSuccess_Text');
-    expect(mockNav.reset).toHaveBeenCalledWith(toSalaryList);
+    expect(screen.getByText('verifiedFail_Text')).toBeTruthy();
+    expect(mockSecurity.verifyKey).not.toHaveBeenCalled();
+    expect(mockSecurity.setPersonEmail).not.toHaveBeenCalled();
+    // Back to the address the code went to, the same code binds it.
+    typeMail('ab@mail.example.com ');
+    await submitCode('123456');
+    expect(mockSecurity.setPersonEmail).toHaveBeenCalledWith('ab@mail.example.com');
   });
 
   test('from the profile a successful binding goes back', async () => {

@@ -34,10 +34,11 @@ export function NonResponsibilitySetMailScreen() {
   const requestCode = () =>
     mail.requestCode(email.trim(), isPersonalEmail(email) ? undefined : t('mailFormatFailed_Text'));
 
-  const verify = () =>
+  // Only the address the code was sent to is bound: one typed in after the request was never proved.
+  const verify = () => {
+    const address = email.trim();
     mail.verify(async () => {
-      // The address in the field now is the one bound, even if it changed after the code was sent.
-      const bound = await setPersonEmail(email.trim());
+      const bound = await setPersonEmail(address);
       if (!mail.isMounted()) return;
       if (!bound) {
         mail.setError(t('mailConnectAcFail_Text'));
@@ -46,7 +47,8 @@ export function NonResponsibilitySetMailScreen() {
       showToast(t('mailConnectAcSuccess_Text'));
       mail.stopCountdown();
       leave();
-    });
+    }, address);
+  };
 
   return (
     <AuthFormScreen

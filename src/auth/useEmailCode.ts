@@ -18,6 +18,7 @@ export function useEmailCode(purpose: VerifyType) {
   const countdown = useCodeCountdown();
   const [code, setCode] = useState('');
   const [recordId, setRecordId] = useState<string | null>(null);
+  const [sentTo, setSentTo] = useState('');
   const [error, setError] = useState('');
   const failed = () => setError(t('verifiedFail_Text'));
 
@@ -37,17 +38,25 @@ export function useEmailCode(purpose: VerifyType) {
         return;
       }
       setRecordId(id);
+      setSentTo(address);
       countdown.start(CODE_COOLDOWN_SECONDS);
     }, failed);
   };
 
-  /** Checks the typed code; `onAccepted` runs only for an accepted one, still as part of the same request. */
-  const verify = (onAccepted: () => Promise<void> | void) => {
+  /**
+   * Checks the typed code; `onAccepted` runs only for an accepted one, still as part of the same request.
+   * A code proves only the address it was sent to: with `forAddress` other than that one, nothing is sent.
+   */
+  const verify = (onAccepted: () => Promise<void> | void, forAddress?: string) => {
     if (guard.isBusy() || recordId === null) return;
     setError('');
     const typed = code.trim();
     if (typed === '') {
       setError(t('verifiedRequried_Text'));
+      return;
+    }
+    if (forAddress !== undefined && forAddress !== sentTo) {
+      failed();
       return;
     }
     void guard.run(async () => {
