@@ -98,9 +98,9 @@ describe('a glyph drawn by the text in front of it', () => {
 
   test('the generated content is drawn from the mark, as for a glyph of its own', () => {
     glyphTextProps('x');
-    expect(rules()).toContain('[data-glyph]::before{content:attr(data-glyph) / ""}');
+    expect(rules()).toContain('[data-glyph]::before{content:attr(data-glyph);content:attr(data-glyph) / ""}');
     expect(rules()).toContain(
-      '[data-lead-glyph]::before{content:attr(data-lead-glyph) / "";position:absolute;left:0',
+      '[data-lead-glyph]::before{content:attr(data-lead-glyph);content:attr(data-lead-glyph) / "";position:absolute;left:0',
     );
   });
 

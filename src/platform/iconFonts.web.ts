@@ -23,10 +23,11 @@ export const loadIconFonts: IconFontsApi['loadIconFonts'] = async () => {
 };
 
 // The empty alternative text after "/" keeps the glyph's character (a private-use code point, or a plain
-// letter in the second font) out of what a screen reader reads.
-const GLYPH_RULE = '[data-glyph]::before{content:attr(data-glyph) / ""}';
+// letter in the second font) out of what a screen reader reads. A browser without that syntax drops the
+// second declaration only and still draws the glyph from the first.
+const GLYPH_RULE = '[data-glyph]::before{content:attr(data-glyph);content:attr(data-glyph) / ""}';
 const LEADING_RULE =
-  '[data-lead-glyph]::before{content:attr(data-lead-glyph) / "";position:absolute;left:0;font-weight:normal;font-style:normal}';
+  '[data-lead-glyph]::before{content:attr(data-lead-glyph);content:attr(data-lead-glyph) / "";position:absolute;left:0;font-weight:normal;font-style:normal}';
 let sheet: HTMLStyleElement | undefined;
 
 function addRule(rule: string): void {
