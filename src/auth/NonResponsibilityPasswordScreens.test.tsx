@@ -178,7 +178,8 @@ describe('setting the personal password', () => {
     render(<NonResponsibilitySetPwdScreen />);
     fill(password, confirmation);
     press();
-    expect(await screen.findByText(message)).toBeTruthy();
+    // Read out as it appears.
+    expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
     expect(mockSecurity.setPersonPwd).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByPlaceholderText('passwordRuleHint_Text'), 'x');
     expect(screen.queryByText(message)).toBeNull();
