@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { initialSafeArea } from '../platform/initialSafeArea';
 import { loadIconFonts } from '../platform/iconFonts';
 import { UpdateHost } from '../shell/update';
 import { theme } from '../ui/theme';
@@ -54,7 +55,7 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <StatusBar style="dark" />
         {ready ? (
           <NavigationLater />

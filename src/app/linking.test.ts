@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking, safeStateFromPath } from './linking';
 
@@ -30,6 +30,12 @@ beforeEach(() => {
 });
 
 describe('the screen an address opens', () => {
+  test("the start's own address gives the state the library makes for it", () => {
+    expect(safeStateFromPath('/', linking.config as never)).toEqual(
+      getStateFromPath('/', linking.config as never),
+    );
+  });
+
   test.each<[string, boolean, string]>([
     ['/', false, 'Login'],
     // A signed-in screen goes through the automatic sign-in, which then shows it again.

@@ -45,6 +45,9 @@ export function showsSignedInScreen(state: { routes: readonly { name: string }[]
  * never a step of a sign-in, never a hidden assistant.
  */
 export function safeStateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+  // The address nearly every start opens: its state is known without building the matchers of every
+  // screen's address first, several milliseconds of a slow phone's first render.
+  if (path === '/') return { routes: [{ name: 'Login', path: '' }] } as RootState;
   const state = getStateFromPath(path, options);
   if (!state) return state;
   const top = topRoute(state);
