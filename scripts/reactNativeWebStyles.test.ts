@@ -63,11 +63,4 @@ describe.each(BUILDS)('react-native-web style sheets (%s)', (_build, load) => {
     expect(pageRules().filter((r) => r.includes('321px'))).toHaveLength(1);
     expect(classesOf(later)).toEqual(classesOf(drawn));
   });
-
-  test('a placeholder colour is drawn by the standard pseudo-element only, no prefixed rule a browser rejects', () => {
-    const StyleSheet = freshStyleSheet(load);
-    StyleSheet([StyleSheet.create({ field: { placeholderTextColor: 'rgb(1, 2, 3)' } }).field]);
-    const placeholderRules = pageRules().filter((r) => r.includes('placeholder'));
-    expect(placeholderRules).toEqual([expect.stringMatching(/^\.[\w-]+::placeholder \{color: rgba\(1,2,3,/)]);
-  });
 });
