@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { drawnOnTop } from './support/oddData';
+import { drawnOnTop, rewriteAnswer } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
 import { recordTelLinks, telLinks } from './support/telLinks';
@@ -29,6 +29,23 @@ test('a responsible employee sees every section, "Payslip password" and no e-mai
   await expect(p.getByTestId('profile-payslip-password')).toContainText('Change Password');
   await expect(p.getByTestId('profile-landing-tab')).toContainText('Task List');
   await screenshot(page, 'profile-responsible');
+});
+
+test('a very long company address is cut in the profile header, and its icon keeps its size', async ({
+  page,
+}) => {
+  await rewriteAnswer(page, '/api/User/VerifyAccount', (answer) => {
+    (answer.memberInfo as Record<string, unknown>).email =
+      `${'a.very.long.mailbox'.repeat(5)}@northwind-mfg.example`;
+  });
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-MemberInfo').click();
+  const header = page.getByTestId('profile-header');
+  await expect(header.getByText(/^a\.very\.long\.mailbox/)).toBeVisible();
+  const icon = (await header.locator('svg').first().boundingBox())!;
+  expect([icon.width, icon.height]).toEqual([16, 16]);
+  const box = (await header.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 });
 
 test('an employee without a company e-mail sees no signature or login password, and the e-mail link', async ({

@@ -15,10 +15,13 @@ type Props = {
   testID?: string;
 };
 
+// An icon keeps its size beside a text too long for its row; the text gives way.
+const NO_SHRINK = { flexShrink: 0 } as const;
+
 /** A small outline icon; decorative, so the control around it carries the accessible name. */
 export function OutlineIcon({ name, size = 20, color = colors.textMain, fill, markColor, testID }: Props) {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" aria-hidden style={NO_SHRINK}>
       {outlineIconPaths[name].map((d, i) => (
         <Path
           key={d}
