@@ -90,6 +90,15 @@ describe('binding a personal e-mail', () => {
     expect(mockSecurity.generateKey).toHaveBeenCalledTimes(2);
   });
 
+  test('Enter in the address field asks for the code, as the button does', async () => {
+    render(<NonResponsibilitySetMailScreen />);
+    typeMail('ab@mail.example.com');
+    fireEvent(screen.getByPlaceholderText('personMail_Text'), 'submitEditing');
+    await settle();
+    expect(mockSecurity.generateKey).toHaveBeenCalledWith('ab@mail.example.com');
+    expect(screen.getByPlaceholderText('verifiedRequried_Text')).toBeTruthy();
+  });
+
   test('a failed request shows the error and no countdown, so it can be retried at once', async () => {
     mockSecurity.generateKey.mockResolvedValue(undefined);
     render(<NonResponsibilitySetMailScreen />);

@@ -66,6 +66,7 @@ export function NonResponsibilitySetMailScreen() {
         placeholder={t('personMail_Text')}
         keyboardType="email-address"
         autoCapitalize="none"
+        onSubmitEditing={requestCode}
       />
       <EmailCodeBlock flow={mail} onRequest={requestCode} onVerify={verify} />
     </AuthFormScreen>
