@@ -2,6 +2,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { rewriteAnswer, textsOutside } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
 import { expect, test } from './support/test';
@@ -233,4 +234,21 @@ test('the market is searched, a skill is added to My Ruvovavs and started from t
   await page.getByTestId('mebiro-menu-button').click();
   await page.getByTestId('mebiro-menu').getByText('Shift Planner', { exact: true }).click();
   await expect(page.getByText('In use: Shift Planner')).toBeVisible();
+});
+
+test('a skill with a feature too long for a line keeps its chip and icon inside its card', async ({
+  page,
+}) => {
+  const long = `Reads ${'x'.repeat(90)}`;
+  await rewriteAnswer(page, '/api/Varnex/GetSkills', (answer) => {
+    for (const row of answer.Rows as Record<string, unknown>[]) row.Features = `${long}, Owners`;
+  });
+  await openAssistant(page, amy(page));
+  await page.getByTestId('mebiro-market-button').click();
+  const card = page.getByTestId('skill-card-S101');
+  const chip = card.getByText(long, { exact: true }).locator('xpath=..');
+  await expect(chip).toBeVisible();
+  expect((await chip.locator('svg').first().boundingBox())?.width).toBe(14);
+  expect(await textsOutside(card)).toEqual([]);
+  await screenshot(page, 'assistant-market-long-feature');
 });

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     maxWidth: '100%',
   },
-  chipText: { fontSize: theme.fontSize.xs, color: theme.colors.textMain, flexShrink: 1 },
+  // May shrink below its longest word, which then wraps inside the chip instead of running out of the card.
+  chipText: { fontSize: theme.fontSize.xs, color: theme.colors.textMain, flexShrink: 1, minWidth: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { borderRadius: theme.radius.pill, paddingHorizontal: theme.spacing.xxl },
   dimmed: { opacity: 0.4 },
