@@ -15,7 +15,7 @@ import { runStartup } from './runStartup';
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The navigation, the first screen and all they import are not evaluated with the shell: each part in a
 // task of its own while the store opens, so no single task holds a slow phone's page for long and the
-// first screen's render (which yields to the browser) has no module left to evaluate.
+// first screen's render has no module left to evaluate.
 const NAVIGATION_PARTS = [() => require('./linking'), () => require('./Navigation')];
 
 function evaluateNavigationSoon(): () => void {
