@@ -220,7 +220,9 @@ test('a skill chat runs to its end and the feedback card sends a rating', async 
   await ask(page, 'Ben owns the report');
   await expect(page.getByTestId('skill-feedback')).toBeVisible();
   await expect(page.getByRole('button', { name: en.skillFb_submit })).toBeDisabled();
-  await page.getByRole('radio', { name: en.skillFb_helpful }).click();
+  // From the keyboard: the space bar picks a choice.
+  await page.getByRole('radio', { name: en.skillFb_helpful }).focus();
+  await page.keyboard.press('Space');
   await expect(page.getByRole('radio', { name: en.skillFb_helpful })).toBeChecked();
   await expect(page.getByRole('radio', { name: en.skillFb_notHelpful })).not.toBeChecked();
   await page.getByPlaceholder(en.skillFb_commentPlaceholder).fill('Saved me time');

@@ -46,7 +46,9 @@ test('chosen sources show in the badge and go with the question as its criteria'
   await badge(page).click();
   await expect(sources(page).getByText('(Tap to expand, 6 sources enabled)')).toBeVisible();
   await sources(page).getByRole('checkbox', { name: 'Vietnam plant' }).click();
-  await sources(page).getByRole('checkbox', { name: 'Quality manual 2026.pdf' }).click();
+  // From the keyboard: the space bar toggles a check mark.
+  await sources(page).getByRole('checkbox', { name: 'Quality manual 2026.pdf' }).focus();
+  await page.keyboard.press('Space');
   await expect(sources(page).getByText('(Tap to expand, 6 sources enabled)')).toBeVisible();
   await sources(page).getByRole('button', { name: 'Expand Company policies' }).click();
   await expect(sources(page).getByRole('checkbox', { name: 'Human resources' })).toBeVisible();

@@ -69,7 +69,9 @@ test('a starred colleague goes to the portal and survives a reload; a starred ph
 
   await searchWork(page, 'chen.hao');
   const work = page.getByTestId('work-contacts-list');
-  await work.getByTestId('contact-row-M0004').getByRole('switch').click();
+  // From the keyboard: the space bar toggles a switch.
+  await work.getByTestId('contact-row-M0004').getByRole('switch').focus();
+  await page.keyboard.press('Space');
   await expect(work.getByTestId('contact-row-M0004').getByRole('switch')).toHaveAttribute(
     'aria-checked',
     'true',

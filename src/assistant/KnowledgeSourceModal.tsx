@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { asText } from '../core/read';
+import { spaceToggleProps } from '../platform/toggleKeys';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -83,6 +84,7 @@ export const TreeRow = memo(function TreeRow({ node, depth, onToggleNode, onTogg
           aria-checked={node.isChecked}
           accessibilityLabel={node.label}
           onPress={() => onToggleNode(node.id)}
+          {...spaceToggleProps(() => onToggleNode(node.id))}
           style={styles.treeMain}
         >
           <Mark checked={node.isChecked} />
@@ -233,6 +235,7 @@ const SourceCard = memo(function SourceCard({
           aria-checked={selected}
           accessibilityLabel={name}
           onPress={() => onToggleFile(fileKey(source))}
+          {...spaceToggleProps(() => onToggleFile(fileKey(source)))}
           style={styles.sourceMain}
         >
           {body}

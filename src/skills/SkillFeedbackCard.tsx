@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SkillRating } from '../assistant/assistantTypes';
+import { spaceToggleProps } from '../platform/toggleKeys';
 import { Button } from '../ui/Button';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
@@ -44,6 +45,7 @@ function RatingButton({
       accessibilityState={{ checked: selected, disabled }}
       disabled={disabled}
       onPress={() => onRate(value)}
+      {...spaceToggleProps(() => onRate(value), disabled)}
       style={[styles.rate, selected && tone, disabled && styles.dim]}
     >
       <TablerSvgIcon
