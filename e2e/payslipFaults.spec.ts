@@ -69,3 +69,22 @@ test('a very long payslip name is cut inside its row, under the update offer', a
   );
   await screenshot(page, 'payslip-long-name-under-offer');
 });
+
+test('a notice longer than the screen stays inside its popup, and OK stays in reach to start the download', async ({
+  page,
+}) => {
+  await rewriteAnswer(page, LIST, (answer) => {
+    const [first] = answer.Data as Answer[];
+    first.Memo = `${'Read this before you open the payslip. '.repeat(200)}The end.`;
+  });
+  await signInWithoutMail(page, 'M1001');
+  await page.getByTestId('payslip-row').first().getByRole('button').click();
+  const popup = page.getByRole('alertdialog');
+  await expect(popup.getByText('Message', { exact: true })).toBeInViewport();
+  const ok = popup.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeInViewport({ ratio: 1 });
+  await screenshot(page, 'payslip-long-notice');
+  const downloaded = page.waitForEvent('download');
+  await ok.click();
+  await downloaded;
+});

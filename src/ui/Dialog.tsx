@@ -89,10 +89,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.veil,
     justifyContent: 'center',
     paddingHorizontal: 28,
+    paddingVertical: spacing.xxl,
   },
-  card: { backgroundColor: colors.bg, borderRadius: radius.lg, overflow: 'hidden' },
+  // Never taller than the screen: a long body gives way, so the bar of buttons stays in reach.
+  card: { backgroundColor: colors.bg, borderRadius: radius.lg, overflow: 'hidden', maxHeight: '100%' },
   cardDark: { backgroundColor: colors.dialogDark },
-  body: { padding: spacing.xxl, gap: spacing.xl },
+  body: { padding: spacing.xxl, gap: spacing.xl, flexShrink: 1 },
   bodyDark: {
     paddingHorizontal: spacing.xxl + spacing.xs,
     paddingTop: spacing.xxl + spacing.xs,

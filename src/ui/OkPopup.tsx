@@ -1,3 +1,5 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
 import { Dialog, DialogText } from './Dialog';
 
 type Props = {
@@ -18,7 +20,16 @@ export function OkPopup({ visible, title, message, confirmText, onConfirm }: Pro
       onBack={onConfirm}
       actions={[{ label: confirmText, onPress: onConfirm }]}
     >
-      {message !== '' ? <DialogText tone="dark">{message}</DialogText> : null}
+      {message !== '' ? (
+        // A message longer than the screen (a payslip notice is the portal's text) scrolls above the button.
+        <ScrollView style={styles.message}>
+          <DialogText tone="dark">{message}</DialogText>
+        </ScrollView>
+      ) : null}
     </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  message: { flexGrow: 0, flexShrink: 1 },
+});
