@@ -92,7 +92,8 @@ test('the chosen landing tab opens after the next automatic sign-in; choosing it
   await expect(picker.getByRole('radio')).toHaveCount(5);
   await expect(picker.getByRole('radio', { name: 'Task List' })).toHaveAttribute('aria-checked', 'true');
   await screenshot(page, 'profile-landing-picker');
-  await picker.getByRole('radio', { name: 'Payslip' }).click();
+  // From the keyboard: the space bar chooses a radio, as in any browser form.
+  await picker.getByRole('radio', { name: 'Payslip' }).press(' ');
   await expect(page.getByText('Saved', { exact: true })).toBeVisible();
   await expect(profile(page).getByTestId('profile-landing-tab')).toContainText('Payslip');
   const [saved] = await portal.requests('/api/User/UpDateTargetPage');

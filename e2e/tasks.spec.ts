@@ -136,7 +136,8 @@ test('from the keyboard a card is its title and its comment box; the detail tell
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('task-detail');
   await expect(sheet.getByRole('tab', { name: 'Form Information', selected: true })).toBeVisible();
-  await sheet.getByRole('tab', { name: 'Approval Record', exact: true }).press('Enter');
+  // A tab is chosen with the space bar as with Enter.
+  await sheet.getByRole('tab', { name: 'Approval Record', exact: true }).press(' ');
   await expect(sheet.getByRole('tab', { name: 'Approval Record', selected: true })).toBeVisible();
   await expect(sheet.getByRole('tab', { name: 'Form Information', selected: false })).toBeVisible();
 });

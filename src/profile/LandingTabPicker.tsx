@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabRoute } from '../app/routes';
+import { spaceToggleProps } from '../platform/toggleKeys';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import type { LandingChoice } from './memberInfoModel';
@@ -41,6 +42,7 @@ export function LandingTabPicker({ visible, choices, current, onChoose, onClose 
                   aria-label={t(choice.labelKey)}
                   testID={`landing-choice-${choice.route}`}
                   onPress={() => onChoose(choice.route)}
+                  {...spaceToggleProps(() => onChoose(choice.route))}
                   style={({ pressed }) => [
                     styles.row,
                     selected && styles.rowSelected,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { shownText } from '../core/bidiControls';
+import { spaceToggleProps } from '../platform/toggleKeys';
 import { asText } from '../core/read';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
@@ -180,19 +181,24 @@ export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
         </View>
 
         <View style={styles.tabBar} accessibilityRole="tablist">
-          {(['form', 'history'] as const).map((name) => (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              aria-selected={tab === name}
-              onPress={name === 'form' ? () => setTab('form') : showHistory}
-              style={[styles.tab, tab === name && styles.tabActive]}
-            >
-              <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
-                {t(name === 'form' ? 'form_info_Text' : 'approval_reco_Text')}
-              </Text>
-            </Pressable>
-          ))}
+          {/* eslint-disable-next-line react-hooks/refs -- the key handler runs on a key press, never during render */}
+          {(['form', 'history'] as const).map((name) => {
+            const choose = () => (name === 'form' ? setTab('form') : showHistory());
+            return (
+              <Pressable
+                key={name}
+                accessibilityRole="tab"
+                aria-selected={tab === name}
+                onPress={choose}
+                {...spaceToggleProps(choose)}
+                style={[styles.tab, tab === name && styles.tabActive]}
+              >
+                <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
+                  {t(name === 'form' ? 'form_info_Text' : 'approval_reco_Text')}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
 
         {tab === 'form' ? (
