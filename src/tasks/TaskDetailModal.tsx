@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { shownText } from '../core/bidiControls';
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { asText } from '../core/read';
+import { spaceToggleProps } from '../platform/toggleKeys';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
