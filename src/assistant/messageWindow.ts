@@ -19,6 +19,11 @@ export function visibleRangeOf(indices: readonly (number | null | undefined)[]):
   return { first: Math.min(...known), last: Math.max(...known) };
 }
 
+/** `was` itself when `range` says the same, so the list is not drawn again for an equal range. */
+function keepSame(was: VisibleRange, range: VisibleRange): VisibleRange {
+  return was !== null && range !== null && was.first === range.first && was.last === range.last ? was : range;
+}
+
 /**
  * What is on screen right after the list jumped to its end: the last `count` messages, as many as were on screen
  * before. The list's own report of it may come late, or not at all when nothing scrolls afterwards.
@@ -28,13 +33,12 @@ export function rangeAtEnd(was: VisibleRange, count: number): VisibleRange {
   const span = was === null ? 0 : was.last - was.first;
   const last = count - 1;
   const first = Math.max(0, last - span);
-  return was !== null && was.first === first && was.last === last ? was : { first, last };
+  return keepSame(was, { first, last });
 }
 
 /**
  * What to keep live after the list told what is on screen (`told`). A list still on its way to the end it
  * follows (a stored chat laid out from its top) passes answers nobody reads: the end is what will be on screen.
- * Returns `was` itself when nothing changes, so the list is not drawn again.
  */
 export function rangeTold(
   was: VisibleRange,
@@ -45,7 +49,7 @@ export function rangeTold(
   // A moment with nothing on screen (a jump under way) keeps what was live.
   if (told === null) return was;
   const range = onTheWay && told.last < count - 1 ? rangeAtEnd(told, count) : told;
-  return was !== null && range !== null && was.first === range.first && was.last === range.last ? was : range;
+  return keepSame(was, range);
 }
 
 /** Whether the message at `index` draws its live page; all do until the list has told what is on screen. */
