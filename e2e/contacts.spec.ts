@@ -229,6 +229,28 @@ test('a refused contact book shows the permission card; allowing it shows the bo
   await screenshot(page, 'contacts-mobile-search');
 });
 
+test('the phone book is found however the text is typed: without accents, in capitals, by digits of a number', async ({
+  page,
+}) => {
+  await openContacts(page);
+  await answerPrompt(page, true);
+  const mobile = page.getByTestId('mobile-contacts-list');
+  const field = mobile.getByTestId('contact-search');
+  for (const [typed, names] of [
+    ['NGUYEN thi', ['Nguyễn Thị Mai']],
+    ['duc', ['Phạm Văn Đức']],
+    ['0933', ['陳美玲']],
+    ['０９３３１２０', ['陳美玲']],
+    ['0283822', ['Phạm Văn Đức']],
+    ['0944', []],
+  ] as const) {
+    await field.fill(typed);
+    const rows = mobile.getByTestId(/^contact-row-/);
+    await expect(rows).toHaveCount(names.length);
+    for (const name of names) await expect(mobile.getByRole('button', { name })).toBeVisible();
+  }
+});
+
 test('refused twice, the book is blocked and the settings are the way back', async ({ page }) => {
   await openContacts(page);
   await answerPrompt(page, false);

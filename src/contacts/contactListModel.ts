@@ -1,11 +1,23 @@
 // Rules of the contact lists that need no drawing.
+import { foldForSearch, matchesSearch, phoneDigits, toSearchQuery } from '../core/searchFold';
 import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM } from './contactTypes';
 
 export type SearchMode = 'local' | 'remote' | 'none';
 export type CallKind = 'ext' | 'mobile';
 
-/** A row with its list key and the lower-cased text a local search looks in. */
-export type ListedContact = { key: string; contact: ContactVM; haystack: [string, string] };
+/** A row with its list key and, folded once, the texts and the numbers' digits a local search looks in. */
+export type ListedContact = { key: string; contact: ContactVM; texts: string[]; digits: string[] };
+
+function numbersOf(c: ContactVM): string[] {
+  const numbers = [
+    c.officephone1,
+    c.officephone2,
+    c.localphone1,
+    c.localphone2,
+    ...(c.phoneNumbers ?? []).map((p) => p.value),
+  ];
+  return numbers.filter((n): n is string => typeof n === 'string' && n !== '');
+}
 
 /**
  * Keys by `memid`; the directory can list rows without one (or twice), which get a key of their own so that
@@ -17,19 +29,27 @@ export function listContacts(rows: readonly ContactVM[]): ListedContact[] {
     let key = contact.memid;
     if (key === '' || seen.has(key)) key = `${contact.memid}#${index}`;
     seen.add(key);
-    return { key, contact, haystack: [contact.name.toLowerCase(), contact.account.toLowerCase()] };
+    return {
+      key,
+      contact,
+      texts: [foldForSearch(contact.name), foldForSearch(contact.account)],
+      digits: numbersOf(contact).map(phoneDigits),
+    };
   });
 }
 
-/** In the local mode, the rows whose name or account holds the trimmed text, case aside; else all rows. */
+/**
+ * In the local mode, the rows whose name or account holds the trimmed text (case, accents and full-width
+ * forms aside), or one of whose numbers holds the digits of a number-like text; else all rows.
+ */
 export function filterContacts(
   rows: readonly ListedContact[],
   mode: SearchMode,
   text: string,
 ): readonly ListedContact[] {
-  const wanted = text.trim().toLowerCase();
-  if (mode !== 'local' || wanted === '') return rows;
-  return rows.filter(({ haystack }) => haystack[0].includes(wanted) || haystack[1].includes(wanted));
+  const query = toSearchQuery(text);
+  if (mode !== 'local' || query.text === '') return rows;
+  return rows.filter((row) => matchesSearch(query, row.texts, row.digits));
 }
 
 /** How many rows to show after the user scrolled near the end. */

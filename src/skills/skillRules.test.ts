@@ -30,6 +30,8 @@ describe('filterSkills', () => {
     { VarnexMarketID: '1', SkillName: 'Minutes', Description: 'writes meeting minutes' },
     { VarnexMarketID: '2', SkillName: 'Translate', Features: 'Chinese, English', SkillType: 'TOOL' },
     { VarnexMarketID: '3', SkillName: 'Leave', SkillCategory: 'HR', Description: null },
+    { VarnexMarketID: '4', SkillName: 'Tóm tắt biên bản', Description: 'Tạo bảng tổng hợp' },
+    { VarnexMarketID: '5', SkillName: '會議紀錄', Features: 'ＯＣＲ，表格' },
   ];
 
   test.each([
@@ -38,6 +40,11 @@ describe('filterSkills', () => {
     ['the type is searched', 'tool', ['2']],
     ['the category is searched', 'hr', ['3']],
     ['no splitting into words', 'meeting english', []],
+    ['Vietnamese typed without its accents', 'tom tat', ['4']],
+    ['Vietnamese typed with them in capitals', 'BẢNG', ['4']],
+    ['a close but different Vietnamese word', 'bang tong hop x', []],
+    ['plain letters find full-width ones', 'ocr', ['5']],
+    ['Chinese characters', '紀錄', ['5']],
   ])('%s', (_name, query, ids) => {
     expect(filterSkills(skills, query).map((s) => s.VarnexMarketID)).toEqual(ids);
   });

@@ -1,6 +1,7 @@
 // The skill market's pure rules: features, search, grouping and labels, skill-conversation ids, attachment notes.
 import { asList, asRecord, asText } from '../core/read';
 import { randomUuidV4, type ByteSource } from '../core/randomText';
+import { foldForSearch, matchesSearch, toSearchQuery } from '../core/searchFold';
 import { random } from '../platform/random';
 import type { MarketSkill, SkillGroup } from './skillTypes';
 
@@ -30,13 +31,16 @@ export function featureList(features: unknown): string[] {
 
 const SEARCHED = ['SkillName', 'Description', 'Features', 'SkillCategory', 'SkillType'] as const;
 
-/** Skills whose name, description, features, category or type holds the query, ignoring case. */
+/** Skills whose name, description, features, category or type holds the query, case and accents aside. */
 export function filterSkills(skills: readonly MarketSkill[], query: unknown): readonly MarketSkill[] {
-  const q = asText(query).trim().toLowerCase();
-  if (q === '') return skills;
+  const q = toSearchQuery(asText(query));
+  if (q.text === '') return skills;
   return asList(skills).filter((value) => {
     const skill = asRecord(value);
-    return SEARCHED.some((field) => asText(skill[field]).toLowerCase().includes(q));
+    return matchesSearch(
+      q,
+      SEARCHED.map((field) => foldForSearch(asText(skill[field]))),
+    );
   }) as MarketSkill[];
 }
 
