@@ -18,7 +18,7 @@ import {
   toWorkVM,
 } from '../contacts/contactsService';
 import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM } from '../contacts/contactTypes';
-import { callAccepted, dialContact } from '../contacts/eCallService';
+import { dialContact } from '../contacts/eCallService';
 import { doubles } from '../testSupport/testDoubles';
 import type { ApiResult } from '../core/api/types';
 import { initStorage, Store } from '../core/store';
@@ -329,7 +329,7 @@ describe('tasks', () => {
           } else {
             expect(['taskNotExist_Text', 'apiError']).toContain(decision.messageKey);
             // A failure is never read as a recorded decision.
-            expect(res.ok && isTrueLike((res.data as Record<string, unknown> | null)?.result)).toBe(false);
+            expect(res.ok && isYes((res.data as Record<string, unknown> | null)?.result)).toBe(false);
           }
         },
       ),
@@ -389,6 +389,13 @@ describe('tasks', () => {
   });
 });
 
+/** A portal's yes: true, a non-zero number, "true" or "1" (any case, spaces around). */
+function isYes(v: unknown): boolean {
+  if (v === true) return true;
+  if (typeof v === 'number') return v !== 0 && Number.isFinite(v);
+  return typeof v === 'string' && ['true', '1'].includes(v.trim().toLowerCase());
+}
+
 function isTrueLike(v: unknown): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
@@ -418,7 +425,7 @@ describe('payslips', () => {
 
           const outcome = payslips.listOutcome(res);
           expect(outcome.view).toBe(
-            !res.ok || !isTrueLike((res.data as Record<string, unknown> | null)?.Result)
+            !res.ok || !isYes((res.data as Record<string, unknown> | null)?.Result)
               ? 'maintenance'
               : outcome.rows.length === 0
                 ? 'empty'
@@ -588,7 +595,7 @@ describe('update', () => {
         doubles.apiPost.mockResolvedValue(res);
         await triggerVersionCheck(manual);
         const answer = (isPlainRecord(res.data) ? res.data : {}) as Record<string, unknown>;
-        const expected = res.ok && isTrueLike(answer.result) && hasText(answer.FilePath);
+        const expected = res.ok && isYes(answer.result) && hasText(answer.FilePath);
         expect(offers).toHaveLength(expected ? 1 : 0);
         for (const offer of offers) {
           expect(offer.filePath).not.toBe('');
@@ -816,7 +823,7 @@ describe('contacts', () => {
         const history = getCallHistory();
         expect(history).toHaveLength(1);
         const result = (res.data as Record<string, unknown> | null)?.Result;
-        expect(history[0].result === 1).toBe(res.ok && callAccepted(result));
+        expect(history[0].result === 1).toBe(res.ok && isYes(result));
       }),
       { numRuns: 60 },
     );

@@ -2,7 +2,7 @@
 import { aiIdentity, employeeIdentifier, getMemberInfo } from '../auth/accountService';
 import { apiPost, apiPostForm, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
-import { asList, asNumber, asRecord, asText } from '../core/read';
+import { asList, asNumber, asRecord, asText, isSuccess } from '../core/read';
 import { files } from '../platform/files';
 import { formFile, type LocalFileRef } from '../platform/formFile';
 import {
@@ -30,9 +30,9 @@ import type {
 
 export { isCategoryTreeHidden } from '../auth/accountService';
 
-/** A portal success: HTTP 200 with JSON whose `Result` is true. */
+/** A portal success: HTTP 200 with JSON whose `Result` says so. */
 function succeeded(res: ApiResult): boolean {
-  return res.ok && asRecord(res.data).Result === true;
+  return res.ok && isSuccess(asRecord(res.data).Result);
 }
 
 export async function askStream(
@@ -176,7 +176,7 @@ export async function downloadKBReferenceFile(fileId: string, fileName: unknown)
   const answer = res.ok ? asRecord(res.data) : undefined;
   const failure = (): ReferenceDownload =>
     answer ? { ok: false, statusCode: answer.StatusCode, message: answer.Message } : { ok: false };
-  if (!answer || answer.Result !== true) return failure();
+  if (!answer || !isSuccess(answer.Result)) return failure();
   const content = asText(answer.Data) || asText(answer.data);
   if (content === '') return { ok: false, statusCode: answer.StatusCode };
   const name = referenceDisplayName(fileName);
@@ -193,7 +193,7 @@ export async function renderFileAsImage(fileId: string, page: number): Promise<P
   const res = await apiPost('renderFileAsImage', { FileID: fileId, Page: page, EmpID: employeeIdentifier() });
   const answer = res.ok ? asRecord(res.data) : undefined;
   const data = asText(answer?.Data);
-  if (!answer || answer.Result !== true || data === '') {
+  if (!answer || !isSuccess(answer.Result) || data === '') {
     return answer ? { ok: false, statusCode: answer.StatusCode } : { ok: false };
   }
   const total = asNumber(answer.TotalPages, 0);

@@ -35,7 +35,7 @@ import {
   type AddMode,
   type Selection,
 } from './knowledgeSourceModel';
-import { asRecord, asText } from '../core/read';
+import { asRecord, asText, isSuccess } from '../core/read';
 import type { ApiResult } from '../core/api';
 
 // Only these types may become personal sources.
@@ -52,7 +52,7 @@ type Translate = (key: string, values?: Record<string, string>) => string;
 
 const UPLOAD_FAILED: ApiResult = { ok: false, error: 'upload failed' };
 
-const accepted = (res: ApiResult) => res.ok && asRecord(res.data).Result === true;
+const accepted = (res: ApiResult) => res.ok && isSuccess(asRecord(res.data).Result);
 
 /**
  * The assistant's knowledge sources: the company tree with its marks, the user's own sources with their
@@ -227,7 +227,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     const res = await deleteFromExternal(asText(source.MetadataID));
     if (!alive.current) return;
     setSubmitting(false);
-    if (res.ok && asRecord(res.data).Success === true) {
+    if (res.ok && isSuccess(asRecord(res.data).Success)) {
       setCustomFiles((list) => dropSource(list, source));
       setSelectedFiles((selected) => dropSelection(selected, fileKey(source)));
       showToast(tRef.current('mebiro_removed'));

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { asRecord, asText, isTrue } from '../core/read';
+import { asRecord, asText, isSuccess } from '../core/read';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
 import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
@@ -34,7 +34,7 @@ export function NonResponsibilityLoginScreen() {
     attempt(nonRespInputMessageKeys(userWID, userIDCard), async () => {
       const result = await checkNonRespData(userWID, userIDCard);
       const answer = asRecord(result.data);
-      if (!result.ok || !isTrue(answer.Result)) {
+      if (!result.ok || !isSuccess(answer.Result)) {
         show(t('loginFailed_Text'));
         return;
       }

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { asRecord, asText, isTrue } from '../core/read';
+import { asRecord, asText, isSuccess } from '../core/read';
 import { persistNonRespComplete, verifyNonRespPwd } from './accountService';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -40,7 +40,7 @@ export function NonResponsibilityVerifyPwdScreen() {
         const answer = asRecord(result.data);
         // A user who left the screen meanwhile is not signed in behind their back.
         if (!isMounted()) return;
-        if (!result.ok || !isTrue(answer.Result)) {
+        if (!result.ok || !isSuccess(answer.Result)) {
           setError(t('verifiedFail_Text'));
           return;
         }

@@ -1,7 +1,7 @@
 import type { MainTabRoute } from '../app/routes';
 import { apiPost, decodeLatin1Base64, encodeLatin1Base64, type ApiResult } from '../core/api';
 import { ENV, ensureUserUUID, getUserPhoneData } from '../core/env';
-import { asRecord, asText, isRecord, isTrue } from '../core/read';
+import { asRecord, asText, isRecord, isSuccess } from '../core/read';
 import { Store } from '../core/store';
 
 /** The signed-in employee's record as the portal gives it; unknown fields travel along unchanged. */
@@ -242,7 +242,7 @@ export async function saveAppTargetPage(APPTargetPage: string): Promise<boolean>
     EmployeeDataID: Store.getText('employeeDataID'),
     APPTargetPage,
   });
-  return result.ok && isTrue(asRecord(result.data).Result);
+  return result.ok && isSuccess(asRecord(result.data).Result);
 }
 
 /** Shallow merge into the stored record; nothing happens when no record is stored. */

@@ -1,5 +1,5 @@
 import { apiPost } from '../core/api';
-import { asRecord, asText, isTrue } from '../core/read';
+import { asRecord, asText, isSuccess } from '../core/read';
 import { getSecret, setSecret, Store } from '../core/store';
 import { biometric } from '../platform/biometric';
 import {
@@ -47,15 +47,11 @@ function personalPwdService(): { service: string; account: string } {
   return { service: PERSONAL_PWD_SERVICE_PREFIX + memIdOf(record), account: asText(record?.memid) };
 }
 
-function isAccepted(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
 export async function setPersonPwd(UserPwd: string): Promise<boolean> {
   const { MemID } = identity();
   const result = await apiPost('setHRMPersionPwd', { MemID, UserPwd });
   const data = asRecord(result.data);
-  if (!result.ok || !isTrue(data.Result)) return false;
+  if (!result.ok || !isSuccess(data.Result)) return false;
   const token = asText(data.Encryptpwd);
   // For staff without a company e-mail the personal password is the sign-in: a "success" that leaves no token
   // to sign in with is half a sign-in, a failure. A responsible employee signs in with the company password
@@ -95,7 +91,7 @@ export async function checkSalaryPassword(): Promise<boolean> {
     read = answer;
   }
   const flag = asRecord(read).result;
-  return flag === 1 || flag === '1' || flag === true;
+  return isSuccess(flag);
 }
 
 async function readPersonalPwdEntry(): Promise<string> {
@@ -141,7 +137,7 @@ export async function revealSalaryPassword(
 /** Whether the portal accepts `password` as the employee's personal password. */
 export async function isPersonalPasswordAccepted(password: string): Promise<boolean> {
   const result = await verifyNonRespPwd(password);
-  return result.ok && isTrue(asRecord(result.data).Result);
+  return result.ok && isSuccess(asRecord(result.data).Result);
 }
 
 /**
@@ -169,7 +165,7 @@ export async function generateKey(Account: string): Promise<string | undefined> 
   const result = await apiPost('generateKey', { Account, ...identity() });
   const data = asRecord(result.data);
   const id = asText(data.VerifiedRecordID);
-  return result.ok && isTrue(data.Result) && id !== '' ? id : undefined;
+  return result.ok && isSuccess(data.Result) && id !== '' ? id : undefined;
 }
 
 export async function verifyKey(
@@ -201,7 +197,7 @@ export async function setPersonEmail(UserEmail: string): Promise<boolean> {
   if (!result.ok) return false;
   const data = asRecord(result.data);
   const flag = 'Result' in data ? data.Result : data.result;
-  if (!isAccepted(flag)) return false;
+  if (!isSuccess(flag)) return false;
   Store.set('PersonEmail', UserEmail);
   return true;
 }
@@ -223,7 +219,7 @@ export async function fetchSignatureFileId(): Promise<string | undefined> {
   const result = await apiPost('getSignatureData', { EmployeeDataID: identity().EmployeeDataID });
   const data = asRecord(result.data);
   const fileId = asText(data.FileID);
-  if (!result.ok || !isTrue(data.Result) || fileId === '') return undefined;
+  if (!result.ok || !isSuccess(data.Result) || fileId === '') return undefined;
   patchMemberInfo({ fileUploadID: fileId });
   return fileId;
 }
@@ -239,7 +235,7 @@ export async function downloadSignature(): Promise<string | undefined> {
   });
   const data = asRecord(result.data);
   const image = asText(data.Data);
-  if (!result.ok || !isTrue(data.Result) || image === '') return undefined;
+  if (!result.ok || !isSuccess(data.Result) || image === '') return undefined;
   return 'data:image/png;base64,' + image;
 }
 
@@ -254,7 +250,7 @@ export async function uploadSignature(Imagefile: string): Promise<boolean> {
     Imagefile,
   });
   const data = asRecord(result.data);
-  if (!result.ok || !(isTrue(data.success) || isTrue(data.Result))) return false;
+  if (!result.ok || !(isSuccess(data.success) || isSuccess(data.Result))) return false;
   const docId = asText(data.DocID);
   if (docId !== '') patchMemberInfo({ fileUploadID: docId });
   return true;

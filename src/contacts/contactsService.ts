@@ -1,5 +1,5 @@
 import { apiPost } from '../core/api';
-import { asList, asRecord, asText } from '../core/read';
+import { asList, asRecord, asText, isSuccess } from '../core/read';
 import { Store } from '../core/store';
 import {
   contactBook,
@@ -151,7 +151,7 @@ export async function syncCompanyFavorites(memids: readonly string[]): Promise<b
     FavoriteIDs: memids.join(','),
   });
   const rows = usableResult(res);
-  return rows !== undefined && asRecord(rows[0]).Result === '1';
+  return rows !== undefined && isSuccess(asRecord(rows[0]).Result);
 }
 
 export async function checkContactsPermission(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { getMemberInfo, storedExtendsAuth } from '../auth/accountService';
 import { apiPost } from '../core/api';
 import { ENV } from '../core/env';
 import { i18n } from '../core/i18n';
-import { asRecord, asText, isTrue } from '../core/read';
+import { asRecord, asText, isSuccess, isTrue } from '../core/read';
 import { Store, flushStore } from '../core/store';
 import type { TextKey } from '../core/storeKeys';
 import { refreshExtendsAuth } from '../payslip/payslipService';
@@ -123,9 +123,7 @@ function callBody(number: string, identify: string, calldial: string): Record<st
  * recorded as a placed call.
  */
 export function callAccepted(result: unknown): boolean {
-  if (result === true) return true;
-  if (typeof result === 'number') return result !== 0 && Number.isFinite(result);
-  return typeof result === 'string' && ['true', '1'].includes(result.trim().toLowerCase());
+  return isSuccess(result);
 }
 
 /** Asks the portal to ring the employee back and connect the number; every outcome is told and recorded. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { asList, asNumber, asRecord, asText, isTrue } from './read';
+import { asList, asNumber, asRecord, asText, isSuccess, isTrue } from './read';
 
 describe('answer readers', () => {
   test.each([
@@ -25,6 +25,24 @@ describe('answer readers', () => {
   ])('isTrue(%p) = %p', (input, expected) => expect(isTrue(input)).toBe(expected));
 
   test.each([
+    [true, true],
+    [1, true],
+    [-2, true],
+    ['true', true],
+    [' TRUE ', true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    [NaN, false],
+    ['false', false],
+    ['0', false],
+    ['yes', false],
+    ['', false],
+    [null, false],
+    [{}, false],
+  ])('isSuccess(%p) = %p', (input, expected) => expect(isSuccess(input)).toBe(expected));
+
+  test.each([
     ['42', 42],
     [' 7 ', 7],
     ['', -1],
@@ -40,6 +58,7 @@ describe('answer readers', () => {
         expect(Array.isArray(asList(v))).toBe(true);
         expect(typeof asRecord(v)).toBe('object');
         expect(typeof isTrue(v)).toBe('boolean');
+        expect(typeof isSuccess(v)).toBe('boolean');
         expect(Number.isFinite(asNumber(v))).toBe(true);
       }),
     );

@@ -39,3 +39,15 @@ export function isTrue(value: Json): boolean {
   if (typeof value === 'string') return value !== '';
   return false;
 }
+
+/**
+ * The one rule for a portal's `Result`/`Success`: `true`, a non-zero number, or the text "true" or "1". Any other
+ * text (above all "false") is no success, so an action is never told as done when the portal said it was not.
+ */
+export function isSuccess(value: Json): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && Number.isFinite(value);
+  if (typeof value !== 'string') return false;
+  const text = value.trim().toLowerCase();
+  return text === 'true' || text === '1';
+}

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../core/api';
 import { stripBidiControls } from '../core/bidiControls';
-import { asList, asRecord, asText, isTrue } from '../core/read';
+import { asList, asRecord, asText, isSuccess, isTrue } from '../core/read';
 import { formatFileStamp } from './fileStamp';
 import type { ExtendsAuth } from './payslipService';
 
@@ -59,7 +59,7 @@ export type ListOutcome = { view: 'empty' | 'list' | 'maintenance'; rows: Paysli
 /** The view a list answer leads to: rows only from an ok answer whose `Result` is true. */
 export function listOutcome(res: ApiResult): ListOutcome {
   const answer = asRecord(res.ok ? res.data : undefined);
-  if (!res.ok || !isTrue(answer.Result)) return { view: 'maintenance', rows: [] };
+  if (!res.ok || !isSuccess(answer.Result)) return { view: 'maintenance', rows: [] };
   const rows = asList(answer.Data).map(toPayslipRow);
   return { view: rows.length === 0 ? 'empty' : 'list', rows };
 }
@@ -90,6 +90,6 @@ export function downloadOutcome(res: ApiResult, DocID: string): DownloadOutcome 
   if (!res.ok) return { ok: false };
   const answer = asRecord(res.data);
   const base64 = asText(answer.Data);
-  if (!isTrue(answer.Result) || base64 === '') return { ok: false };
+  if (!isSuccess(answer.Result) || base64 === '') return { ok: false };
   return { ok: true, base64, fileName: payslipFileName(answer.fileName, DocID) };
 }

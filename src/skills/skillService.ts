@@ -1,7 +1,7 @@
 // The skill platform's portal calls. Failures come back as empty lists, false, no value or `ok` false.
 import { aiIdentity, employeeIdentifier } from '../auth/accountService';
 import { apiPost, apiPostForm, type ApiResult } from '../core/api';
-import { asList, asRecord, asText } from '../core/read';
+import { asList, asRecord, asText, isSuccess } from '../core/read';
 import { formFile } from '../platform/formFile';
 import type { AttachmentFile, CategoryEntry, MarketSkill, SkillRunInput, SkillRunResult } from './skillTypes';
 
@@ -17,7 +17,7 @@ export {
 } from './skillRules';
 
 function succeeded(res: ApiResult): boolean {
-  return res.ok && asRecord(res.data).Result === true;
+  return res.ok && isSuccess(asRecord(res.data).Result);
 }
 
 const rowsOf = (res: ApiResult): MarketSkill[] =>

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../core/api';
-import { asList, asRecord, asText, isTrue } from '../core/read';
+import { asList, asRecord, asText, isSuccess } from '../core/read';
 import { toTaskVM, type TaskVM, type VoteOption } from './taskRules';
 
 export type TaskViewState =
@@ -60,13 +60,13 @@ export function applyList(data: unknown, otherdata: unknown): AppliedList {
 export function interpretLoad(res: ApiResult): LoadOutcome {
   if (!res.ok || res.data === undefined || res.data === null) return { kind: 'maintenance' };
   const answer = asRecord(res.data);
-  if (isTrue(answer.result)) return { kind: 'applied', list: applyList(answer.data, answer.otherdata) };
+  if (isSuccess(answer.result)) return { kind: 'applied', list: applyList(answer.data, answer.otherdata) };
   return { kind: asText(answer.errorType) === '1' ? 'obsolete' : 'error' };
 }
 
 export function interpretDecision(res: ApiResult): DecisionOutcome {
   const answer = asRecord(res.data);
-  if (res.ok && isTrue(answer.result)) {
+  if (res.ok && isSuccess(answer.result)) {
     const refreshed = asRecord(answer.GetTaskResult);
     // No refreshed list is not an empty one: "No task!" would hide the tasks that remain.
     if (!Array.isArray(refreshed.data)) return { kind: 'sent' };

@@ -1,7 +1,7 @@
 import { apiPost, type ApiResult } from '../core/api';
 import { shownText } from '../core/bidiControls';
 import { toApiLang } from '../core/i18n';
-import { asList, asRecord, asText, isRecord, isTrue } from '../core/read';
+import { asList, asRecord, asText, isRecord, isSuccess } from '../core/read';
 import { Store } from '../core/store';
 import type { TextKey } from '../core/storeKeys';
 import { APP_APPROVED_MARK, fileSizeText, formatTaskDate, type RawTask } from './taskRules';
@@ -130,7 +130,7 @@ export async function getFormDetail(raw: RawTask, lang: string): Promise<FormDet
   const res = await apiPost('getFormDate', body);
   if (!res.ok) return undefined;
   const answer = asRecord(res.data);
-  if (!isTrue(answer.Result)) return undefined;
+  if (!isSuccess(answer.Result)) return undefined;
   const info = asRecord(answer.TaskDetailInfo);
   const formDeatils = asList(info.formDeatils).map((value) => {
     const section = asRecord(value);

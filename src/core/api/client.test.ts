@@ -88,6 +88,20 @@ describe('apiPost outcomes', () => {
     });
   });
 
+  test('texts of the answer come without direction controls and NUL, at any depth', async () => {
+    server.reply = (_req, res) =>
+      sendJson(res, 200, {
+        Result: true,
+        Rows: [{ Name: 'Amy\u202e gnp.exe', Mail: 'a\u0000@x.test' }],
+        N: 2,
+      });
+    await expect(apiPost('runTask')).resolves.toEqual({
+      ok: true,
+      status: 200,
+      data: { Result: true, Rows: [{ Name: 'Amy gnp.exe', Mail: 'a@x.test' }], N: 2 },
+    });
+  });
+
   test.each([
     ['not JSON', '<html>hello</html>'],
     ['empty', ''],

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { parsePortalJson } from '../bidiControls';
 import { ENV, getPortalUrl } from '../env';
 import { APIURLEndpoint, type EndpointKey } from './endpoints';
 import { commonHeaders, getAuthHeaders } from './headers';
@@ -61,7 +62,7 @@ function failure<T>(error: unknown): ApiResult<T> {
 async function readAnswer<T>(response: Response): Promise<ApiResult<T>> {
   if (response.status === 200) {
     // A 200 whose body is not JSON is unreadable: the parse error ends up as a result without status.
-    const data = JSON.parse(await response.text()) as T;
+    const data = parsePortalJson(await response.text()) as T;
     return { ok: true, data, status: 200 };
   }
   if (response.status === 401) handleUnauthorized();

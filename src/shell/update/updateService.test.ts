@@ -72,7 +72,7 @@ describe('triggerVersionCheck', () => {
     ],
     [
       'forced',
-      { result: 'Y', FilePath: 'https://p/app.apk', Enforcement: '1' },
+      { result: 'true', FilePath: 'https://p/app.apk', Enforcement: '1' },
       { filePath: 'https://p/app.apk', enforce: true, memo: '' },
     ],
     [

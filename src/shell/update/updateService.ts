@@ -4,7 +4,7 @@ import { isSecureOrLoopback } from '../../core/api/urlPolicy';
 import { apiPost } from '../../core/api/client';
 import { ENV } from '../../core/env';
 import { i18n, toApiLang } from '../../core/i18n';
-import { asRecord, asText, isTrue } from '../../core/read';
+import { asRecord, asText, isSuccess } from '../../core/read';
 import { Store } from '../../core/store';
 import { files } from '../../platform/files';
 import { installer } from '../../platform/installer';
@@ -77,7 +77,7 @@ export async function triggerVersionCheck(manual: boolean): Promise<void> {
     );
     const reply = asRecord(result.data);
     const filePath = asText(reply.FilePath);
-    if (result.ok && isTrue(reply.result) && filePath !== '') {
+    if (result.ok && isSuccess(reply.result) && filePath !== '') {
       host?.({ filePath, enforce: reply.Enforcement === '1', memo: asText(reply.ReleaseMemo) });
       return;
     }
