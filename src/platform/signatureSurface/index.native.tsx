@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-import type { SignatureSurfaceProps } from './signatureSurface';
+import type { SignatureSurfaceProps } from './index';
 
 // Ink and paper of a signature, whatever the app's theme.
 const INK = '#000000';
