@@ -11,6 +11,8 @@ const mock = {
   flags: {} as Record<string, unknown>,
   saved: '',
   store: jest.fn<Promise<boolean>, [string]>(),
+  upload: jest.fn<Promise<boolean>, [string]>(),
+  download: jest.fn<Promise<string | undefined>, []>(),
   toast: jest.fn<void, [string]>(),
 };
 
@@ -32,8 +34,8 @@ jest.mock('../auth/personalSecurityService', () => ({
   memberDisplayName: () => '陳浩 (MT400)',
   verifyPersonEmail: async () => ({ email: '', hasEmail: false }),
   checkSalaryPassword: async () => false,
-  downloadSignature: async () => undefined,
-  uploadSignature: async () => true,
+  downloadSignature: () => mock.download(),
+  uploadSignature: (png: string) => mock.upload(png),
   revealLoginPassword: async () => ({ ok: false }),
   revealSalaryPassword: async () => ({ ok: false }),
 }));
@@ -43,7 +45,18 @@ jest.mock('../core/useStoredValue', () => ({
 }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mock.toast(text) }));
 jest.mock('./useUserCheck', () => ({ useUserCheck: () => ({ check: jest.fn(), popup: null }) }));
-jest.mock('./SignaturePadModal', () => ({ SignaturePadModal: () => null }));
+jest.mock('./SignaturePadModal', () => {
+  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  // The pad's own rules have their tests; here it is a sheet with one upload button.
+  return {
+    SignaturePadModal: ({ visible, onSave }: { visible: boolean; onSave: (png: string) => void }) =>
+      visible ? (
+        <View testID="signature-pad">
+          <Pressable role="button" aria-label="upload" onPress={() => onSave('iVBOR')} />
+        </View>
+      ) : null,
+  };
+});
 jest.mock('./ChangePasswordModal', () => ({ ChangePasswordModal: () => null }));
 jest.mock('./PasswordConfirmModal', () => ({ PasswordConfirmModal: () => null }));
 jest.mock('../shell/menu/SideMenu', () => ({ SideMenu: () => null }));
@@ -73,6 +86,8 @@ beforeEach(() => {
   mock.saved = '60755-8881234';
   mock.store.mockReset();
   mock.toast.mockReset();
+  mock.upload.mockReset();
+  mock.download.mockReset().mockResolvedValue(undefined);
 });
 
 describe('Zuraz card', () => {
@@ -138,5 +153,47 @@ describe('Zuraz card', () => {
     fireEvent.press(pad().getByTestId('dialer-back'));
     expect(screen.queryByTestId('dialer-modal')).toBeNull();
     expect(screen.getByTestId('profile-callback-number')).toHaveTextContent('60755-8881234');
+  });
+});
+
+/** A promise and the function that settles it. */
+function pending<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+describe('signature card', () => {
+  const uploadOnPad = () => fireEvent.press(within(screen.getByTestId('signature-pad')).getByRole('button'));
+
+  test('a taken upload closes the pad before the signature is fetched again, so it cannot go twice', async () => {
+    await renderProfile();
+    const upload = pending<boolean>();
+    mock.upload.mockReturnValue(upload.promise);
+    fireEvent.press(screen.getByTestId('profile-signature-edit'));
+    uploadOnPad();
+    // A second press while the first upload runs is neither sent nor told as a failure.
+    uploadOnPad();
+    const fetched = pending<string | undefined>();
+    mock.download.mockReturnValue(fetched.promise);
+    await act(async () => upload.settle(true));
+    expect(screen.queryByTestId('signature-pad')).toBeNull();
+    expect(mock.upload.mock.calls).toEqual([['iVBOR']]);
+    expect(mock.toast.mock.calls).toEqual([['Saved']]);
+    expect(screen.queryByTestId('profile-signature-image')).toBeNull();
+
+    await act(async () => fetched.settle('data:image/png;base64,iVBOR'));
+    expect(screen.getByTestId('profile-signature-image')).toBeTruthy();
+  });
+
+  test('a refused upload keeps the pad open and says so once', async () => {
+    await renderProfile();
+    mock.upload.mockResolvedValue(false);
+    fireEvent.press(screen.getByTestId('profile-signature-edit'));
+    await act(async () => uploadOnPad());
+    expect(screen.getByTestId('signature-pad')).toBeTruthy();
+    expect(mock.toast.mock.calls).toEqual([['Failed to get data']]);
+    // Fetched on the visit only, not after a refusal.
+    expect(mock.download).toHaveBeenCalledTimes(1);
   });
 });

@@ -357,11 +357,7 @@ export function MemberInfoScreen() {
         busy={profile.busy}
         initialDataUrl={profile.signature}
         onClose={() => setPadOpen(false)}
-        onSave={(png) => {
-          void profile.saveSignature(png).then((saved) => {
-            if (saved) setPadOpen(false);
-          });
-        }}
+        onSave={(png) => void profile.saveSignature(png, () => setPadOpen(false))}
       />
       <ChangePasswordModal
         visible={changeOpen}

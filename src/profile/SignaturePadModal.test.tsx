@@ -89,9 +89,13 @@ test('the phone turns to landscape while the pad shows and back to portrait howe
   expect(mockLocks.at(-1)).toBe('portrait');
 });
 
-test('while busy, an overlay covers the sheet', () => {
+test('while busy, an overlay covers the sheet and upload sends nothing more', async () => {
   render(pad(true, true));
   expect(screen.getByTestId('signature-busy')).toBeTruthy();
+  mockSurface.drawing = 'data:image/png;base64,iVBORw0KGgo=';
+  await press('signPadUpload_Text');
+  expect(onSave).not.toHaveBeenCalled();
+  expect(mockToast).not.toHaveBeenCalled();
 });
 
 describe('base64OfDataUrl', () => {

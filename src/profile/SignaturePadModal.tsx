@@ -45,6 +45,8 @@ export function SignaturePadModal({ visible, busy, initialDataUrl, onClose, onSa
   };
 
   const upload = async () => {
+    // A press on a sheet that is fading out, or under the upload's own overlay, uploads nothing.
+    if (!visible || busy) return;
     const dataUrl = await surface.current?.read();
     if (!dataUrl) {
       showToast(t('signEmpty_Text'));

@@ -81,9 +81,9 @@ export function useMemberInfo(userCheck: BiometricCheck) {
     }, []),
   );
 
-  /** Runs a save under the busy overlay; false when another one is already running. */
-  const underBusy = useCallback(async (work: () => Promise<void>) => {
-    if (working.current) return;
+  /** Runs a save under the busy overlay; false when another one is already running (this one then does nothing). */
+  const underBusy = useCallback(async (work: () => Promise<void>): Promise<boolean> => {
+    if (working.current) return false;
     working.current = true;
     setBusy(true);
     try {
@@ -92,6 +92,7 @@ export function useMemberInfo(userCheck: BiometricCheck) {
       working.current = false;
       setBusy(false);
     }
+    return true;
   }, []);
 
   const toggleReveal = useCallback(
@@ -143,24 +144,26 @@ export function useMemberInfo(userCheck: BiometricCheck) {
     [landingTab, t, underBusy],
   );
 
-  /** Uploads a drawn signature; true when the portal took it (the pad then closes). */
+  /** Uploads a drawn signature; once the portal took it, `closePad` runs before the signature is fetched again. */
   const saveSignature = useCallback(
-    async (png: string): Promise<boolean> => {
+    async (png: string, closePad: () => void): Promise<void> => {
       let saved = false;
       const session = signOutCount();
-      await underBusy(async () => {
+      const ran = await underBusy(async () => {
         saved = await uploadSignature(png).catch(() => false);
       });
-      if (signOutCount() !== session) return false;
+      // A press while an upload runs is not a second upload, nor a failure to report.
+      if (!ran || signOutCount() !== session) return;
       if (!saved) {
         showToast(t('getDataFailed_Text'));
-        return false;
+        return;
       }
+      // Closed before the fetch: an open pad with no busy overlay would take a second upload meanwhile.
+      closePad();
       const mine = visit.current;
       showToast(t('saveSuccess_Text'));
       const image = await downloadSignature().catch(() => undefined);
-      if (visit.current === mine) setSignature(image);
-      return true;
+      if (visit.current === mine && signOutCount() === session) setSignature(image);
     },
     [t, underBusy],
   );
@@ -169,9 +172,10 @@ export function useMemberInfo(userCheck: BiometricCheck) {
   const saveCallbackNumber = useCallback(
     async (typed: string): Promise<boolean> => {
       let saved = false;
-      await underBusy(async () => {
+      const ran = await underBusy(async () => {
         saved = await storeCallbackPhone(typed);
       });
+      if (!ran) return false;
       if (!saved) {
         showToast(t('getDataFailed_Text'));
         return false;
