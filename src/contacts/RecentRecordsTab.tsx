@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStoredObject } from '../core/useStoredValue';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
-import { readCallHistory } from './callHistoryService';
+import { callRecordKeys, readCallHistory } from './callHistoryService';
 import { ContactIcon } from './contactIcons';
 import type { CallKind } from './contactListModel';
 import { LIST_END_ROOM } from './ContactListView';
@@ -15,13 +15,15 @@ type Props = { onCall: (number: string, kind: CallKind, contact: ContactVM) => v
 
 type CardProps = {
   index: number;
+  /** Which record the card shows, kept when newer calls are put on top. */
+  recordKey: string;
   record: CallRecord;
   expanded: boolean;
-  onToggle: (index: number) => void;
+  onToggle: (recordKey: string) => void;
   onCall: Props['onCall'];
 };
 
-const CallCard = memo(function CallCard({ index, record, expanded, onToggle, onCall }: CardProps) {
+const CallCard = memo(function CallCard({ index, recordKey, record, expanded, onToggle, onCall }: CardProps) {
   const name = record.name !== '' ? record.name : record.number;
   // Called again under the same name: a colleague record with no account records just the name.
   const again = () =>
@@ -40,7 +42,7 @@ const CallCard = memo(function CallCard({ index, record, expanded, onToggle, onC
         aria-expanded={expanded}
         accessibilityState={{ expanded }}
         aria-label={`${name} ${record.stamp}`}
-        onPress={() => onToggle(index)}
+        onPress={() => onToggle(recordKey)}
         style={styles.head}
       >
         <ContactIcon name="phone" size={20} color={colors.primary} />
@@ -67,19 +69,22 @@ export function RecentRecordsTab({ onCall }: Props) {
   // Read live: a call made from any tab shows here at once.
   const stored = useStoredObject('historyCallList');
   const records = useMemo(() => readCallHistory(stored), [stored]);
-  const [expanded, setExpanded] = useState<number | undefined>();
-  const onToggle = useCallback((index: number) => setExpanded((e) => (e === index ? undefined : index)), []);
+  const keys = useMemo(() => callRecordKeys(records), [records]);
+  // The open card is the record it shows: "call again" puts a new record on top of it.
+  const [expanded, setExpanded] = useState<string | undefined>();
+  const onToggle = useCallback((key: string) => setExpanded((e) => (e === key ? undefined : key)), []);
 
   return (
     <FlatList
       style={styles.list}
       data={records}
-      keyExtractor={(r, i) => `${i}:${r.stamp}:${r.number}`}
+      keyExtractor={(_r, i) => keys[i]}
       renderItem={({ item, index }) => (
         <CallCard
           index={index}
+          recordKey={keys[index]}
           record={item}
-          expanded={expanded === index}
+          expanded={expanded === keys[index]}
           onToggle={onToggle}
           onCall={onCall}
         />

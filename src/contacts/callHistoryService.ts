@@ -41,6 +41,23 @@ export function readCallHistory(value: unknown): CallRecord[] {
     }));
 }
 
+/**
+ * A key per record that stays with it when newer calls are put on top: its texts, and how many identical
+ * records are older (two calls to one number in one minute are stored alike).
+ */
+export function callRecordKeys(records: readonly CallRecord[]): string[] {
+  const seen = new Map<string, number>();
+  const keys: string[] = [];
+  for (let i = records.length - 1; i >= 0; i--) {
+    const r = records[i];
+    const same = JSON.stringify([r.stamp, r.number, r.name, r.result]);
+    const older = seen.get(same) ?? 0;
+    seen.set(same, older + 1);
+    keys[i] = `${same}#${older}`;
+  }
+  return keys;
+}
+
 /** The stored history, newest first, at most 100 entries. */
 export function getCallHistory(): CallRecord[] {
   return readCallHistory(Store.getObject('historyCallList'));
