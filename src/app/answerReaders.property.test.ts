@@ -657,13 +657,14 @@ describe('bulletin', () => {
     );
   });
 
-  test('a bulletin answer of any shape gives messages or an empty list', async () => {
+  test('a bulletin answer of any shape gives messages, or a failed read with none', async () => {
     await fc.assert(
       fc.asyncProperty(apiResult(answerOf(BULLETIN_FIELDS)), storedText, async (res, member) => {
         Store.set('memberInfo', member);
         doubles.apiPost.mockResolvedValue(res);
-        const items = await fetchBulletin('en');
-        if (!res.ok || !Array.isArray(res.data)) expect(items).toEqual([]);
+        const { rows: items, failed } = await fetchBulletin('en');
+        expect(failed).toBe(!res.ok || !Array.isArray(res.data));
+        if (failed) expect(items).toEqual([]);
         for (const item of items) expect(Object.values(item).every(isText)).toBe(true);
       }),
       { numRuns: 60 },
@@ -744,9 +745,10 @@ describe('contacts', () => {
           Store.set('phoneFavoriteContacts', storedPhone);
           doubles.apiPost.mockImplementation(async (name) => (name === 'fentchEmployee' ? search : favs));
 
-          const rows = await fetchWorkContacts('chen');
+          const { rows, failed } = await fetchWorkContacts('chen');
           rows.forEach(expectDrawable);
-          if (!usableList(search)) expect(rows).toEqual([]);
+          expect(failed).toBe(!usableList(search));
+          if (failed) expect(rows).toEqual([]);
 
           const before = getCompanyFavMemids();
           expect(before.every(isText)).toBe(true);
@@ -754,11 +756,11 @@ describe('contacts', () => {
           expect(ids.every((id) => isText(id) && id.trim() === id && id !== '')).toBe(true);
           if (!usableList(favs)) expect(ids).toEqual(before);
 
-          (await fetchAllFavorites()).forEach(expectDrawable);
+          (await fetchAllFavorites()).rows.forEach(expectDrawable);
           const synced = await syncCompanyFavorites(['M0002']);
           const first = (favs.data as { result?: unknown[] } | null)?.result?.[0] as
             Record<string, unknown> | undefined;
-          expect(synced).toBe(usableList(favs) && first?.Result === '1');
+          expect(synced).toBe(usableList(favs) && isYes(first?.Result));
         },
       ),
       { numRuns: 80 },

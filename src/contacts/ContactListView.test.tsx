@@ -4,6 +4,7 @@ import { FlatList, Text } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { en } from '../core/i18n/en';
+import type { ListRead } from '../core/read';
 import { ContactListView, type ContactListViewProps } from './ContactListView';
 import type { ContactVM } from './contactTypes';
 import { makeTestI18n } from '../testSupport/testI18n';
@@ -18,8 +19,11 @@ const i18n = makeTestI18n();
 const nav = createNavigationContainerRef<{ List: undefined; Other: undefined }>();
 const Other = () => <Text>other</Text>;
 
-function renderList(props: Partial<ContactListViewProps>) {
-  const all: ContactListViewProps = {
+type Loader = (text: string) => Promise<ContactVM[] | ListRead<ContactVM>>;
+
+/** A loader may give bare rows, read as a read that worked. */
+function renderList(props: Partial<Omit<ContactListViewProps, 'load'>> & { load?: Loader }) {
+  const all: Omit<ContactListViewProps, 'load'> & { load: Loader } = {
     load: jest.fn(async () => []),
     searchMode: 'local',
     pageSize: 30,
@@ -27,7 +31,11 @@ function renderList(props: Partial<ContactListViewProps>) {
     onCall: jest.fn(),
     ...props,
   };
-  const List = () => <ContactListView {...all} />;
+  const load = async (text: string) => {
+    const loaded = await all.load(text);
+    return Array.isArray(loaded) ? { rows: loaded, failed: false } : loaded;
+  };
+  const List = () => <ContactListView {...all} load={load} />;
   render(
     <I18nextProvider i18n={i18n}>
       <NavigationContainer ref={nav}>
@@ -291,16 +299,72 @@ describe('focus and rights', () => {
     expect(load.mock.calls).toEqual([['ann'], ['ann']]);
   });
 
-  test('without the e-call right nothing loads, the card says so, and searching opens the no-rights popup', async () => {
+  test('without the e-call right nothing loads, the card says so, the box takes no text, and searching opens the no-rights popup', async () => {
     const load = jest.fn(async () => [device(1)]);
     renderList({ load, noAuth: true, reloadOnFocus: true });
     await flush();
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByText('No permission!')).toBeTruthy();
-    fireEvent(screen.getByTestId('contact-search'), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId('contact-search'), 'ben');
+    expect(screen.getByTestId('contact-search').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByText('Message')).toBeTruthy();
     expect(screen.getAllByText('No permission!')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Message')).toBeNull();
+  });
+});
+
+describe('a failed read', () => {
+  const failedRead: ListRead<ContactVM> = { rows: [], failed: true };
+  const names = () => screen.queryAllByTestId(/^contact-row-/).map((row) => row.props.testID);
+
+  test('says it failed instead of "no contacts", and "Try again" loads anew', async () => {
+    const load = jest
+      .fn<Promise<ContactVM[] | ListRead<ContactVM>>, [string]>()
+      .mockResolvedValueOnce(failedRead)
+      .mockResolvedValueOnce([device(1, 'Ann')]);
+    renderList({ load, searchMode: 'none' });
+    await flush();
+    expect(screen.getByText(en.getDataFailed_Text)).toBeTruthy();
+    expect(screen.queryByText('No contacts found')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.retry_Text })));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['contact-row->1<']);
+    expect(screen.queryByText(en.getDataFailed_Text)).toBeNull();
+  });
+
+  test.each([
+    [
+      'a reload on return keeps the rows shown before, under the failure',
+      'none',
+      undefined,
+      ['contact-row->1<'],
+    ],
+    ['the same search again keeps its rows', 'remote', 'ann', ['contact-row->1<']],
+    ['another search drops the rows of the last one', 'remote', 'bob', []],
+  ] as const)('%s', async (_name, searchMode, second, kept) => {
+    const load = jest
+      .fn<Promise<ContactVM[] | ListRead<ContactVM>>, [string]>()
+      .mockResolvedValueOnce([device(1, 'Ann')])
+      .mockResolvedValueOnce(failedRead);
+    renderList({ load, searchMode, reloadOnFocus: true });
+    await flush();
+    const field = screen.queryByTestId('contact-search');
+    if (field) {
+      fireEvent.changeText(field, 'ann');
+      await act(async () => fireEvent(field, 'submitEditing'));
+    }
+    expect(names()).toEqual(['contact-row->1<']);
+    if (field && second !== undefined) {
+      fireEvent.changeText(field, second);
+      await act(async () => fireEvent(field, 'submitEditing'));
+    } else {
+      await act(async () => nav.navigate('Other'));
+      await act(async () => nav.navigate('List'));
+    }
+    expect(names()).toEqual(kept);
+    expect(screen.getByText(en.getDataFailed_Text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.retry_Text })).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ListRead } from '../core/read';
 import { IconButton } from '../ui/IconButton';
 import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
@@ -16,13 +17,14 @@ import {
   type ListedContact,
   type SearchMode,
 } from './contactListModel';
+import { WarningCard } from '../ui/WarningCard';
 import { ContactRow } from './ContactRow';
 import { toggleFavorite } from './contactsService';
 import type { ContactVM } from './contactTypes';
 import { NonAuthCard } from './NonAuthCard';
 
 export type ContactListViewProps = {
-  load: (text: string) => Promise<ContactVM[]>;
+  load: (text: string) => Promise<ListRead<ContactVM>>;
   searchMode: SearchMode;
   pageSize: number;
   emptyText: string;
@@ -52,6 +54,9 @@ export function ContactListView({
   const [shown, setShown] = useState(pageSize);
   const [loading, setLoading] = useState(searchMode !== 'remote' && !noAuth);
   const [searched, setSearched] = useState(false);
+  // The last load failed: the rows are those shown before it, and the list says so with a way to try again.
+  const [failed, setFailed] = useState(false);
+  const lastLoad = useRef('');
   const [expanded, setExpanded] = useState<string | undefined>();
   const [popup, setPopup] = useState(false);
   const focusedOnce = useRef(false);
@@ -68,18 +73,24 @@ export function ContactListView({
   }, []);
 
   // Fills the list with the loader's answer; only the newest load may, an older answer arriving late is dropped.
+  // A failed load keeps what was shown, unless it was for another search: those rows would answer it falsely.
   const fetchRows = useCallback(
     async (searchText: string) => {
       const seq = ++loadSeq.current;
-      let loaded: ContactVM[] = [];
+      const sameSearch = searchText === lastLoad.current;
+      lastLoad.current = searchText;
+      let loaded: ListRead<ContactVM>;
       try {
         loaded = await load(searchText);
       } catch {
-        // Loaders give empty lists for failures; anything else is treated the same way.
+        loaded = { rows: [], failed: true };
       }
       if (!alive.current || seq !== loadSeq.current) return;
-      setRows(listContacts(loaded));
-      setShown(pageSize);
+      setFailed(loaded.failed);
+      if (!loaded.failed || !sameSearch) {
+        setRows(listContacts(loaded.rows));
+        setShown(pageSize);
+      }
       setLoading(false);
     },
     [load, pageSize],
@@ -168,8 +179,12 @@ export function ContactListView({
     [expanded, onToggleExpand, onToggleFavorite, onCall],
   );
 
+  const retry = () => loadWith(lastLoad.current);
+  const failure = <WarningCard text={t('getDataFailed_Text')} onRetry={retry} testID="contact-list-failed" />;
   const empty = noAuth ? (
     <NonAuthCard />
+  ) : failed ? (
+    failure
   ) : (
     <Text style={styles.empty}>
       {searchMode === 'remote' && !searched ? t('conta_plsenter_Text') : emptyText}
@@ -189,6 +204,8 @@ export function ContactListView({
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={search}
+            // Without the right nothing is searched: the box takes no text (a tap tells why).
+            editable={!noAuth}
             autoCorrect={false}
             autoCapitalize="none"
             aria-label={searchMode === 'remote' ? t('conta_plsenter_Text') : t('conta_search_Text')}
@@ -214,6 +231,7 @@ export function ContactListView({
           renderItem={renderItem}
           extraData={expanded}
           ListEmptyComponent={empty}
+          ListHeaderComponent={failed && visible.length > 0 ? failure : null}
           onEndReached={() => setShown((n) => nextShownCount(n, filtered.length, pageSize))}
           onEndReachedThreshold={0.4}
           initialNumToRender={14}

@@ -28,9 +28,9 @@ jest.mock('./eCallService', () => ({
 }));
 jest.mock('./contactsService', () => ({
   syncFavMemidsFromServer: async () => [],
-  fetchWorkContacts: async () => [],
-  fetchAllFavorites: async () => [],
-  getDeviceContacts: async () => mock.device,
+  fetchWorkContacts: async () => ({ rows: [], failed: false }),
+  fetchAllFavorites: async () => ({ rows: [], failed: false }),
+  getDeviceContacts: async () => ({ rows: mock.device, failed: false }),
   toggleFavorite: async () => true,
   requestContactsPermission: () => mock.request(),
   checkContactsPermission: () => mock.check(),

@@ -153,16 +153,16 @@ describe('toDeviceVMs', () => {
     ]);
   });
 
-  test('without the permission, or when the book cannot be read, the list is empty', async () => {
+  test('without the permission the list is empty; a book that cannot be read is a failed read', async () => {
     signInAsDemo('M0001');
     mockBook.contacts = book;
     mockBook.granted = false;
-    expect(await getDeviceContacts()).toEqual([]);
+    expect(await getDeviceContacts()).toEqual({ rows: [], failed: false });
     mockBook.granted = true;
     mockBook.readFails = true;
-    expect(await getDeviceContacts()).toEqual([]);
+    expect(await getDeviceContacts()).toEqual({ rows: [], failed: true });
     mockBook.readFails = false;
-    expect((await getDeviceContacts()).map((c) => c.name)).toEqual(['AnnLee', 'Bob', 'Zed']);
+    expect((await getDeviceContacts()).rows.map((c) => c.name)).toEqual(['AnnLee', 'Bob', 'Zed']);
   });
 });
 
@@ -177,7 +177,8 @@ describe('against the demo portal', () => {
 
   test('a directory search sends the text and maps every row, marking stored favourites', async () => {
     storedValues.set('favoriteMemids', '["M0002"]');
-    const rows = await fetchWorkContacts('ben');
+    const { rows, failed } = await fetchWorkContacts('ben');
+    expect(failed).toBe(false);
     const [req] = await requests('/api/EmployeeContact/fentchEmployee');
     expect(req.body).toEqual({ kword: 'ben', version: 142 });
     const ben = rows.find((r) => r.memid === 'M0002');
@@ -188,9 +189,26 @@ describe('against the demo portal', () => {
     ['a 500', { status: 500 }],
     ['a malformed answer', { malformed: true }],
     ['a dropped connection', { drop: true }],
-  ])('a search that meets %s gives the empty list', async (_name, fault) => {
+  ])('a search that meets %s is a failed read, not "no contacts"', async (_name, fault) => {
     await portal.control.fault({ path: '/api/EmployeeContact/fentchEmployee', ...fault });
-    expect(await fetchWorkContacts('ben')).toEqual([]);
+    expect(await fetchWorkContacts('ben')).toEqual({ rows: [], failed: true });
+  });
+
+  test.each([
+    ['the rows', '/api/EmployeeContact/fentchEmployeebymemid', ['D0003'], { rows: [], failed: true }],
+    ['the IDs, none stored', '/api/EmployeeContact/fetchFavoriteMemid', [], { rows: [], failed: true }],
+  ])('favourites whose %s cannot be read are a failed read', async (_name, path, stored, expected) => {
+    storedValues.set('favoriteMemids', JSON.stringify(stored));
+    await portal.control.fault({ path, status: 500 });
+    expect(await fetchCompanyFavorites()).toEqual(expected);
+  });
+
+  test('favourites whose IDs cannot be read come by the stored IDs, as a read that worked', async () => {
+    storedValues.set('favoriteMemids', '["D0003"]');
+    await portal.control.fault({ path: '/api/EmployeeContact/fetchFavoriteMemid', status: 500 });
+    const read = await fetchCompanyFavorites();
+    expect(read.failed).toBe(false);
+    expect(read.rows.map((f) => f.memid)).toEqual(['D0003']);
   });
 
   test('the favourite IDs are fetched for the stored mailbox and replace the stored list', async () => {
@@ -210,7 +228,8 @@ describe('against the demo portal', () => {
 
   test('company favourites are fetched by their IDs, in the same mark', async () => {
     const favs = await fetchCompanyFavorites();
-    expect(favs.map((f) => [f.memid, f.favorite])).toEqual([
+    expect(favs.failed).toBe(false);
+    expect(favs.rows.map((f) => [f.memid, f.favorite])).toEqual([
       ['M0002', true],
       ['D0003', true],
     ]);
@@ -222,11 +241,11 @@ describe('against the demo portal', () => {
     signInAsDemo('M0004');
     const phoneFav: ContactVM = { memid: '>7<', account: 'Ann', name: 'Ann', photoType: 1, favorite: true };
     storedValues.set('phoneFavoriteContacts', JSON.stringify([{ ...phoneFav, favorite: false }]));
-    expect(await fetchAllFavorites()).toEqual([phoneFav]);
+    expect(await fetchAllFavorites()).toEqual({ rows: [phoneFav], failed: false });
     expect(await requests('/api/EmployeeContact/fentchEmployeebymemid')).toEqual([]);
   });
 
-  test('when the favourite rows cannot be fetched the phone favourites still show', async () => {
+  test('when the favourite rows cannot be fetched the phone favourites still show, and the read failed', async () => {
     storedValues.set(
       'phoneFavoriteContacts',
       JSON.stringify([{ memid: '>7<', account: 'Ann', name: 'Ann', photoType: 1 }]),
@@ -235,7 +254,10 @@ describe('against the demo portal', () => {
       path: '/api/EmployeeContact/fentchEmployeebymemid',
       status: 500,
     });
-    expect((await fetchAllFavorites()).map((f) => f.memid)).toEqual(['>7<']);
+    expect(await fetchAllFavorites()).toEqual({
+      rows: [expect.objectContaining({ memid: '>7<', favorite: true })],
+      failed: true,
+    });
   });
 
   test('stored favourite IDs are read as trimmed texts, blanks and non-texts left out', () => {
@@ -253,7 +275,7 @@ describe('against the demo portal', () => {
         { name: 'no member ID' },
       ]),
     );
-    expect(await fetchAllFavorites()).toEqual([
+    expect((await fetchAllFavorites()).rows).toEqual([
       { memid: '>7<', account: '7', name: 'Ann', photoType: 1, phoneNumbers: [], favorite: true },
       {
         memid: '>8<',
@@ -280,7 +302,7 @@ describe('against the demo portal', () => {
         { memid: '>3<', account: 'Anna', name: 'Anna', photoType: 1 },
       ]),
     );
-    expect((await fetchAllFavorites()).map((f) => f.account || f.name)).toEqual([
+    expect((await fetchAllFavorites()).rows.map((f) => f.account || f.name)).toEqual([
       'alice.walker003',
       'Anna',
       'ben.wu',

@@ -1,5 +1,5 @@
 import { apiPost } from '../core/api';
-import { asList, asRecord, asText, isSuccess } from '../core/read';
+import { asList, asRecord, asText, isSuccess, type ListRead } from '../core/read';
 import { Store } from '../core/store';
 import {
   contactBook,
@@ -118,30 +118,40 @@ function usableResult(res: { ok: boolean; data?: unknown }): unknown[] | undefin
   return Array.isArray(result) ? result : undefined;
 }
 
-export async function fetchWorkContacts(kword: string): Promise<ContactVM[]> {
+/** The directory's colleagues for a search; `failed` when the directory gave no usable answer. */
+export async function fetchWorkContacts(kword: string): Promise<ListRead<ContactVM>> {
   const rows = usableResult(await apiPost('fentchEmployee', { kword }));
-  if (!rows) return [];
+  if (!rows) return { rows: [], failed: true };
   const favs = getCompanyFavMemids();
-  return rows.map((row) => toWorkVM(row, favs));
+  return { rows: rows.map((row) => toWorkVM(row, favs)), failed: false };
 }
 
-/** The portal's favourite member IDs, mirrored in the store; the stored ones when the portal gives none. */
-export async function syncFavMemidsFromServer(): Promise<string[]> {
+/** The portal's favourite member IDs, mirrored in the store; the stored ones, marked failed, when it gives none. */
+async function readFavMemids(): Promise<{ ids: string[]; failed: boolean }> {
   const rows = usableResult(await apiPost('fetchFavoriteMemid', { kword: Store.getText('userMail') }));
-  if (!rows) return getCompanyFavMemids();
+  if (!rows) return { ids: getCompanyFavMemids(), failed: true };
   const ids = asText(asRecord(rows[0]).FavoriteIDs)
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== '');
   setCompanyFavMemids(ids);
-  return ids;
+  return { ids, failed: false };
 }
 
-export async function fetchCompanyFavorites(): Promise<ContactVM[]> {
-  const ids = await syncFavMemidsFromServer();
-  if (ids.length === 0) return [];
+/** The portal's favourite member IDs, mirrored in the store; the stored ones when the portal gives none. */
+export async function syncFavMemidsFromServer(): Promise<string[]> {
+  return (await readFavMemids()).ids;
+}
+
+/**
+ * The starred colleagues' rows. Failed when their rows could not be read, or when the portal's list of IDs
+ * could not and none is stored: "no favourites" would then be a guess.
+ */
+export async function fetchCompanyFavorites(): Promise<ListRead<ContactVM>> {
+  const { ids, failed } = await readFavMemids();
+  if (ids.length === 0) return { rows: [], failed };
   const rows = usableResult(await apiPost('fentchEmployeebymemid', { kword: ids.join(',') }));
-  return rows ? rows.map((row) => toWorkVM(row, ids)) : [];
+  return rows ? { rows: rows.map((row) => toWorkVM(row, ids)), failed: false } : { rows: [], failed: true };
 }
 
 /** Sends the whole list of favourite colleagues; true only when the portal confirms it. */
@@ -211,23 +221,25 @@ export function toDeviceVMs(book: readonly BookContact[], favMemids: ReadonlySet
   return rows.sort((a, b) => compareText(a.name, b.name));
 }
 
-export async function getDeviceContacts(): Promise<ContactVM[]> {
-  if (!(await checkContactsPermission())) return [];
+/** The phone's contact book as rows; none without the permission, failed when the book cannot be read. */
+export async function getDeviceContacts(): Promise<ListRead<ContactVM>> {
+  if (!(await checkContactsPermission())) return { rows: [], failed: false };
   let book: BookContact[];
   try {
     book = await contactBook.readAll();
   } catch {
-    return [];
+    return { rows: [], failed: true };
   }
-  return toDeviceVMs(book, new Set(getPhoneFavContacts().map((c) => c.memid)));
+  return { rows: toDeviceVMs(book, new Set(getPhoneFavContacts().map((c) => c.memid))), failed: false };
 }
 
 const sortKey = (c: ContactVM) => (c.account !== '' ? c.account : c.name);
 
-export async function fetchAllFavorites(): Promise<ContactVM[]> {
+export async function fetchAllFavorites(): Promise<ListRead<ContactVM>> {
   const company = await fetchCompanyFavorites();
   const phone = getPhoneFavContacts().map((c) => ({ ...c, favorite: true }));
-  return [...company, ...phone].sort((a, b) => compareText(sortKey(a), sortKey(b)));
+  const rows = [...company.rows, ...phone].sort((a, b) => compareText(sortKey(a), sortKey(b)));
+  return { rows, failed: company.failed };
 }
 
 /** Stars or unstars a row; gives its favourite state afterwards. */

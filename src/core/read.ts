@@ -18,6 +18,9 @@ export function asText(value: Json): string {
   return '';
 }
 
+/** Rows read from the portal, and whether the read failed: then the rows are what was at hand, often none. */
+export type ListRead<T> = { rows: T[]; failed: boolean };
+
 export function asList(value: Json): unknown[] {
   return Array.isArray(value) ? value : [];
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { OutlineIcon } from '../../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { WarningCard } from '../../ui/WarningCard';
 import { AppDrawerLayout, useOpenMenu } from '../menu/AppDrawerLayout';
 import { MenuHeader } from '../menu/MenuHeader';
 import { fetchBulletin, type BulletinItem } from './bulletinService';
@@ -46,6 +47,8 @@ function BulletinPage() {
   const [items, setItems] = useState<BulletinItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The last load failed: the messages shown before stay, under a card that says so.
+  const [failed, setFailed] = useState(false);
   // Counts loads, so that only the answer of the newest one is shown; leaving the page bumps it too.
   const loadRun = useRef(0);
 
@@ -54,9 +57,10 @@ function BulletinPage() {
       const run = ++loadRun.current;
       if (pull) setRefreshing(true);
       else setLoading(true);
-      const list = await fetchBulletin(lang).catch(() => [] as BulletinItem[]);
+      const read = await fetchBulletin(lang).catch(() => ({ rows: [] as BulletinItem[], failed: true }));
       if (run !== loadRun.current) return;
-      setItems(list);
+      setFailed(read.failed);
+      if (!read.failed) setItems(read.rows);
       setLoading(false);
       setRefreshing(false);
     },
@@ -74,6 +78,10 @@ function BulletinPage() {
     }, [load]),
   );
 
+  const failure = (
+    <WarningCard text={t('getDataFailed_Text')} onRetry={() => void load(false)} testID="bulletin-failed" />
+  );
+
   return (
     <View style={styles.screen} testID="bulletin-screen">
       <MenuHeader title={t('menuMessage_Text')} onMenu={openMenu} />
@@ -88,8 +96,9 @@ function BulletinPage() {
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <BulletinCard item={item} />}
-          contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
-          ListEmptyComponent={<Text style={styles.empty}>{t('noBulletin_Text')}</Text>}
+          contentContainerStyle={items.length === 0 && !failed ? styles.emptyList : styles.list}
+          ListHeaderComponent={failed ? failure : null}
+          ListEmptyComponent={failed ? null : <Text style={styles.empty}>{t('noBulletin_Text')}</Text>}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

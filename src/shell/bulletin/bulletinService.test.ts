@@ -97,25 +97,37 @@ describe('fetchBulletin', () => {
     expect(sentJson(server)).not.toHaveProperty('employeeDataID');
   });
 
-  it('gives the messages in the portal order', async () => {
+  it('gives the messages in the portal order, skipping entries with nothing to show', async () => {
     server.reply = (_req, res) =>
       sendJson(res, 200, [
         { ID: 'B2', UserName: 'IT', CreateDate: '2024/5/1 8:00' },
+        null,
+        'bare text',
+        7,
+        { ID: 'B3', CreateDate: '2024/5/2 9:00', Title: ' ', Content: null },
+        { Content: 'Lunch at noon' },
         { UserName: 'Canteen', Title: 'Menu' },
       ]);
-    const list = await fetchBulletin('en');
-    expect(list.map((b) => [b.id, b.userName, b.dateTime, b.title])).toEqual([
-      ['B2', 'IT', '2024-05-01 08:00:00', ''],
-      ['', 'Canteen', '', 'Menu'],
+    const { rows, failed } = await fetchBulletin('en');
+    expect(failed).toBe(false);
+    expect(rows.map((b) => [b.id, b.userName, b.dateTime, b.title, b.content])).toEqual([
+      ['B2', 'IT', '2024-05-01 08:00:00', '', ''],
+      ['', '', '', '', 'Lunch at noon'],
+      ['', 'Canteen', '', 'Menu', ''],
     ]);
+  });
+
+  it('an empty list is no messages, not a failure', async () => {
+    server.reply = (_req, res) => sendJson(res, 200, []);
+    await expect(fetchBulletin('en')).resolves.toEqual({ rows: [], failed: false });
   });
 
   it.each([
     ['a record holding a list', 200, { Data: [{ ID: 'B1' }] }],
     ['a server error', 500, [{ ID: 'B1' }]],
     ['a 401', 401, [{ ID: 'B1' }]],
-  ])('gives no messages for %s', async (_case, status, body) => {
+  ])('a failed read for %s', async (_case, status, body) => {
     server.reply = (_req, res) => sendJson(res, status, body);
-    await expect(fetchBulletin('en')).resolves.toEqual([]);
+    await expect(fetchBulletin('en')).resolves.toEqual({ rows: [], failed: true });
   });
 });

@@ -2,7 +2,7 @@ import { getMemberInfo } from '../../auth/accountService';
 import { apiPost } from '../../core/api';
 import { ENV } from '../../core/env';
 import { toApiLang } from '../../core/i18n';
-import { asRecord, asText } from '../../core/read';
+import { asRecord, asText, isRecord, type ListRead } from '../../core/read';
 import { Store } from '../../core/store';
 
 /** One message of the bulletin page. */
@@ -47,8 +47,14 @@ function putPresent(body: Record<string, unknown>, name: string, value: unknown)
   if (value !== undefined && value !== null) body[name] = asText(value);
 }
 
-/** The messages the portal publishes for the signed-in employee; an empty list on any failure. */
-export async function fetchBulletin(lang: string): Promise<BulletinItem[]> {
+/** A row worth a card: a record with a sender, a title or a text (odd entries such as `null` or bare text are not). */
+function hasMessage(raw: unknown): boolean {
+  if (!isRecord(raw)) return false;
+  return [raw.UserName, raw.Title, raw.Content].some((field) => asText(field).trim() !== '');
+}
+
+/** The messages the portal publishes for the signed-in employee; none and `failed` when it gave no list. */
+export async function fetchBulletin(lang: string): Promise<ListRead<BulletinItem>> {
   const info = getMemberInfo() ?? {};
   const body: Record<string, unknown> = {};
   putPresent(body, 'compID', info.compID);
@@ -62,6 +68,6 @@ export async function fetchBulletin(lang: string): Promise<BulletinItem[]> {
   body.EventUser = Store.getText('employeeDataID') || Store.getText('userMail');
   body.OtherMessage = `${Store.getText('UserPhoneData')}:${Store.getText('UserUUID')}:${ENV.appVersionNumber}`;
   const result = await apiPost('fetchBulletinData', body);
-  if (!result.ok || !Array.isArray(result.data)) return [];
-  return result.data.map(toBulletinItem);
+  if (!result.ok || !Array.isArray(result.data)) return { rows: [], failed: true };
+  return { rows: result.data.filter(hasMessage).map(toBulletinItem), failed: false };
 }
