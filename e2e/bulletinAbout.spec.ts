@@ -36,15 +36,37 @@ test('bulletins are listed in the portal order with their dates reformatted', as
   expect(request.body).toMatchObject({ compID: '1', employeeDataID: 'ED1001', Lang: 'en-US' });
 });
 
-test('a failed bulletin request shows "No messages"; coming back loads again', async ({ page, portal }) => {
-  await portal.fault({ path: '/api/Form/FetchBulletinData', status: 500, times: 1 });
+test('a failed bulletin request says so, never "No messages"; Try again by keyboard and coming back load again', async ({
+  page,
+  portal,
+}) => {
+  await portal.fault({ path: '/api/Form/FetchBulletinData', status: 500, times: 2 });
   await page.getByTestId('side-menu-message').click();
-  await expect(page.getByText('No messages', { exact: true })).toBeVisible();
+  const failed = page.getByTestId('bulletin-failed');
+  await expect(failed).toContainText('Failed to get data');
+  await expect(page.getByText('No messages', { exact: true })).toHaveCount(0);
+  // The closed menu hands focus back first; then the keyboard reaches the button.
+  await expect(page.getByTestId('side-menu')).toBeHidden();
+  await failed.getByRole('button', { name: 'Try again' }).press('Enter');
+  await expect.poll(async () => (await portal.requests('/api/Form/FetchBulletinData')).length).toBe(2);
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
+  await expect(failed).toHaveCount(0);
+  await portal.fault({ path: '/api/Form/FetchBulletinData', status: 500, times: 1 });
+  await page.getByTestId('tab-SalaryList').click();
+  await page.getByTestId('tab-MemberInfo').click();
+  await menuButton(page).click();
+  await page.getByTestId('side-menu-message').click();
+  // The messages shown before stay under the failure.
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
   await page.getByTestId('tab-SalaryList').click();
   await page.getByTestId('tab-MemberInfo').click();
   await menuButton(page).click();
   await page.getByTestId('side-menu-message').click();
   await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
+  await expect(failed).toHaveCount(0);
 });
 
 test('the about page lists the help contacts; the fifth tap on the version line checks for updates', async ({
