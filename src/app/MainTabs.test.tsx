@@ -32,7 +32,7 @@ jest.mock('../tasks/MyTaskListScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { MyTaskListScreen: () => <Text>task list screen</Text> };
 });
-jest.mock('../assistant/MebiroScreen', () => {
+jest.mock('../assistant/chat/MebiroScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { MebiroScreen: () => <Text testID="tab-screen-Mebiro">assistant screen</Text> };
 });

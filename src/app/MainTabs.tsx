@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from '../platform/svg';
 
-import { MebiroScreen } from '../assistant/MebiroScreen';
+import { MebiroScreen } from '../assistant/chat/MebiroScreen';
 import { EmployeeContactsScreen } from '../contacts/EmployeeContactsScreen';
 import { defaultLandingTab, taviHiddenBy } from '../auth/accountService';
 import { useExtendsAuth } from '../auth/useExtendsAuth';

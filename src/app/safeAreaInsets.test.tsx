@@ -21,7 +21,7 @@ jest.mock('../core/api', () => ({}));
 jest.mock('../shell/update', () => ({ triggerVersionCheck: () => undefined }));
 // The tabs' own screens are not what is looked at here.
 jest.mock('../tasks/MyTaskListScreen', () => ({ MyTaskListScreen: () => null }));
-jest.mock('../assistant/MebiroScreen', () => ({ MebiroScreen: () => null }));
+jest.mock('../assistant/chat/MebiroScreen', () => ({ MebiroScreen: () => null }));
 jest.mock('../contacts/EmployeeContactsScreen', () => ({ EmployeeContactsScreen: () => null }));
 jest.mock('../payslip/SalaryListScreen', () => ({ SalaryListScreen: () => null }));
 jest.mock('../profile/MemberInfoScreen', () => ({ MemberInfoScreen: () => null }));

@@ -1,7 +1,7 @@
 // A reply that did not arrive may still have reached the portal's stored chat: look for it there, a few times over
 // about 150 seconds, and give up at once when the user has moved to another chat.
-import { getChatLogById } from './assistantService';
-import type { StoredChatEntry } from './assistantTypes';
+import { getChatLogById } from '../assistantService';
+import type { StoredChatEntry } from '../assistantTypes';
 import { findStoredAnswer, RECOVERY_DELAYS_MS } from './mebiroChatModel';
 
 export type Recovery =

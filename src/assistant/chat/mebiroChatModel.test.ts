@@ -1,4 +1,4 @@
-import type { StoredChat, StoredChatEntry } from './assistantTypes';
+import type { StoredChat, StoredChatEntry } from '../assistantTypes';
 import {
   closeOpenCards,
   findStoredAnswer,
@@ -14,7 +14,7 @@ import {
 } from './mebiroChatModel';
 import { recoverReply } from './recoverReply';
 
-jest.mock('./assistantService', () => ({ getChatLogById: jest.fn() }));
+jest.mock('../assistantService', () => ({ getChatLogById: jest.fn() }));
 
 const entry = (role: string, rawContent: string, extra: Partial<StoredChatEntry> = {}): StoredChatEntry => ({
   role,

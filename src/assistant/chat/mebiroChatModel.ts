@@ -1,8 +1,8 @@
 // The conversation's rules that are worth testing without a screen: what a stored chat opens as, what a skill
 // turn sends as its history, which stored answer a lost reply was, and how the history follows a rename or delete.
-import { asRecord, asText } from '../core/read';
-import type { MarketSkill } from '../skills/skillTypes';
-import { clockTime } from './assistantRules';
+import { asRecord, asText } from '../../core/read';
+import type { MarketSkill } from '../../skills/skillTypes';
+import { clockTime } from '../assistantRules';
 import type {
   ChatMessage,
   GetLogInfo,
@@ -10,7 +10,7 @@ import type {
   HistoryItem,
   StoredChat,
   StoredChatEntry,
-} from './assistantTypes';
+} from '../assistantTypes';
 
 /** Skills of the portal itself: their finished runs ask for no rating, and their stored chats go on as skills. */
 export const RESERVED_SKILL_IDS: readonly string[] = ['1', '2', '3', '4'];

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useExtendsAuth } from '../auth/useExtendsAuth';
-import { refreshExtendsAuth } from '../payslip/payslipService';
+import { useExtendsAuth } from '../../auth/useExtendsAuth';
+import { refreshExtendsAuth } from '../../payslip/payslipService';
 import {
   getMyRuvovavs,
   markSkillFeedbackSubmitted,
@@ -14,11 +14,11 @@ import {
   saveSkillFeedback,
   appendAttachmentNote,
   uploadTempFiles,
-} from '../skills/skillService';
-import type { AttachmentFile, MarketSkill } from '../skills/skillTypes';
-import { showToast } from '../ui/toast';
-import { useLatest } from '../ui/useLatest';
-import { clockTime, groupChatList, initGetLogInfo, makeUserMsg } from './assistantRules';
+} from '../../skills/skillService';
+import type { AttachmentFile, MarketSkill } from '../../skills/skillTypes';
+import { showToast } from '../../ui/toast';
+import { useLatest } from '../../ui/useLatest';
+import { clockTime, groupChatList, initGetLogInfo, makeUserMsg } from '../assistantRules';
 import {
   askStream,
   deleteChatLog,
@@ -27,7 +27,7 @@ import {
   getPromptTags,
   getTitleSummary,
   renameChatLog,
-} from './assistantService';
+} from '../assistantService';
 import type {
   ChatMessage,
   CriteriaEntry,
@@ -35,7 +35,7 @@ import type {
   HistoryGroup,
   HistoryItem,
   SkillRating,
-} from './assistantTypes';
+} from '../assistantTypes';
 import {
   assistantMessage,
   closeOpenCards,

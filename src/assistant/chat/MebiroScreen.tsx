@@ -1,0 +1,216 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { isCategoryTreeHidden } from '../../auth/accountService';
+import { useSkillMarket } from '../../skills/useSkillMarket';
+import { VarnexMarketModal } from '../../skills/VarnexMarketModal';
+import { BusyFan } from '../../ui/BusyFan';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { ConfirmPopup } from '../../ui/ConfirmPopup';
+import { colors } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useLatest } from '../../ui/useLatest';
+import { AddSourceModal } from '../AddSourceModal';
+import { buildAskCriteria } from '../assistantRules';
+import { AttachSheet } from '../AttachSheet';
+import { pickAttachments, withoutAttachment, type AttachSource } from '../attachments';
+import { ImageViewerModal } from '../ImageViewerModal';
+import { KnowledgeSourceModal } from '../KnowledgeSourceModal';
+import { MebiroMenuModal } from '../MebiroMenuModal';
+import { openReferenceFile } from '../openReferenceFile';
+import { useKnowledgeSources } from '../useKnowledgeSources';
+import { ChatComposer } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { MessageList, type MessageListHandle } from './MessageList';
+import { useMebiroChat } from './useMebiroChat';
+
+/** The assistant tab: one chat at a time with the knowledge base or one of my lobsters. */
+export function MebiroScreen() {
+  const { t, i18n } = useTranslation();
+  const lang = i18n.language;
+  const [treeHidden] = useState(isCategoryTreeHidden);
+  const translate = useCallback((key: string, values?: Record<string, string>) => t(key, values), [t]);
+  const toast = useCallback((key: string) => showToast(t(key)), [t]);
+
+  const sources = useKnowledgeSources(lang, undefined, translate);
+  const sourcesRef = useLatest(sources);
+  const criteria = useCallback(
+    () =>
+      buildAskCriteria(
+        sourcesRef.current.tree,
+        sourcesRef.current.customFiles,
+        sourcesRef.current.selectedFiles,
+      ),
+    [sourcesRef],
+  );
+  const chat = useMebiroChat({ lang, t: translate, criteria });
+  const market = useSkillMarket(chat.myRuvovavs, chat.setMyRuvovavs, toast);
+  const list = useRef<MessageListHandle>(null);
+
+  const [composer, setComposer] = useState('');
+  const [attachOpen, setAttachOpen] = useState(false);
+  const [viewer, setViewer] = useState<{ fileid: string; filename: string } | undefined>(undefined);
+  const alive = useRef(true);
+
+  const send = (text: string) => {
+    list.current?.followEnd();
+    setComposer('');
+    chat.sendMessage(text);
+  };
+
+  const onPick = async (source: AttachSource) => {
+    setAttachOpen(false);
+    const outcome = await pickAttachments(source);
+    if (outcome.kind === 'picked') chat.setPendingAttachments((old) => [...old, ...outcome.files]);
+    else if (outcome.kind === 'failed') toast('mebiro_attachFail');
+  };
+
+  const onOpenSource = useCallback(
+    (file: Parameters<typeof openReferenceFile>[0]) =>
+      openReferenceFile(file, {
+        openViewer: (fileid, filename) => setViewer({ fileid, filename }),
+        setBusy: chat.setBusy,
+        toast,
+        isCurrent: () => alive.current,
+      }),
+    [chat.setBusy, toast],
+  );
+
+  const sourceOverlay = useMemo(
+    () => (
+      <>
+        <AddSourceModal
+          visible={sources.addMode !== undefined}
+          mode={sources.addMode ?? 'url'}
+          submitting={sources.submitting}
+          onCancel={sources.cancelAdd}
+          onSubmit={sources.submitAddSource}
+        />
+        <ConfirmPopup
+          visible={sources.pendingDeletion !== undefined}
+          title={t('mebiro_deleteTitle')}
+          message={t('mebiro_deleteMsg', { name: String(sources.pendingDeletion?.FileName ?? '') })}
+          cancelText={t('mebiro_cancel')}
+          confirmText={t('mebiro_delete')}
+          onCancel={sources.cancelDelete}
+          onConfirm={sources.confirmDeleteSource}
+        />
+        <ConfirmPopup
+          visible={sources.queuedNotice}
+          title={t('mebiro_uploadQueuedTitle')}
+          message={t('mebiro_uploadQueued')}
+          confirmText={t('certain_Text')}
+          onConfirm={sources.closeQueuedNotice}
+        />
+        <BusyOverlay
+          visible={sources.submitting}
+          text={t('loading_Text')}
+          indicator={<BusyFan size={64} />}
+        />
+      </>
+    ),
+    [sources, t],
+  );
+
+  return (
+    <View style={styles.screen} testID="mebiro-screen">
+      <ChatHeader
+        onMenu={chat.openMenu}
+        onMarket={chat.hideRuvovav ? undefined : market.open}
+        onSources={treeHidden ? undefined : sources.openModal}
+        selectedCount={sources.selectedCount}
+      />
+
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <MessageList
+          chatId={chat.logInfo.chatId}
+          messages={chat.messages}
+          awaitingReply={chat.awaitingReply}
+          ref={list}
+          onOpenSource={onOpenSource}
+          feedback={{
+            busyIndex: chat.feedbackBusyIndex,
+            rate: chat.rateFeedback,
+            comment: chat.commentFeedback,
+            skip: chat.skipFeedback,
+            submit: chat.submitFeedback,
+          }}
+        />
+        <ChatComposer
+          text={composer}
+          onChangeText={setComposer}
+          onSend={send}
+          onAttach={() => setAttachOpen(true)}
+          onRemoveAttachment={(file) => chat.setPendingAttachments((old) => withoutAttachment(old, file.uri))}
+          promptTags={chat.promptTags}
+          activeSkill={chat.activeSkill}
+          attachments={chat.pendingAttachments}
+          awaitingReply={chat.awaitingReply}
+          readOnly={chat.readOnly}
+        />
+      </KeyboardAvoidingView>
+
+      <MebiroMenuModal
+        visible={chat.menuVisible}
+        history={chat.history}
+        myRuvovavs={chat.myRuvovavs}
+        hideRuvovav={chat.hideRuvovav}
+        refreshing={chat.historyRefreshing}
+        onRefresh={chat.loadHistory}
+        onNewChat={() => {
+          chat.startNewChat();
+          chat.closeMenu();
+        }}
+        onSelectSession={chat.openHistoryChat}
+        onRenameSession={chat.renameSession}
+        onDeleteSession={chat.deleteSession}
+        onSelectRuvovav={chat.startSkillChat}
+        onClose={chat.closeMenu}
+      />
+      <VarnexMarketModal {...market.modalProps} />
+      <KnowledgeSourceModal
+        visible={sources.modalShown}
+        tree={sources.tree}
+        selectedCount={sources.selectedCount}
+        customFiles={sources.customFiles}
+        selectedFiles={sources.selectedFiles}
+        refreshing={sources.refreshing}
+        sourcePolling={sources.sourcePolling}
+        overlay={sourceOverlay}
+        onRefresh={sources.refreshSources}
+        onToggleNode={sources.toggleNode}
+        onToggleOpen={sources.toggleOpen}
+        onToggleFile={sources.toggleFile}
+        onDeleteFile={sources.askDelete}
+        onAddFile={sources.addPersonalFile}
+        onAddUrl={() => sources.openAdd('url')}
+        onAddText={() => sources.openAdd('text')}
+        onRetrySource={sources.retrySource}
+        onClose={sources.closeModal}
+      />
+      <AttachSheet
+        visible={attachOpen}
+        showSources={!chat.activeSkill && !treeHidden}
+        onPick={onPick}
+        onSources={() => {
+          setAttachOpen(false);
+          sources.openModal();
+        }}
+        onClose={() => setAttachOpen(false)}
+      />
+      <ImageViewerModal
+        visible={viewer !== undefined}
+        fileId={viewer?.fileid ?? ''}
+        filename={viewer?.filename ?? ''}
+        onClose={() => setViewer(undefined)}
+      />
+      <BusyOverlay visible={chat.busy} text={t('loading_Text')} indicator={<BusyFan size={64} />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgGray },
+  body: { flex: 1 },
+});

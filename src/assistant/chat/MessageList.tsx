@@ -1,0 +1,118 @@
+import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { SkillFeedbackCard } from '../../skills/SkillFeedbackCard';
+import { colors, fontSize, spacing } from '../../ui/theme';
+import type { ChatMessage, SkillRating } from '../assistantTypes';
+import { ChatBubble } from '../ChatBubble';
+import { isLive } from '../messageWindow';
+import type { openReferenceFile } from '../openReferenceFile';
+import { ThinkingBubble } from '../ThinkingBubble';
+import { useFollowEnd } from './useFollowEnd';
+
+const FIRST_CELLS = 6;
+
+export type FeedbackActions = {
+  busyIndex: number | undefined;
+  rate: (index: number, rating: SkillRating) => void;
+  comment: (index: number, text: string) => void;
+  skip: (index: number) => void;
+  submit: (index: number) => void;
+};
+
+export type MessageListHandle = {
+  /** Follows the end again, whatever the reader did: the user sent a question. */
+  followEnd: () => void;
+};
+
+type Props = {
+  ref?: Ref<MessageListHandle>;
+  chatId: string;
+  messages: ChatMessage[];
+  awaitingReply: boolean;
+  feedback: FeedbackActions;
+  onOpenSource: (file: Parameters<typeof openReferenceFile>[0]) => void;
+};
+
+/** The messages of the chat on display, with a skill's rating card under its finished answer. */
+export function MessageList({ ref, chatId, messages, awaitingReply, feedback, onOpenSource }: Props) {
+  const { t } = useTranslation();
+  const {
+    list,
+    onScreen,
+    laidOut,
+    startFollowing,
+    onReaderMove,
+    readerProps,
+    onScroll,
+    scrollToEnd,
+    onViewableItemsChanged,
+  } = useFollowEnd(chatId, messages.length);
+  useImperativeHandle(ref, () => ({ followEnd: startFollowing }), [startFollowing]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <View>
+        <ChatBubble
+          msg={item}
+          onOpenSource={onOpenSource}
+          live={isLive(index, onScreen)}
+          onReaderMove={onReaderMove}
+        />
+        {item.skillFeedbackSubmitted && !item.showSkillFeedback ? (
+          <Text style={styles.thanks}>{t('skillFb_thanks')}</Text>
+        ) : null}
+        {item.showSkillFeedback ? (
+          <SkillFeedbackCard
+            skillName={item.skillName}
+            rating={item.skillPendingRating}
+            comment={item.skillFeedbackComment}
+            submitting={feedback.busyIndex === index}
+            onRate={(r) => feedback.rate(index, r)}
+            onChangeComment={(text) => feedback.comment(index, text)}
+            onSkip={() => feedback.skip(index)}
+            onSubmit={() => feedback.submit(index)}
+          />
+        ) : null}
+      </View>
+    ),
+    [onOpenSource, t, feedback, onScreen, onReaderMove],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      style={styles.list}
+      data={messages}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => `${chatId}-${index}`}
+      onContentSizeChange={scrollToEnd}
+      onScroll={onScroll}
+      {...readerProps}
+      scrollEventThrottle={32}
+      onViewableItemsChanged={onViewableItemsChanged}
+      extraData={onScreen}
+      ListFooterComponent={awaitingReply ? <ThinkingBubble /> : null}
+      contentContainerStyle={styles.listContent}
+      // Answers are web pages: only those near the screen stay drawn.
+      windowSize={5}
+      // Once it stood at its end, the list keeps only the messages near the screen.
+      initialNumToRender={laidOut ? FIRST_CELLS : messages.length}
+      maxToRenderPerBatch={4}
+      removeClippedSubviews={Platform.OS === 'android'}
+      testID="mebiro-messages"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { paddingVertical: spacing.md },
+  thanks: {
+    color: colors.textHint,
+    fontSize: fontSize.xs,
+    marginHorizontal: spacing.xxl,
+    marginBottom: spacing.md,
+  },
+});
