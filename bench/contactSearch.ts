@@ -1,6 +1,6 @@
 // Contacts search figures: time from a typed letter in the phone contacts' search field to the first frame
 // painted with the filtered list, with 2000 device contacts and 500 colleagues loaded, beside 20 + 20 measured
-// the same way in the same run. Figures only; never fails on time.
+// the same way in the same run, on a mid-range phone's CPU (4× slower). Figures only; never fails on time.
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -9,9 +9,10 @@ import { DemoPortalClient } from '../demo-portal/client';
 import { seedAccounts } from '../demo-portal/seed/accounts';
 import { startDemoPortal } from '../demo-portal/server';
 import { ensureWebBuild } from '../demo-portal/webBuild';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { findChromium } from '../e2e/support/chromium';
 import { DEMO_CONTACT_BOOK } from '../src/platform/contactBook.demo';
 import { median } from './median';
+import { BENCH_CHROMIUM_ARGS, CPU_SLOWDOWN, phoneContext, throttle } from './slowPhone';
 
 export interface ContactSearchSize {
   device: number;
@@ -63,11 +64,7 @@ const rowsIn = (page: Page, list: string) =>
   page.locator(`[data-testid="${list}"] [data-testid^="contact-row-"]`);
 
 async function openLists(browser: Browser, baseURL: string, size: ContactSearchSize) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser, baseURL);
   const extra = Math.max(0, size.device - USABLE_DEMO_CONTACTS);
   // The demo contact book, already allowed and grown to the wanted size.
   await context.addInitScript({
@@ -96,6 +93,7 @@ async function openLists(browser: Browser, baseURL: string, size: ContactSearchS
   const field = page.locator('[data-testid="mobile-contacts-list"] [data-testid="contact-search"]');
   await field.waitFor();
   const loadedDevice = extra + USABLE_DEMO_CONTACTS;
+  await throttle(page, CPU_SLOWDOWN);
   return { page, field, loadedDevice, loadedColleagues, close: () => context.close() };
 }
 
@@ -107,7 +105,7 @@ export async function measureContactSearch(
 ): Promise<ContactSearchFigure[]> {
   const portal = await startDemoPortal({ port: 0, webRoot });
   const control = new DemoPortalClient(portal.url);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_CHROMIUM_ARGS });
   const figures: ContactSearchFigure[] = [];
   try {
     for (const size of sizes) {

@@ -1,17 +1,25 @@
-// A stored chat of 100 long answers beside one of 5, measured the same way in the same run: the tap on the chat
-// in the history → its last answer drawn, the live answer pages (frames) after scrolling through it with the
-// wheel and the most seen on the way, and the JS heap before the chat opens and after the scroll (after a
-// garbage collection each time). Figures only; never fails on time.
+// A stored chat of 100 long answers beside one of 5, measured the same way in the same run on a mid-range phone
+// (4× CPU, the mobile link): the tap on the chat in the history → its last answer drawn and the longest task on
+// the way, the long tasks while scrolling it from bottom to top with the wheel, the live answer pages (frames)
+// after that scroll and the most seen on the way, and the JS heap before the chat opens and after the scroll
+// (after a garbage collection each time). Figures only; never fails on time.
 import type { Browser, Page } from 'playwright-core';
 
 import { seedAccounts } from '../demo-portal/seed/accounts';
 import { HANDOVER_CHATS } from '../demo-portal/seed/assistant';
 import { en } from '../src/core/i18n/en';
 import { median } from './median';
+import { MOBILE_LINK, type ShapedLink } from './shapedLink';
+import { CPU_SLOWDOWN, RECORDER, longTasks, phoneContext, throttle } from './slowPhone';
 
 export interface LongChatFigure {
   answers: number;
   showMs: number;
+  /** The longest task between the tap and the last answer shown (0 when none passed 50 ms). */
+  openLongestMs: number;
+  /** Long tasks (over 50 ms) while scrolling from the end to the first question, and the longest. */
+  scrollLongTasks: number;
+  scrollLongestMs: number;
   framesAfter: number;
   mostFrames: number;
   heapBeforeMb: number;
@@ -22,12 +30,9 @@ const CHATS: Record<number, string> = { 100: HANDOVER_CHATS.long, 5: HANDOVER_CH
 const FRAMES = 'iframe[title="answer"]';
 
 async function signedInAssistant(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser, baseURL);
   const page = await context.newPage();
+  await page.addInitScript({ content: RECORDER });
   const carol = seedAccounts().find((a) => a.memid === 'M0003');
   if (!carol?.mail || !carol.password) throw new Error('carol.chen is missing from the demo accounts');
   await page.goto('/');
@@ -65,13 +70,20 @@ const lastAnswerShown = (lastQuestion: string) => `(() => {
   return list.scrollTop + list.clientHeight >= list.scrollHeight - 2 ? performance.now() : false;
 })()`;
 
-async function once(browser: Browser, baseURL: string, answers: number): Promise<LongChatFigure> {
-  const { page, close } = await signedInAssistant(browser, baseURL);
+const longestSince = async (page: Page, from: number, until = Infinity) => {
+  const tasks = (await longTasks(page)).filter((t) => t.start >= from && t.start < until);
+  return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+};
+
+async function once(browser: Browser, link: ShapedLink, answers: number): Promise<LongChatFigure> {
+  const { page, close } = await signedInAssistant(browser, link.url);
   try {
     const heapBeforeMb = await heapMb(page);
     await page.getByTestId('mebiro-menu-button').click();
     const row = page.getByRole('button', { name: CHATS[answers], exact: true });
     await row.waitFor();
+    await throttle(page, CPU_SLOWDOWN);
+    link.shape(MOBILE_LINK);
     const tappedAt = await page.evaluate(() => performance.now());
     await row.click();
     const shownAt = (await (
@@ -80,9 +92,11 @@ async function once(browser: Browser, baseURL: string, answers: number): Promise
         timeout: 60_000,
       })
     ).jsonValue()) as number;
+    const open = await longestSince(page, tappedAt, shownAt);
     // Up to the first question with the wheel, then the list at rest.
     const list = page.getByTestId('mebiro-messages');
     await page.mouse.move(200, 400);
+    const scrollFrom = await page.evaluate(() => performance.now());
     let mostFrames = 0;
     for (let n = 0; n < 400 && (await list.evaluate((el) => el.scrollTop)) > 0; n++) {
       await page.mouse.wheel(0, -1500);
@@ -90,29 +104,37 @@ async function once(browser: Browser, baseURL: string, answers: number): Promise
       mostFrames = Math.max(mostFrames, await page.locator(FRAMES).count());
     }
     await page.waitForTimeout(1000);
+    const scroll = await longestSince(page, scrollFrom);
     const framesAfter = await page.locator(FRAMES).count();
     return {
       answers,
       showMs: shownAt - tappedAt,
+      openLongestMs: open.longest,
+      scrollLongTasks: scroll.count,
+      scrollLongestMs: scroll.longest,
       framesAfter,
       mostFrames: Math.max(mostFrames, framesAfter),
       heapBeforeMb,
       heapAfterMb: await heapMb(page),
     };
   } finally {
+    link.shape(null);
     await close();
   }
 }
 
 /** Medians over `runs`, the long chat and the short one taking turns. */
-export async function measureLongChat(browser: Browser, baseURL: string, runs: number) {
+export async function measureLongChat(browser: Browser, link: ShapedLink, runs: number) {
   const sizes = [100, 5];
   const all = new Map<number, LongChatFigure[]>(sizes.map((s) => [s, []]));
-  for (let i = 0; i < runs; i++) for (const s of sizes) all.get(s)?.push(await once(browser, baseURL, s));
+  for (let i = 0; i < runs; i++) for (const s of sizes) all.get(s)?.push(await once(browser, link, s));
   const med = (s: number, pick: (f: LongChatFigure) => number) => median((all.get(s) ?? []).map(pick));
   return sizes.map((s): LongChatFigure => ({
     answers: s,
     showMs: med(s, (f) => f.showMs),
+    openLongestMs: med(s, (f) => f.openLongestMs),
+    scrollLongTasks: med(s, (f) => f.scrollLongTasks),
+    scrollLongestMs: med(s, (f) => f.scrollLongestMs),
     framesAfter: med(s, (f) => f.framesAfter),
     mostFrames: Math.max(...(all.get(s) ?? []).map((f) => f.mostFrames)),
     heapBeforeMb: med(s, (f) => f.heapBeforeMb),
@@ -123,6 +145,9 @@ export async function measureLongChat(browser: Browser, baseURL: string, runs: n
 export function longChatRows([long, short]: LongChatFigure[], runs: number): string[] {
   const rows: [string, number, number, (n: number) => string][] = [
     [`tap → last answer shown, median of ${runs} (ms)`, long.showMs, short.showMs, (n) => n.toFixed(0)],
+    ['  longest task on the way (ms)', long.openLongestMs, short.openLongestMs, (n) => n.toFixed(0)],
+    ['long tasks scrolling end → top', long.scrollLongTasks, short.scrollLongTasks, String],
+    ['  longest of those (ms)', long.scrollLongestMs, short.scrollLongestMs, (n) => n.toFixed(0)],
     ['live answer pages after scrolling up', long.framesAfter, short.framesAfter, String],
     ['most live answer pages while scrolling', long.mostFrames, short.mostFrames, String],
     ['JS heap before opening (MB)', long.heapBeforeMb, short.heapBeforeMb, (n) => n.toFixed(1)],

@@ -11,14 +11,18 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoPortal } from '../demo-portal/server';
 import { precompressBuild } from '../demo-portal/staticFiles';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { findChromium } from '../e2e/support/chromium';
 import { markStartScriptEager } from '../scripts/eagerStartScript';
 import { CONTACT_SEARCH_SIZES, contactSearchRows, measureContactSearch } from './contactSearch';
 import { longChatRows, measureLongChat } from './longChat';
 import { median } from './median';
+import { openShapedLink, type ShapedLink } from './shapedLink';
+import { BENCH_CHROMIUM_ARGS } from './slowPhone';
 import { measureStarts, startRows } from './starts';
 import { measureTaskList, taskListRows } from './taskList';
 import { measureTaskPages, taskPageRows } from './taskPages';
+import { targetRows, type Target } from './targets';
+import { measureUserWaits } from './userWaits';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -32,10 +36,15 @@ export interface BenchContext {
   blankDir: string;
   runs: number;
   browser: Browser;
-  /** The demo portal serving the app's web build. */
+  /** The demo portal serving the app's web build, unshaped. */
   appUrl: string;
   /** The same server serving the blank app's web build. */
   blankUrl: string;
+  /** The two portals behind the phone's link; a section shapes a link only for what it measures. */
+  appLink: ShapedLink;
+  blankLink: ShapedLink;
+  /** The figures that have a target, printed together at the end. */
+  targets: Target[];
 }
 
 export interface BenchSection {
@@ -105,6 +114,9 @@ function sizes(projectDir: string) {
   return {
     webRaw: web.length,
     webGzip: zlib.gzipSync(web, { level: 9 }).length,
+    webBrotli: zlib.brotliCompressSync(web, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+    }).length,
     webAllRaw: scripts.reduce((sum, f) => sum + fs.statSync(f).size, 0),
     androidHbc: hbc,
   };
@@ -150,6 +162,7 @@ const SECTIONS: BenchSection[] = [
       const rows: [string, number, number, (n: number) => string][] = [
         ['web bundle, start script (raw)', app.webRaw, base.webRaw, kb],
         ['web bundle, start script (gzip -9)', app.webGzip, base.webGzip, kb],
+        ['web bundle, start script (brotli 11)', app.webBrotli, base.webBrotli, kb],
         ['web bundle, all scripts (raw)', app.webAllRaw, base.webAllRaw, kb],
         ['android bundle (.hbc)', app.androidHbc, base.androidHbc, kb],
         [`first screen, median of ${ctx.runs} (ms)`, appMs, blankMs, (n) => n.toFixed(0)],
@@ -167,7 +180,54 @@ const SECTIONS: BenchSection[] = [
     name: 'starts on a slow phone',
     async run(ctx) {
       const runs = Math.max(5, ctx.runs);
-      return startRows(await measureStarts(ctx.browser, ctx.appUrl, ctx.blankUrl, runs), runs);
+      const f = await measureStarts(ctx.browser, ctx.appLink, ctx.blankLink, runs);
+      ctx.targets.push({
+        figure: 'cold start → first screen, app ÷ blank',
+        now: f.appCold.drawnMs / f.blankCold.drawnMs,
+        unit: '×',
+        target: 1.6,
+        blank: `${f.blankCold.drawnMs.toFixed(0)} ms`,
+      });
+      return startRows(f, runs);
+    },
+  },
+  {
+    name: 'where signed-in users wait',
+    async run(ctx) {
+      const runs = Math.max(5, ctx.runs);
+      const f = await measureUserWaits(ctx.browser, ctx.appLink, ctx.blankLink, runs);
+      const blank = `${f.blankColdMs.toFixed(0)} ms cold`;
+      ctx.targets.push(
+        {
+          figure: 'signed-in return start → first task card',
+          now: f.returnStartMs,
+          unit: 'ms',
+          target: 1600,
+          blank,
+        },
+        {
+          figure: '  the same ÷ blank cold start',
+          now: f.returnStartMs / f.blankColdMs,
+          unit: '×',
+          target: 1.8,
+          blank,
+        },
+        ...f.tabVisits.map((v) => ({
+          figure: `first visit to ${v.tab}, tap → next paint`,
+          now: v.ms,
+          unit: 'ms' as const,
+          target: 150,
+        })),
+      );
+      return [
+        `where signed-in users wait (4× CPU, mobile link), median of ${runs}`,
+        `${'signed-in return start → first task card (ms)'.padEnd(52)}${f.returnStartMs.toFixed(0).padStart(10)}`,
+        `${'blank app cold start → first screen (ms)'.padEnd(52)}${f.blankColdMs.toFixed(0).padStart(10)}`,
+        ...f.tabVisits.map(
+          (v) =>
+            `${`first visit to ${v.tab}, tap → next paint (ms)`.padEnd(52)}${v.ms.toFixed(0).padStart(10)}`,
+        ),
+      ];
     },
   },
   {
@@ -184,7 +244,14 @@ const SECTIONS: BenchSection[] = [
     name: 'task list on a slow phone',
     async run(ctx) {
       const runs = Math.max(5, ctx.runs);
-      return taskPageRows(await measureTaskPages(ctx.browser, ctx.appUrl, [25, 1000], runs), runs);
+      const f = await measureTaskPages(ctx.browser, ctx.appLink, [25, 1000], runs);
+      ctx.targets.push({
+        figure: 'sign-in tap → first task cards (25 tasks)',
+        now: f.tapToCards[0].ms,
+        unit: 'ms',
+        target: 800,
+      });
+      return taskPageRows(f, runs);
     },
   },
   {
@@ -201,8 +268,25 @@ const SECTIONS: BenchSection[] = [
     async run(ctx) {
       // The chat of 5 answers is the baseline for the one of 100, measured the same way in the same run.
       const runs = Math.min(5, ctx.runs);
-      return longChatRows(await measureLongChat(ctx.browser, ctx.appUrl, runs), runs);
+      const [long, short] = await measureLongChat(ctx.browser, ctx.appLink, runs);
+      ctx.targets.push(
+        {
+          figure: 'open a 100-answer chat ÷ a 5-answer chat',
+          now: long.showMs / short.showMs,
+          unit: '×',
+          target: 1.3,
+          blank: `${long.showMs.toFixed(0)} / ${short.showMs.toFixed(0)} ms`,
+        },
+        { figure: '  longest task while it opens', now: long.openLongestMs, unit: 'ms', target: 200 },
+        { figure: 'scrolling it end → top: long tasks', now: long.scrollLongTasks, unit: '', target: 5 },
+        { figure: '  longest of those', now: long.scrollLongestMs, unit: 'ms', target: 100 },
+      );
+      return longChatRows([long, short], runs);
     },
+  },
+  {
+    name: 'targets',
+    run: async (ctx) => targetRows(ctx.targets),
   },
 ];
 
@@ -221,7 +305,9 @@ async function main() {
     expoExport(blankDir, 'android', 'dist-android');
     const appPortal = await startDemoPortal({ port: 0, webRoot: path.join(root, 'dist-web') });
     const blankPortal = await startDemoPortal({ port: 0, webRoot: path.join(blankDir, 'dist-web') });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const appLink = await openShapedLink(appPortal.url, null);
+    const blankLink = await openShapedLink(blankPortal.url, null);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_CHROMIUM_ARGS });
     const only = process.env.BENCH_ONLY;
     try {
       const ctx: BenchContext = {
@@ -231,13 +317,18 @@ async function main() {
         browser,
         appUrl: appPortal.url,
         blankUrl: blankPortal.url,
+        appLink,
+        blankLink,
+        targets: [],
       };
       for (const section of SECTIONS) {
-        if (only && !section.name.includes(only)) continue;
+        if (only && !section.name.includes(only) && section.name !== 'targets') continue;
         console.log(`\n${(await section.run(ctx)).join('\n')}`);
       }
     } finally {
       await browser.close();
+      await appLink.close();
+      await blankLink.close();
       await appPortal.close();
       await blankPortal.close();
     }

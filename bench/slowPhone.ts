@@ -1,49 +1,44 @@
-// A slow phone in a desktop browser: Chromium's CPU slow-down and network shaping through the DevTools
-// protocol, and an in-page recorder of long tasks and of the first frame that shows a screen.
+// A mid-range phone in a desktop browser: its screen, touch and mobile mode, Chromium's CPU slow-down through
+// the DevTools protocol (the network is shaped by `shapedLink.ts`, in front of the portal), and an in-page
+// recorder of long tasks and of the first frame that shows a screen.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-/** A fresh browser profile the size of the phone the journeys use. */
-export const phoneContext = (browser: Browser, baseURL: string) =>
-  browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, locale: 'en-US' });
+import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 
-/** DevTools' "Fast 3G" preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up. */
-export const FAST_3G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
-  uploadThroughput: (750 * 1000 * 0.9) / 8,
-};
+/** A fresh browser profile of the phone public web-performance audits emulate. */
+export const phoneContext = (browser: Browser, baseURL: string) =>
+  browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
 
 export const CPU_SLOWDOWN = 4;
 
-export interface Shaping {
-  cpu?: number;
-  network?: typeof FAST_3G;
-}
+// Sandboxed frames (the answer pages) would otherwise run in processes of their own, out of reach of the
+// page's CPU slow-down; on a phone they share its cores.
+export const BENCH_CHROMIUM_ARGS = [...CHROMIUM_ARGS, '--disable-features=IsolateSandboxedIframes'];
 
-/** Bytes received over the network (headers and bodies as sent) since the session started. */
 export interface Throttled {
   cdp: CDPSession;
+  /** Bytes the page received (headers and bodies as sent) since the session started. */
   receivedBytes(): number;
-  set(shaping: Shaping): Promise<void>;
+  setCpu(rate: number): Promise<void>;
 }
 
-export async function throttle(page: Page, shaping: Shaping): Promise<Throttled> {
+export async function throttle(page: Page, cpu: number): Promise<Throttled> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   let received = 0;
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
     received += e.encodedDataLength;
   });
-  const set = async ({ cpu = 1, network }: Shaping) => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await cdp.send(
-      'Network.emulateNetworkConditions',
-      network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
-    );
-  };
-  await set(shaping);
-  return { cdp, receivedBytes: () => received, set };
+  const setCpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined);
+  await setCpu(cpu);
+  return { cdp, receivedBytes: () => received, setCpu };
 }
 
 /**
@@ -59,10 +54,11 @@ export const RECORDER = `
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
   let pending = false;
+  // textContent, not innerText: reading innerText forces a layout, at every change of the page.
   new MutationObserver(() => {
     if (pending || !document.body) return;
     if (document.querySelector('[data-testid="startup-waiting"]')) return;
-    if (document.body.innerText.trim() === '') return;
+    if ((document.getElementById('root') || document.body).textContent.trim() === '') return;
     pending = true;
     requestAnimationFrame(() => { window.__bench.drawnAt = performance.now(); });
   }).observe(document, { childList: true, subtree: true, characterData: true });

@@ -1,12 +1,12 @@
-// Starts on a slow phone (4× CPU slow-down, Fast 3G), the app beside the blank app, runs interleaved so
-// that both see the same machine: cold starts (empty cache) and the app's repeat start (its service worker
-// and the browser cache warm). Figures only; never fails on time.
+// Starts on a mid-range phone (4× CPU slow-down, the mobile link), the app beside the blank app, runs
+// interleaved so that both see the same machine: cold starts (empty cache) and the app's repeat start (its
+// service worker and the browser cache warm). Figures only; never fails on time.
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { median } from './median';
+import { MOBILE_LINK, type ShapedLink } from './shapedLink';
 import {
   CPU_SLOWDOWN,
-  FAST_3G,
   RECORDER,
   firstScreenDrawn,
   longTasks,
@@ -20,17 +20,33 @@ export interface StartFigure {
   drawnMs: number;
   /** Main script arrived → first screen drawn, ms. */
   afterScriptMs: number;
-  /** Bytes received over the network until the first screen. */
+  /** Bytes the page received until the first screen. */
   bytes: number;
+  /** Bytes the link carried for the whole start, the service worker's downloads included, until it was quiet. */
+  linkBytes: number;
   /** The longest task before the first screen, ms (0 when none passed 50 ms). */
   longestTaskMs: number;
 }
 
-async function startOnce(context: BrowserContext): Promise<StartFigure> {
+/** Waits until the link has carried nothing for a second; the bytes it carried since `from`. */
+export async function quietLinkBytes(link: ShapedLink, from: number): Promise<number> {
+  let last = link.bytesDown();
+  for (let still = 0; still < 10;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = link.bytesDown();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last - from;
+}
+
+async function startOnce(context: BrowserContext, link: ShapedLink): Promise<StartFigure> {
   const page = await context.newPage();
   try {
     await page.addInitScript({ content: RECORDER });
-    const shaping = await throttle(page, { cpu: CPU_SLOWDOWN, network: FAST_3G });
+    const shaping = await throttle(page, CPU_SLOWDOWN);
+    link.shape(MOBILE_LINK);
+    const linkFrom = link.bytesDown();
     await page.goto('/', { waitUntil: 'commit', timeout: 120_000 });
     const drawn = await firstScreenDrawn(page);
     const bytes = shaping.receivedBytes();
@@ -40,31 +56,33 @@ async function startOnce(context: BrowserContext): Promise<StartFigure> {
       drawnMs: drawn,
       afterScriptMs: drawn - script,
       bytes,
+      linkBytes: await quietLinkBytes(link, linkFrom),
       longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     };
   } finally {
+    link.shape(null);
     await page.close();
   }
 }
 
-export async function coldStart(browser: Browser, baseURL: string): Promise<StartFigure> {
-  const context = await phoneContext(browser, baseURL);
+export async function coldStart(browser: Browser, link: ShapedLink): Promise<StartFigure> {
+  const context = await phoneContext(browser, link.url);
   try {
-    return await startOnce(context);
+    return await startOnce(context, link);
   } finally {
     await context.close();
   }
 }
 
-/** A first start at full speed installs the service worker; the start after it is the one measured. */
-export async function repeatStart(browser: Browser, baseURL: string): Promise<StartFigure> {
-  const context = await phoneContext(browser, baseURL);
+/** A first start on an unshaped link installs the service worker; the start after it is the one measured. */
+export async function repeatStart(browser: Browser, link: ShapedLink): Promise<StartFigure> {
+  const context = await phoneContext(browser, link.url);
   try {
     const first = await context.newPage();
     await first.goto('/');
     await first.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
     await first.close();
-    return await startOnce(context);
+    return await startOnce(context, link);
   } finally {
     await context.close();
   }
@@ -80,14 +98,15 @@ const medianOf = (runs: StartFigure[]): StartFigure => ({
   drawnMs: median(runs.map((r) => r.drawnMs)),
   afterScriptMs: median(runs.map((r) => r.afterScriptMs)),
   bytes: median(runs.map((r) => r.bytes)),
+  linkBytes: median(runs.map((r) => r.linkBytes)),
   longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
 });
 
 /** `runs` of each kind of start, the app and the blank app taking turns to go first. */
 export async function measureStarts(
   browser: Browser,
-  appUrl: string,
-  blankUrl: string,
+  app: ShapedLink,
+  blank: ShapedLink,
   runs: number,
 ): Promise<StartFigures> {
   const appCold: StartFigure[] = [];
@@ -95,9 +114,9 @@ export async function measureStarts(
   const appRepeat: StartFigure[] = [];
   for (let run = 0; run < runs; run++) {
     const steps = [
-      async () => appCold.push(await coldStart(browser, appUrl)),
-      async () => blankCold.push(await coldStart(browser, blankUrl)),
-      async () => appRepeat.push(await repeatStart(browser, appUrl)),
+      async () => appCold.push(await coldStart(browser, app)),
+      async () => blankCold.push(await coldStart(browser, blank)),
+      async () => appRepeat.push(await repeatStart(browser, app)),
     ];
     if (run % 2 === 1) steps.reverse();
     for (const step of steps) await step();
@@ -120,10 +139,11 @@ export function startRows(f: StartFigures, runs: number): string[] {
     show: (n: number) => string,
   ) => line(name, show(pick(app)), show(pick(f.blankCold)), ratio(pick(app), pick(f.blankCold)));
   return [
-    line(`slow phone (4× CPU, Fast 3G), median of ${runs}`, 'app', 'blank app', 'ratio'),
+    line(`mid-range phone (4× CPU, mobile link), median of ${runs}`, 'app', 'blank app', 'ratio'),
     compared('cold start → first screen (ms)', f.appCold, (s) => s.drawnMs, ms),
     compared('script loaded → first screen (ms)', f.appCold, (s) => s.afterScriptMs, ms),
     compared('bytes received until first screen', f.appCold, (s) => s.bytes, kb),
+    compared('bytes of the whole cold start (worker too)', f.appCold, (s) => s.linkBytes, kb),
     compared('longest task before first screen (ms)', f.appCold, (s) => s.longestTaskMs, ms),
     compared('repeat start → first screen (ms, ÷ blank cold)', f.appRepeat, (s) => s.drawnMs, ms),
     line('repeat start: bytes received', kb(f.appRepeat.bytes), '', ''),

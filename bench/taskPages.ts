@@ -1,5 +1,5 @@
-// The task list on a slow phone: sign-in tap → first 10 cards on Fast 3G for a short and a long list, and
-// the long tasks (over 50 ms) while a page of 10 cards is added to a list of 1000 at 4× CPU slow-down.
+// The task list on a mid-range phone: sign-in tap → first 10 cards (4× CPU, the mobile link) for a short and a
+// long list, and the long tasks (over 50 ms) while a page of 10 cards is added to a list of 1000 at 4× CPU.
 // Figures only; never fails on time.
 import path from 'node:path';
 
@@ -8,9 +8,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { DemoPortalClient } from '../demo-portal/client';
 import { startDemoPortal } from '../demo-portal/server';
 import { ensureWebBuild } from '../demo-portal/webBuild';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { findChromium } from '../e2e/support/chromium';
 import { median } from './median';
-import { CPU_SLOWDOWN, FAST_3G, RECORDER, longTasks, phoneContext, throttle } from './slowPhone';
+import { MOBILE_LINK, openShapedLink, type ShapedLink } from './shapedLink';
+import { BENCH_CHROMIUM_ARGS, CPU_SLOWDOWN, RECORDER, longTasks, phoneContext, throttle } from './slowPhone';
 import { cardDrawnBeyond, fillSignIn, highestMounted, loginButton, watchCards } from './taskList';
 
 const FIRST_PAGE = 10;
@@ -32,15 +33,17 @@ const cardsAt = async (page: Page) =>
     })
   ).jsonValue()) as number;
 
-/** Sign-in tap → first cards drawn, on Fast 3G (the app itself loaded at full speed before). */
-async function tapToCards(browser: Browser, baseURL: string, tasks: number): Promise<number> {
-  const { page, close } = await openSignedOut(browser, baseURL, Math.min(FIRST_PAGE, tasks));
+/** Sign-in tap → first cards drawn on the phone (the login page itself loaded on an unshaped link before). */
+async function tapToCards(browser: Browser, link: ShapedLink, tasks: number): Promise<number> {
+  const { page, close } = await openSignedOut(browser, link.url, Math.min(FIRST_PAGE, tasks));
   try {
-    await throttle(page, { network: FAST_3G });
+    await throttle(page, CPU_SLOWDOWN);
+    link.shape(MOBILE_LINK);
     const tappedAt = await page.evaluate(() => performance.now());
     await loginButton(page).click();
     return (await cardsAt(page)) - tappedAt;
   } finally {
+    link.shape(null);
     await close();
   }
 }
@@ -52,7 +55,7 @@ async function pageLongTasks(browser: Browser, baseURL: string, pages: number): 
     await loginButton(page).click();
     await cardsAt(page);
     await page.waitForTimeout(1000);
-    await throttle(page, { cpu: CPU_SLOWDOWN });
+    await throttle(page, CPU_SLOWDOWN);
     await page.mouse.move(206, 457);
     const perPage: number[][] = [];
     for (let p = 0; p < pages; p++) {
@@ -84,10 +87,11 @@ export interface TaskPageFigures {
 
 export async function measureTaskPages(
   browser: Browser,
-  portalUrl: string,
+  link: ShapedLink,
   sizes: number[],
   runs: number,
 ): Promise<TaskPageFigures> {
+  const portalUrl = link.url;
   const control = new DemoPortalClient(portalUrl);
   await control.reset();
   const taps = new Map<number, number[]>(sizes.map((s) => [s, []]));
@@ -95,7 +99,7 @@ export async function measureTaskPages(
   for (let run = 0; run < runs; run++) {
     for (const tasks of run % 2 ? [...sizes].reverse() : sizes) {
       await control.tasks({ count: tasks });
-      taps.get(tasks)!.push(await tapToCards(browser, portalUrl, tasks));
+      taps.get(tasks)!.push(await tapToCards(browser, link, tasks));
     }
   }
   const largest = Math.max(...sizes);
@@ -118,9 +122,7 @@ export function taskPageRows(f: TaskPageFigures, runs: number): string[] {
   const line = (name: string, value: string) => `${name.padEnd(52)}${value.padStart(14)}`;
   return [
     `task list on a slow phone, median of ${runs}`,
-    ...f.tapToCards.map((t) =>
-      line(`sign-in tap → first 10 cards, Fast 3G, ${t.tasks} tasks (ms)`, t.ms.toFixed(0)),
-    ),
+    ...f.tapToCards.map((t) => line(`sign-in tap → first 10 cards, ${t.tasks} tasks (ms)`, t.ms.toFixed(0))),
     line(`  ${long.tasks} ÷ ${short.tasks} tasks`, `${(long.ms / short.ms).toFixed(2)}×`),
     line(`long tasks per added page of 10 cards, 4× CPU (${f.pages} pages)`, String(f.longTasksPerPage)),
     line('  pages with any long task', `${f.pagesWithAny} of ${f.pages}`),
@@ -135,13 +137,15 @@ if (require.main === module) {
   ensureWebBuild(root);
   void (async () => {
     const portal = await startDemoPortal({ port: 0, webRoot: path.join(root, 'dist-web') });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const link = await openShapedLink(portal.url, null);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_CHROMIUM_ARGS });
     try {
       console.log(
-        `\n${taskPageRows(await measureTaskPages(browser, portal.url, [25, 1000], runs), runs).join('\n')}`,
+        `\n${taskPageRows(await measureTaskPages(browser, link, [25, 1000], runs), runs).join('\n')}`,
       );
     } finally {
       await browser.close();
+      await link.close();
       await portal.close();
     }
   })().catch((err: unknown) => {
