@@ -1,22 +1,20 @@
 // `npm run build:web`: Metro's export, then what makes it an installable web app: a manifest with its icons
 // and a service worker that keeps the app shell (page, script, fonts, images) so a repeat start draws the
 // first screen without the network. Portal answers are never kept: only the files of the build are cached,
-// and only navigations outside the portal's paths fall back to the cached page.
+// and only navigations to the app's own screens are answered with the cached page.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { appNavigationPatterns } from '../src/app/webPaths';
 import { credentialsEarlyOpenScript } from '../src/platform/secureStore.web';
 import { colors } from '../src/ui/theme';
 import { markStartScriptEager } from './eagerStartScript';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist-web');
-
-/** Paths the portal answers; a navigation there must reach the network, never the cached page. */
-export const PORTAL_PATHS = [/^\/api\//, /^\/__demo\//];
 
 const MANIFEST = {
   name: 'Staff Portal',
@@ -88,7 +86,8 @@ async function addServiceWorker(): Promise<void> {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: PORTAL_PATHS,
+    // Anything else on the site (a file the portal links to, its own pages) goes to the network.
+    navigateFallbackAllowlist: appNavigationPatterns(),
     // A new build takes over at once, so the next start shows it.
     skipWaiting: true,
     clientsClaim: true,

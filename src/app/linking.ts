@@ -2,7 +2,8 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { hasAutoLogin, isTaviHidden } from '../auth/accountService';
 import { navigationRef, resetToLogin } from './navigationRef';
-import type { RootRoute, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
+import { SCREEN_PATHS } from './webPaths';
 
 // The steps of a sign-in: they live on what was typed and verified before, which a reload loses, so an
 // address of one of them starts the sign-in again.
@@ -70,35 +71,12 @@ export function stopSignedOutScreen(): void {
     resetToLogin();
 }
 
-const paths: Record<RootRoute, unknown> = {
-  Login: '',
-  NonResponsibilityLogin: 'sign-in/no-mail',
-  NonResponsibilitySetPwd: 'sign-in/no-mail/set-password',
-  NonResponsibilityVerifyPwd: 'sign-in/no-mail/password',
-  NonResponsibilitySetMail: 'sign-in/no-mail/set-mail',
-  NonResponsibilityVerifyMail: 'sign-in/no-mail/verify-mail',
-  EDIAdd: 'edi',
-  Main: {
-    screens: {
-      MyTaskList: 'tasks',
-      EmployeeContacts: 'contacts',
-      Mebiro: 'assistant',
-      SalaryList: 'payslips',
-      MemberInfo: 'profile',
-      AboutOperInfo: 'about',
-      Bulletin: 'bulletin',
-    },
-  },
-  CompanyCapit: 'company',
-  SignaturePad: 'signature',
-};
-
 /**
  * Browser history for the web build: every screen has an address, so Back and Forward move between
  * screens and a reload stays where it is safe. Android has no addresses to follow, only its back action.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: paths } as LinkingOptions<RootStackParamList>['config'],
+  config: { screens: SCREEN_PATHS } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: safeStateFromPath,
 };
