@@ -49,9 +49,9 @@ describe('dial mode', () => {
     expect(onDial).not.toHaveBeenCalled();
   });
 
-  test('the "+" key shows no label, but a screen reader still names it', () => {
+  test('the "+" key shows its label and a screen reader names it', () => {
     renderPad();
-    expect(within(screen.getByTestId('dialer-key-+')).queryAllByText(/./)).toEqual([]);
+    expect(within(screen.getByTestId('dialer-key-+')).getByText('+')).toBeTruthy();
     expect(within(screen.getByTestId('dialer-key-2')).getByText('ABC')).toBeTruthy();
     expect(screen.getByRole('button', { name: '+' })).toBeTruthy();
   });

@@ -2,13 +2,21 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKeyPresses } from '../platform/keyPresses';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { ContactIcon } from './contactIcons';
-import { DIAL_KEYS, numberFontSize, numberToSubmit, pressDialKey, type DialKey } from './dialPad';
+import {
+  DIAL_KEYS,
+  dialActionOfKey,
+  numberFontSize,
+  numberToSubmit,
+  pressDialKey,
+  type DialKey,
+} from './dialPad';
 
 export type DialerMode = 'dial' | 'save';
 
@@ -74,6 +82,14 @@ export function DialerModal({
   };
 
   const press = (key: DialKey) => setTyped((current) => pressDialKey(current, key));
+  // A keyboard types as the keys do; not while busy, when the overlay covers the keys.
+  useKeyPresses(visible && !busy, ({ key, onControl }) => {
+    const action = dialActionOfKey(key, onControl);
+    if (action === undefined) return false;
+    if (action === 'submit') submit();
+    else press(action);
+    return true;
+  });
   const size = numberFontSize(typed.length, numberWidth);
 
   return (
@@ -118,7 +134,9 @@ export function DialerModal({
             >
               {key === 'back' ? (
                 <ContactIcon name="backspace" size={28} color={colors.textSub} />
-              ) : key === '+' ? null : (
+              ) : key === '+' ? (
+                <Text style={styles.digit}>+</Text>
+              ) : (
                 <>
                   <Text style={styles.digit}>{key}</Text>
                   {letters !== '' ? <Text style={styles.letters}>{letters}</Text> : null}

@@ -1,4 +1,11 @@
-import { numberFontSize, numberToSubmit, pressDialKey, typedNumberCall, type DialKey } from './dialPad';
+import {
+  dialActionOfKey,
+  numberFontSize,
+  numberToSubmit,
+  pressDialKey,
+  typedNumberCall,
+  type DialKey,
+} from './dialPad';
 
 const typeKeys = (keys: DialKey[]) => keys.reduce(pressDialKey, '');
 
@@ -13,6 +20,27 @@ describe('pressDialKey', () => {
     ['backspace can remove the "+"', ['+', 'back', '5'], '5'],
   ])('%s', (_name, keys, expected) => {
     expect(typeKeys(keys)).toBe(expected);
+  });
+});
+
+describe('dialActionOfKey', () => {
+  test.each<[string, boolean, ReturnType<typeof dialActionOfKey>]>([
+    ['0', false, '0'],
+    ['7', false, '7'],
+    ['9', true, '9'],
+    ['+', false, '+'],
+    ['Backspace', false, 'back'],
+    ['Enter', false, 'submit'],
+    // A focused button takes its own Enter.
+    ['Enter', true, undefined],
+    ['-', false, undefined],
+    ['a', false, undefined],
+    ['F1', false, undefined],
+    ['12', false, undefined],
+    ['Delete', false, undefined],
+    [' ', false, undefined],
+  ])('%j (on a control: %s) → %j', (key, onControl, expected) => {
+    expect(dialActionOfKey(key, onControl)).toBe(expected);
   });
 });
 

@@ -25,6 +25,18 @@ export function pressDialKey(typed: string, key: DialKey): string {
   return typed + key;
 }
 
+/**
+ * What a key of a hardware keyboard does on the pad: a digit or "+" as its key, Backspace as the back key,
+ * Enter as the call or save button; nothing for any other key, or for Enter on a focused control (the
+ * control answers it).
+ */
+export function dialActionOfKey(key: string, onControl: boolean): DialKey | 'submit' | undefined {
+  if (/^[0-9]$/.test(key) || key === '+') return key as DialKey;
+  if (key === 'Backspace') return 'back';
+  if (key === 'Enter' && !onControl) return 'submit';
+  return undefined;
+}
+
 /** The number to hand over, or nothing when there is no number to call or save. */
 export function numberToSubmit(typed: string): string | undefined {
   const trimmed = typed.trim();
