@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useKeyPresses } from '../platform/keyPresses';
 import Svg, { Path } from '../platform/svg';
 
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -8,6 +9,7 @@ import { theme } from '../ui/theme';
 import { renderFileAsImage } from './assistantService';
 import { usePageViewer, type RenderPage } from './usePageViewer';
 import { ZoomableImage } from './ZoomableImage';
+import { pageTurnOfKey } from './zoomRules';
 
 type Props = {
   visible: boolean;
@@ -58,6 +60,13 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
   const viewer = usePageViewer(visible, fileId, render);
   const showImage = viewer.image !== undefined && viewer.errorKey === undefined;
   const showFooter = viewer.total > 1 && viewer.errorKey === undefined;
+  // The arrow keys turn pages as the footer's buttons do (which refuse the ends and a page still loading).
+  useKeyPresses(visible && showFooter, ({ key }) => {
+    const turn = pageTurnOfKey(key);
+    if (turn === 'back') viewer.back();
+    if (turn === 'forward') viewer.forward();
+    return turn !== undefined;
+  });
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>

@@ -1,8 +1,17 @@
-import { Image, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { doubleTapTarget, dragShift, pinchEndResets, pinchScale } from './zoomRules';
+import { colors } from '../ui/theme';
+import {
+  doubleTapTarget,
+  dragShift,
+  pageSheetSize,
+  pinchEndResets,
+  pinchScale,
+  type Size,
+} from './zoomRules';
 
 type Props = { uri: string; accessibilityLabel: string };
 
@@ -14,6 +23,23 @@ export function ZoomableImage({ uri, accessibilityLabel }: Props) {
   const ty = useSharedValue(0);
   const savedTx = useSharedValue(0);
   const savedTy = useSharedValue(0);
+  const [box, setBox] = useState<Size>();
+  const [natural, setNatural] = useState<Size>();
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setNatural({ width, height });
+      },
+      // An image that does not load draws nothing, sheet or not.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  const sheet = pageSheetSize(box, natural);
 
   const resetShift = () => {
     'worklet';
@@ -68,17 +94,28 @@ export function ZoomableImage({ uri, accessibilityLabel }: Props) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View style={[styles.fill, style]} testID="page-viewer-zoom">
-        <Image
-          source={{ uri }}
-          style={styles.fill}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={accessibilityLabel}
-        />
+      <Animated.View
+        style={[styles.fill, styles.centre, style]}
+        testID="page-viewer-zoom"
+        onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
+        {/* Each page lies on a white sheet of its own size, as it would be printed. */}
+        <View style={sheet ? [styles.sheet, sheet] : styles.fill} testID="page-viewer-sheet">
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={accessibilityLabel}
+          />
+        </View>
       </Animated.View>
     </GestureDetector>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: colors.viewerSheet },
+});

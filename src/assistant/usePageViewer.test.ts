@@ -2,7 +2,75 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { EMPTY_PAGE_CACHE, PAGE_CACHE_LIMIT, putPage, touchPage } from './pageCache';
 import { usePageViewer, type RenderedPage, type RenderPage } from './usePageViewer';
-import { doubleTapTarget, dragShift, MAX_ZOOM, pinchEndResets, pinchScale } from './zoomRules';
+import {
+  doubleTapTarget,
+  dragShift,
+  MAX_ZOOM,
+  pageSheetSize,
+  pageTurnOfKey,
+  pinchEndResets,
+  pinchScale,
+} from './zoomRules';
+
+describe('the white sheet a page is drawn on', () => {
+  test.each([
+    [
+      'a tall page in a wide body fills the height',
+      { width: 600, height: 400 },
+      { width: 600, height: 800 },
+      { width: 300, height: 400 },
+    ],
+    [
+      'a wide page in a tall body fills the width',
+      { width: 400, height: 600 },
+      { width: 800, height: 400 },
+      { width: 400, height: 200 },
+    ],
+    [
+      'a small page is drawn larger',
+      { width: 300, height: 300 },
+      { width: 30, height: 60 },
+      { width: 150, height: 300 },
+    ],
+    [
+      'the same proportions fill the body',
+      { width: 300, height: 400 },
+      { width: 600, height: 800 },
+      { width: 300, height: 400 },
+    ],
+  ])('%s', (_name, box, page, expected) => {
+    expect(pageSheetSize(box, page)).toEqual(expected);
+  });
+
+  test.each([
+    [undefined, { width: 1, height: 1 }],
+    [{ width: 100, height: 100 }, undefined],
+    [
+      { width: 0, height: 100 },
+      { width: 1, height: 1 },
+    ],
+    [
+      { width: 100, height: 100 },
+      { width: 10, height: 0 },
+    ],
+  ])('nothing while a size is unknown or empty (%j, %j)', (box, page) => {
+    expect(pageSheetSize(box, page)).toBeUndefined();
+  });
+});
+
+describe('keys that turn the pages', () => {
+  test.each([
+    ['ArrowRight', 'forward'],
+    ['PageDown', 'forward'],
+    ['ArrowLeft', 'back'],
+    ['PageUp', 'back'],
+    ['ArrowUp', undefined],
+    ['Enter', undefined],
+    [' ', undefined],
+  ])('%j → %j', (key, expected) => {
+    expect(pageTurnOfKey(key)).toBe(expected);
+  });
+});
 
 describe('zoom rules', () => {
   test.each([

@@ -27,6 +27,8 @@ export const colors = {
   bgBlueLight2: '#e9effb',
   // The page viewer's dark ground and its buttons.
   viewerBg: '#1a1a1a',
+  // The paper a page is drawn on: pages with a transparent ground are dark ink meant for white.
+  viewerSheet: '#ffffff',
   viewerButton: '#3a3a3a',
   // Knowledge sources: a chosen source's mark, and storage close to its limit.
   checkGreen: '#4caf50',
