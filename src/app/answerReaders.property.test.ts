@@ -623,7 +623,9 @@ describe('profile', () => {
           zurazEnabled: fc.boolean(),
           payslipEnabled: fc.boolean(),
           hasEmail: fc.boolean(),
+          emailCheck: fc.constantFrom('pending' as const, 'known' as const, 'failed' as const),
           hasPayslipPassword: fc.boolean(),
+          passwordCheck: fc.constantFrom('pending' as const, 'known' as const, 'failed' as const),
         }),
         (memberInfo, facts) => {
           const layout = profileLayout({ ...facts, memberInfo });

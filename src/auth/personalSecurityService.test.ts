@@ -126,9 +126,9 @@ describe('personal password', () => {
     await expect(checkSalaryPassword()).resolves.toBe(exists);
   });
 
-  test('checkSalaryPassword gives false when the call fails', async () => {
+  test('checkSalaryPassword gives no verdict when the call fails', async () => {
     answer(500, { result: 1 });
-    await expect(checkSalaryPassword()).resolves.toBe(false);
+    await expect(checkSalaryPassword()).resolves.toBeUndefined();
   });
 });
 
@@ -320,8 +320,19 @@ describe('personal e-mail', () => {
 describe('signature', () => {
   test('without a signature file only one request is made', async () => {
     answer(200, { Result: true, FileID: '' });
-    await expect(downloadSignature()).resolves.toBeUndefined();
+    await expect(downloadSignature()).resolves.toEqual({ image: undefined, failed: false });
     expect(server.received.map((r) => r.url)).toEqual(['/api/FileApi/GetSignatureData']);
+  });
+
+  test.each([
+    ['the ID cannot be read', 500, { Result: true, FileID: 'F1' }, 200, { Result: true, Data: 'iVBO' }],
+    ['the file cannot be fetched', 200, { Result: true, FileID: 'F1' }, 500, { Result: true, Data: 'iVBO' }],
+    ['the file comes empty', 200, { Result: true, FileID: 'F1' }, 200, { Result: true, Data: '' }],
+    ['the file is refused', 200, { Result: true, FileID: 'F1' }, 200, { Result: 'false', Data: 'iVBO' }],
+  ])('a signature whose %s is a failed read, not "no signature"', async (_name, s1, b1, s2, b2) => {
+    server.reply = (req, res) =>
+      req.url.endsWith('/GetSignatureData') ? sendJson(res, s1, b1) : sendJson(res, s2, b2);
+    await expect(downloadSignature()).resolves.toEqual({ image: undefined, failed: true });
   });
 
   test('a stored signature comes back as a PNG data URL and its ID is remembered', async () => {
@@ -330,7 +341,10 @@ describe('signature', () => {
       req.url.endsWith('/GetSignatureData')
         ? sendJson(res, 200, { Result: true, FileID: 'F1' })
         : sendJson(res, 200, { Result: true, Data: 'iVBORw0K' });
-    await expect(downloadSignature()).resolves.toBe('data:image/png;base64,iVBORw0K');
+    await expect(downloadSignature()).resolves.toEqual({
+      image: 'data:image/png;base64,iVBORw0K',
+      failed: false,
+    });
     expect(sentJson(server, 1)).toEqual({
       EmployeeDataID: 'E1',
       FileID: 'F1',

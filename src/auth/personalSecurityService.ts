@@ -74,9 +74,10 @@ export async function captureSalaryPassword(password: string): Promise<void> {
   }
 }
 
-export async function checkSalaryPassword(): Promise<boolean> {
+/** Whether a personal password is set; nothing when the portal gave no answer to tell. */
+export async function checkSalaryPassword(): Promise<boolean | undefined> {
   const result = await apiPost('checkExistEmpPassword', identity());
-  if (!result.ok) return false;
+  if (!result.ok) return undefined;
   const answer = asRecord(result.data);
   let read: unknown;
   if (typeof answer.Data === 'string') {
@@ -215,19 +216,26 @@ export async function verifyPersonEmail(): Promise<{ hasEmail: boolean; email: s
   return { hasEmail, email, failed: !result.ok };
 }
 
-export async function fetchSignatureFileId(): Promise<string | undefined> {
+/** The stored signature: its image, none, or `failed` when the portal could not say. */
+export type SignatureRead = { image: string | undefined; failed: boolean };
+
+/** The stored signature's file ID, remembered for the next upload; `failed` when the portal gave no answer. */
+async function readSignatureFileId(): Promise<{ fileId: string; failed: boolean }> {
   const result = await apiPost('getSignatureData', { EmployeeDataID: identity().EmployeeDataID });
+  if (!result.ok) return { fileId: '', failed: true };
   const data = asRecord(result.data);
-  const fileId = asText(data.FileID);
-  if (!result.ok || !isSuccess(data.Result) || fileId === '') return undefined;
-  patchMemberInfo({ fileUploadID: fileId });
-  return fileId;
+  const fileId = isSuccess(data.Result) ? asText(data.FileID) : '';
+  if (fileId !== '') patchMemberInfo({ fileUploadID: fileId });
+  return { fileId, failed: false };
 }
 
-/** The stored signature as a PNG data URL, or nothing. */
-export async function downloadSignature(): Promise<string | undefined> {
-  const FileID = await fetchSignatureFileId();
-  if (FileID === undefined) return undefined;
+/**
+ * The stored signature as a PNG data URL, or none. A signature the portal names but does not hand over is a
+ * failed read: "no signature yet" would be false.
+ */
+export async function downloadSignature(): Promise<SignatureRead> {
+  const { fileId: FileID, failed } = await readSignatureFileId();
+  if (FileID === '') return { image: undefined, failed };
   const result = await apiPost('DownloadSignatureFile', {
     EmployeeDataID: identity().EmployeeDataID,
     FileID,
@@ -235,8 +243,8 @@ export async function downloadSignature(): Promise<string | undefined> {
   });
   const data = asRecord(result.data);
   const image = asText(data.Data);
-  if (!result.ok || !isSuccess(data.Result) || image === '') return undefined;
-  return 'data:image/png;base64,' + image;
+  if (!result.ok || !isSuccess(data.Result) || image === '') return { image: undefined, failed: true };
+  return { image: 'data:image/png;base64,' + image, failed: false };
 }
 
 /** `Imagefile` is the PNG in Base64 without a data-URL head. */

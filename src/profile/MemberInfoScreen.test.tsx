@@ -12,7 +12,9 @@ const mock = {
   saved: '',
   store: jest.fn<Promise<boolean>, [string]>(),
   upload: jest.fn<Promise<boolean>, [string]>(),
-  download: jest.fn<Promise<string | undefined>, []>(),
+  download: jest.fn<Promise<{ image: string | undefined; failed: boolean }>, []>(),
+  mail: jest.fn<Promise<{ email: string; hasEmail: boolean; failed: boolean }>, []>(),
+  password: jest.fn<Promise<boolean | undefined>, []>(),
   toast: jest.fn<void, [string]>(),
 };
 
@@ -32,8 +34,8 @@ jest.mock('../auth/accountService', () => ({
 }));
 jest.mock('../auth/personalSecurityService', () => ({
   memberDisplayName: () => '陳浩 (MT400)',
-  verifyPersonEmail: async () => ({ email: '', hasEmail: false }),
-  checkSalaryPassword: async () => false,
+  verifyPersonEmail: () => mock.mail(),
+  checkSalaryPassword: () => mock.password(),
   downloadSignature: () => mock.download(),
   uploadSignature: (png: string) => mock.upload(png),
   revealLoginPassword: async () => ({ ok: false }),
@@ -87,7 +89,9 @@ beforeEach(() => {
   mock.store.mockReset();
   mock.toast.mockReset();
   mock.upload.mockReset();
-  mock.download.mockReset().mockResolvedValue(undefined);
+  mock.download.mockReset().mockResolvedValue({ image: undefined, failed: false });
+  mock.mail.mockReset().mockResolvedValue({ email: '', hasEmail: false, failed: false });
+  mock.password.mockReset().mockResolvedValue(false);
 });
 
 describe('Zuraz card', () => {
@@ -174,7 +178,7 @@ describe('signature card', () => {
     uploadOnPad();
     // A second press while the first upload runs is neither sent nor told as a failure.
     uploadOnPad();
-    const fetched = pending<string | undefined>();
+    const fetched = pending<{ image: string | undefined; failed: boolean }>();
     mock.download.mockReturnValue(fetched.promise);
     await act(async () => upload.settle(true));
     expect(screen.queryByTestId('signature-pad')).toBeNull();
@@ -182,7 +186,7 @@ describe('signature card', () => {
     expect(mock.toast.mock.calls).toEqual([['Saved']]);
     expect(screen.queryByTestId('profile-signature-image')).toBeNull();
 
-    await act(async () => fetched.settle('data:image/png;base64,iVBOR'));
+    await act(async () => fetched.settle({ image: 'data:image/png;base64,iVBOR', failed: false }));
     expect(screen.getByTestId('profile-signature-image')).toBeTruthy();
   });
 
@@ -195,5 +199,55 @@ describe('signature card', () => {
     expect(mock.toast.mock.calls).toEqual([['Failed to get data']]);
     // Fetched on the visit only, not after a refusal.
     expect(mock.download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checks of the signature, the personal e-mail and the payslip password', () => {
+  const FALSE_STATES = [
+    'No signature yet',
+    'No personal email bound',
+    'Missing personal password; cannot generate e-payslip',
+  ];
+  const ACTIONS = ['profile-email-link', 'profile-password-link', 'reveal-payslip-password'];
+  const shownStates = () => FALSE_STATES.filter((text) => screen.queryByText(text) !== null);
+  const shownActions = () => ACTIONS.filter((id) => screen.queryByTestId(id) !== null);
+
+  beforeEach(() => {
+    mock.flags = { SalarLive: true };
+  });
+
+  test('before their answers neither "none" nor "set" shows, and no action is offered', async () => {
+    mock.download.mockReturnValue(pending<{ image: string | undefined; failed: boolean }>().promise);
+    mock.mail.mockReturnValue(pending<{ email: string; hasEmail: boolean; failed: boolean }>().promise);
+    await renderProfile();
+    expect(shownStates()).toEqual([]);
+    expect(shownActions()).toEqual([]);
+    expect(screen.queryByText('Failed to get data')).toBeNull();
+  });
+
+  test('failed checks say so, offer nothing built on them, and Try again shows the answers', async () => {
+    mock.download.mockResolvedValue({ image: undefined, failed: true });
+    mock.mail.mockResolvedValue({ email: '', hasEmail: false, failed: true });
+    mock.password.mockResolvedValue(undefined);
+    await renderProfile();
+    expect(shownStates()).toEqual([]);
+    expect(shownActions()).toEqual([]);
+    expect(screen.getAllByText('Failed to get data')).toHaveLength(3);
+
+    mock.download.mockResolvedValue({ image: 'data:image/png;base64,iVBOR', failed: false });
+    mock.mail.mockResolvedValue({ email: 'amy.home@mail.test', hasEmail: true, failed: false });
+    mock.password.mockResolvedValue(true);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-password-retry')));
+    expect(screen.queryByText('Failed to get data')).toBeNull();
+    expect(screen.getByTestId('profile-signature-image')).toBeTruthy();
+    expect(screen.getByText('amy.home@mail.test')).toBeTruthy();
+    expect(shownActions()).toEqual(['profile-password-link', 'reveal-payslip-password']);
+    expect(screen.getByTestId('profile-password-link')).toHaveTextContent('Change Password');
+  });
+
+  test('answers that say "none" show as none, with their actions', async () => {
+    await renderProfile();
+    expect(shownStates()).toEqual(FALSE_STATES);
+    expect(shownActions()).toEqual(['profile-password-link']);
   });
 });

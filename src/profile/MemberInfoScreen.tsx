@@ -149,8 +149,17 @@ export function MemberInfoScreen() {
     zurazEnabled: profile.zurazEnabled,
     payslipEnabled: profile.payslipEnabled,
     hasEmail: profile.hasEmail,
+    emailCheck: profile.emailCheck,
     hasPayslipPassword: profile.hasPayslipPassword,
+    passwordCheck: profile.passwordCheck,
   });
+  // Said where the answer would be: the check failed, with a way to ask again.
+  const checkFailed = (testID: string) => (
+    <View style={styles.checkFailed}>
+      <Text style={styles.warn}>{t('getDataFailed_Text')}</Text>
+      <Link label={t('retry_Text')} onPress={profile.retryChecks} testID={testID} />
+    </View>
+  );
 
   return (
     // No header: the page stops below the status bar, so nothing scrolls under its icons.
@@ -214,7 +223,9 @@ export function MemberInfoScreen() {
               testID="profile-signature"
             >
               <View style={styles.signatureBox}>
-                {profile.signature ? (
+                {profile.signatureCheck === 'failed' ? (
+                  checkFailed('profile-signature-retry')
+                ) : profile.signatureCheck === 'pending' ? null : profile.signature ? (
                   <Image
                     source={{ uri: profile.signature }}
                     style={styles.signature}
@@ -269,9 +280,13 @@ export function MemberInfoScreen() {
                   ) : undefined
                 }
               >
-                <Text style={styles.cardTitle} numberOfLines={1}>
-                  {profile.hasEmail ? profile.personalEmail : t('profile_notsetupmail_Text')}
-                </Text>
+                {profile.emailCheck === 'failed' ? (
+                  checkFailed('profile-email-retry')
+                ) : profile.emailCheck === 'known' ? (
+                  <Text style={styles.cardTitle} numberOfLines={1}>
+                    {profile.hasEmail ? profile.personalEmail : t('profile_notsetupmail_Text')}
+                  </Text>
+                ) : null}
               </Card>
               <Card
                 icon={<CardIcon line="lock" />}
@@ -296,14 +311,17 @@ export function MemberInfoScreen() {
                     {profile.shown.payslip}
                   </Text>
                 ) : null}
-                <Link
-                  label={t(layout.passwordLinkKey)}
-                  onPress={() => {
-                    if (profile.hasEmail) setChangeOpen(true);
-                    else showToast(t('mailConnectNonExist_Text'));
-                  }}
-                  testID="profile-password-link"
-                />
+                {profile.passwordCheck === 'failed' ? checkFailed('profile-password-retry') : null}
+                {layout.passwordLinkKey ? (
+                  <Link
+                    label={t(layout.passwordLinkKey)}
+                    onPress={() => {
+                      if (profile.hasEmail) setChangeOpen(true);
+                      else showToast(t('mailConnectNonExist_Text'));
+                    }}
+                    testID="profile-password-link"
+                  />
+                ) : null}
               </Card>
             </View>
           ) : null}
@@ -435,6 +453,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.textMain, fontSize: fontSize.base },
   hint: { color: colors.textHint, fontSize: fontSize.sm },
   warn: { color: colors.danger, fontSize: fontSize.sm },
+  checkFailed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   number: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '600', letterSpacing: 0.5 },
   secret: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '600', letterSpacing: 1 },
   link: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },

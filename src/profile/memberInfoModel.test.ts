@@ -7,7 +7,9 @@ const base: ProfileFacts = {
   zurazEnabled: true,
   payslipEnabled: true,
   hasEmail: true,
+  emailCheck: 'known',
   hasPayslipPassword: true,
+  passwordCheck: 'known',
 };
 
 describe('profileLayout', () => {
@@ -52,11 +54,31 @@ describe('profileLayout', () => {
       { passwordMissingHint: true, passwordEye: false, passwordLinkKey: 'profile_setuppass_Text' },
     ],
     ['payslips not introduced', { payslipEnabled: false }, { payslip: false }],
+    ['the e-mail check pending', { emailCheck: 'pending', hasEmail: false }, { emailLinkKey: null }],
+    ['the e-mail check failed', { emailCheck: 'failed', hasEmail: false }, { emailLinkKey: null }],
+    [
+      'the password check pending',
+      { passwordCheck: 'pending', hasPayslipPassword: false },
+      { passwordMissingHint: false, passwordEye: false, passwordLinkKey: null },
+    ],
+    [
+      'the password check failed',
+      { passwordCheck: 'failed', hasPayslipPassword: false },
+      { passwordMissingHint: false, passwordEye: false, passwordLinkKey: null },
+    ],
+    [
+      'the password check failed after one was seen set',
+      { passwordCheck: 'failed', hasPayslipPassword: true },
+      { passwordMissingHint: false, passwordEye: false, passwordLinkKey: null },
+    ],
     ['no record at all', { memberInfo: undefined }, { email: '', mobilePhone: '', signature: false }],
     ['an e-mail that is not text', { memberInfo: { email: null } }, { signature: false }],
-  ])('%s', (_case, facts, expected) => {
-    expect(profileLayout({ ...base, responsible: false, ...facts })).toMatchObject(expected);
-  });
+  ] as [string, Partial<ProfileFacts>, Partial<ReturnType<typeof profileLayout>>][])(
+    '%s',
+    (_case, facts, expected) => {
+      expect(profileLayout({ ...base, responsible: false, ...facts })).toMatchObject(expected);
+    },
+  );
 });
 
 describe('landing tabs', () => {

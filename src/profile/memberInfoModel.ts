@@ -21,7 +21,10 @@ export function landingLabelKey(route: string): TranslationKey {
   return LANDING_CHOICES.find((c) => c.route === route)?.labelKey ?? 'tab_myTask';
 }
 
-/** What the focus fetches found out; each failure reads as the negative. */
+/** A fact asked of the portal: not answered yet, answered, or the check failed. */
+export type CheckState = 'pending' | 'known' | 'failed';
+
+/** What the focus fetches found out; a fact whose check is not `known` shows neither state nor its action. */
 export type ProfileFacts = {
   loginType: string;
   memberInfo: Record<string, unknown> | undefined;
@@ -29,7 +32,9 @@ export type ProfileFacts = {
   zurazEnabled: boolean;
   payslipEnabled: boolean;
   hasEmail: boolean;
+  emailCheck: CheckState;
   hasPayslipPassword: boolean;
+  passwordCheck: CheckState;
 };
 
 /** Which sections and links the profile shows, from top to bottom. */
@@ -40,17 +45,20 @@ export type ProfileLayout = {
   signature: boolean;
   loginPassword: boolean;
   payslip: boolean;
-  /** The e-mail card's link, only for staff who are not responsible. */
+  /** The e-mail card's link, only for staff who are not responsible, once the check answered. */
   emailLinkKey: TranslationKey | null;
   passwordTitleKey: TranslationKey;
   /** "Missing personal password" under the password card's title. */
   passwordMissingHint: boolean;
   passwordEye: boolean;
-  passwordLinkKey: TranslationKey;
+  /** Set or change the password, once the check answered. */
+  passwordLinkKey: TranslationKey | null;
 };
 
 export function profileLayout(facts: ProfileFacts): ProfileLayout {
   const email = asText(facts.memberInfo?.email);
+  const mailKnown = facts.emailCheck === 'known';
+  const passwordKnown = facts.passwordCheck === 'known';
   return {
     email,
     mobilePhone: asText(facts.memberInfo?.mobilePhone),
@@ -58,11 +66,16 @@ export function profileLayout(facts: ProfileFacts): ProfileLayout {
     signature: email !== '',
     loginPassword: facts.loginType === '1',
     payslip: facts.payslipEnabled,
-    emailLinkKey: facts.responsible ? null : facts.hasEmail ? 'profile_changemail_Text' : 'actMail_Text',
+    emailLinkKey:
+      facts.responsible || !mailKnown ? null : facts.hasEmail ? 'profile_changemail_Text' : 'actMail_Text',
     passwordTitleKey: facts.responsible ? 'pwdMemberHint_Text' : 'pwdMemberNonHint_Text',
-    passwordMissingHint: !facts.hasPayslipPassword,
-    passwordEye: facts.hasPayslipPassword,
-    passwordLinkKey: facts.hasPayslipPassword ? 'changePwd_Text' : 'profile_setuppass_Text',
+    passwordMissingHint: passwordKnown && !facts.hasPayslipPassword,
+    passwordEye: passwordKnown && facts.hasPayslipPassword,
+    passwordLinkKey: !passwordKnown
+      ? null
+      : facts.hasPayslipPassword
+        ? 'changePwd_Text'
+        : 'profile_setuppass_Text',
   };
 }
 

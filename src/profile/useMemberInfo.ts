@@ -19,7 +19,7 @@ import { errorText } from '../core/errorText';
 import { signOutCount } from '../core/signOuts';
 import { getExtendsAuth } from '../payslip/payslipService';
 import { showToast } from '../ui/toast';
-import { flagOn } from './memberInfoModel';
+import { flagOn, type CheckState } from './memberInfoModel';
 
 export type RevealTarget = 'login' | 'payslip';
 
@@ -34,6 +34,11 @@ export function useMemberInfo(userCheck: BiometricCheck) {
   const [hasEmail, setHasEmail] = useState(false);
   const [hasPayslipPassword, setHasPayslipPassword] = useState(false);
   const [signature, setSignature] = useState<string | undefined>(undefined);
+  // Neither "none" nor "set" is shown before the portal answered; a failed check offers no action built on it.
+  // A later check that fails keeps the answer shown before: it is still the portal's last word.
+  const [emailCheck, setEmailCheck] = useState<CheckState>('pending');
+  const [passwordCheck, setPasswordCheck] = useState<CheckState>('pending');
+  const [signatureCheck, setSignatureCheck] = useState<CheckState>('pending');
   const [landingTab, setLandingTab] = useState<MainTabRoute>(defaultLandingTab);
   const [shown, setShown] = useState<Record<RevealTarget, string | undefined>>({
     login: undefined,
@@ -45,6 +50,34 @@ export function useMemberInfo(userCheck: BiometricCheck) {
   const revealing = useRef(false);
   // Each visit of the tab gets a number; answers of an earlier visit are dropped.
   const visit = useRef(0);
+
+  const checkPayslipFacts = useCallback(async (live: () => boolean) => {
+    const mail = await verifyPersonEmail().catch(() => ({ hasEmail: false, email: '', failed: true }));
+    if (!live()) return;
+    if (mail.failed) setEmailCheck((now) => (now === 'known' ? now : 'failed'));
+    else {
+      setPersonalEmail(mail.email);
+      setHasEmail(mail.hasEmail);
+      setEmailCheck('known');
+    }
+    const hasPassword = await checkSalaryPassword().catch(() => undefined);
+    if (!live()) return;
+    if (hasPassword === undefined) setPasswordCheck((now) => (now === 'known' ? now : 'failed'));
+    else {
+      setHasPayslipPassword(hasPassword);
+      setPasswordCheck('known');
+    }
+  }, []);
+
+  const checkSignature = useCallback(async (live: () => boolean) => {
+    const read = await downloadSignature().catch(() => ({ image: undefined, failed: true }));
+    if (!live()) return;
+    if (read.failed) setSignatureCheck((now) => (now === 'known' ? now : 'failed'));
+    else {
+      setSignature(read.image);
+      setSignatureCheck('known');
+    }
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -58,28 +91,33 @@ export function useMemberInfo(userCheck: BiometricCheck) {
         setCallbackNumber(getCallbackPhone());
         const payslip = flagOn(flags, 'SalarLive');
         setPayslipEnabled(payslip);
-        if (!payslip) return;
-        const mail = await verifyPersonEmail();
-        if (!live()) return;
-        setPersonalEmail(mail.email);
-        setHasEmail(mail.hasEmail);
-        const hasPassword = await checkSalaryPassword();
-        if (live()) setHasPayslipPassword(hasPassword);
+        if (payslip) await checkPayslipFacts(live);
       })().catch((e: unknown) => {
         if (__DEV__) console.warn('[profile] flags failed:', errorText(e));
       });
-      void downloadSignature()
-        .catch(() => undefined)
-        .then((image) => {
-          if (live()) setSignature(image);
-        });
+      void checkSignature(live);
       return () => {
         // Revealed passwords never outlive a visit.
         visit.current++;
         setShown({ login: undefined, payslip: undefined });
       };
-    }, []),
+    }, [checkPayslipFacts, checkSignature]),
   );
+
+  /** "Try again" on a check that failed: asks the failed ones anew, within this visit. */
+  const retryChecks = useCallback(() => {
+    const mine = visit.current;
+    const live = () => visit.current === mine;
+    if (emailCheck === 'failed' || passwordCheck === 'failed') {
+      if (emailCheck === 'failed') setEmailCheck('pending');
+      if (passwordCheck === 'failed') setPasswordCheck('pending');
+      void checkPayslipFacts(live);
+    }
+    if (signatureCheck === 'failed') {
+      setSignatureCheck('pending');
+      void checkSignature(live);
+    }
+  }, [checkPayslipFacts, checkSignature, emailCheck, passwordCheck, signatureCheck]);
 
   /** Runs a save under the busy overlay; false when another one is already running (this one then does nothing). */
   const underBusy = useCallback(async (work: () => Promise<void>): Promise<boolean> => {
@@ -162,8 +200,11 @@ export function useMemberInfo(userCheck: BiometricCheck) {
       closePad();
       const mine = visit.current;
       showToast(t('saveSuccess_Text'));
-      const image = await downloadSignature().catch(() => undefined);
-      if (visit.current === mine && signOutCount() === session) setSignature(image);
+      const read = await downloadSignature().catch(() => ({ image: undefined, failed: true }));
+      if (visit.current !== mine || signOutCount() !== session) return;
+      // The portal took it: the drawing is the signature even if it cannot be fetched back at once.
+      setSignature(read.failed ? `data:image/png;base64,${png}` : read.image);
+      setSignatureCheck('known');
     },
     [t, underBusy],
   );
@@ -196,6 +237,10 @@ export function useMemberInfo(userCheck: BiometricCheck) {
     hasPayslipPassword,
     setHasPayslipPassword,
     signature,
+    emailCheck,
+    passwordCheck,
+    signatureCheck,
+    retryChecks,
     landingTab,
     shown,
     busy,
