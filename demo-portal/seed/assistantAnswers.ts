@@ -6,7 +6,7 @@ export type AnswerKind = 'table' | 'code' | 'links' | 'images' | 'long' | 'hosti
 
 const KEYWORDS: [AnswerKind, RegExp][] = [
   ['hostile', /hostile|attack|xss|攻擊/i],
-  ['table', /表|table/i],
+  ['table', /表|table|bảng/i],
   ['code', /code|程式|sql/i],
   ['links', /link|連結|liên kết/i],
   ['images', /image|picture|圖|ảnh/i],
@@ -15,7 +15,9 @@ const KEYWORDS: [AnswerKind, RegExp][] = [
 ];
 
 export function answerKind(question: string): AnswerKind {
-  return KEYWORDS.find(([, pattern]) => pattern.test(question))?.[0] ?? 'plain';
+  // Keyboards may send a Vietnamese letter as a base letter and its marks.
+  const text = question.normalize('NFC');
+  return KEYWORDS.find(([, pattern]) => pattern.test(text))?.[0] ?? 'plain';
 }
 
 /** A PNG of black ink whose alpha at each pixel is `ink(x, y)`. */
