@@ -16,7 +16,10 @@ const mockAccount = {
 const mockCheckOffline = jest.fn(async () => false);
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNav }));
-jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+jest.mock('react-i18next', () => ({
+  ...jest.requireActual<typeof import('react-i18next')>('react-i18next'),
+  useTranslation: () => ({ t: (key: string) => key, i18n: { language: 'en' } }),
+}));
 jest.mock('../core/api', () => ({ checkOffline: () => mockCheckOffline() }));
 // The build's domains, not the demo ones: the form must offer whatever the build configured.
 jest.mock('../core/env', () => ({

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/routes';
 import { DEV_LOGIN } from '../core/env';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
+import { LanguageChoice } from '../ui/LanguageChoice';
 import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
 import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
@@ -93,6 +94,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
     <ModalSafeArea style={authStyles.screen} edges={ALL_EDGES}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={[styles.logoArea, { height: windowHeight * 0.3 }]}>
+          <LanguageChoice look="inline" style={styles.languages} />
           <CompanyLogo width="46%" height={100} />
         </View>
         <View style={styles.form}>
@@ -159,6 +161,8 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   logoArea: { justifyContent: 'flex-end', alignItems: 'center' },
+  // Above the logo, which sits at the foot of its area.
+  languages: { position: 'absolute', top: 0, left: 0, right: 0 },
   form: { paddingHorizontal: 20, paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
   label: { fontSize: fontSize.base, color: colors.textMain, marginTop: spacing.xl, marginBottom: spacing.sm },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

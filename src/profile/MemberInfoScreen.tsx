@@ -18,6 +18,7 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { IconButton } from '../ui/IconButton';
+import { LanguageChoice } from '../ui/LanguageChoice';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -345,6 +346,15 @@ export function MemberInfoScreen() {
               <OutlineIcon name="chevronRight" size={ICON} color={colors.textHint} />
             </Pressable>
           </View>
+
+          <View style={styles.section} testID="profile-language">
+            <Text style={styles.sectionTitle} role="heading">
+              {t('lang_title')}
+            </Text>
+            <View style={styles.card}>
+              <LanguageChoice look="segments" style={styles.languages} />
+            </View>
+          </View>
         </ScrollView>
       </EdgeSwipeStrip>
       <LandingTabPicker
@@ -450,6 +460,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   cardIcon: { width: ICON + spacing.xs, alignItems: 'center' },
   cardBody: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
+  languages: { flex: 1 },
   cardTitle: { color: colors.textMain, fontSize: fontSize.base },
   hint: { color: colors.textHint, fontSize: fontSize.sm },
   warn: { color: colors.danger, fontSize: fontSize.sm },

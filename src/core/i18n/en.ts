@@ -279,6 +279,8 @@ export const en = {
   // Input refused before anything is sent.
   check_webAddress: 'Enter an address that starts with http:// or https://',
   check_emptyFile: 'The file is empty',
+  // The choice of the interface language.
+  lang_title: 'Language',
 } as const;
 
 export type TranslationKey = keyof typeof en;

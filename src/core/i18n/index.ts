@@ -14,6 +14,13 @@ export type ApiLang = 'zh-TW' | 'en-US' | 'vi-VN';
 
 export const FALLBACK_LANG: AppLang = 'en';
 
+/** Each language's name in its own language, so a reader finds theirs whatever the screen shows now. */
+export const LANGUAGE_NAMES: Readonly<Record<AppLang, string>> = {
+  tw: '繁體中文',
+  en: 'English',
+  vi: 'Tiếng Việt',
+};
+
 /** Key of the saved interface language in the plain store; it survives sign-out. */
 export const LANG_STORE_KEY = 'phoneLang';
 
@@ -134,8 +141,12 @@ export async function initI18n(): Promise<void> {
   });
 }
 
-/** Saves the choice under `phoneLang` and switches every text to it. */
+/**
+ * Saves the choice under `phoneLang` and switches every text to it. The table is loaded first: one that
+ * cannot be loaded (a browser without a network) rejects, and the language and the saved choice stay.
+ */
 export async function setLanguage(lang: AppLang): Promise<void> {
+  await loadTable(lang);
   plainStore.set(LANG_STORE_KEY, lang);
   await i18n.changeLanguage(lang);
 }

@@ -26,6 +26,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['sign-in messages', 'accountRequired', 'apiError', 7],
   ['screen-reader labels', 'a11y_close', 'a11y_backspace', 11, 'a11y_'],
   ['input checks', 'check_webAddress', 'check_emptyFile', 2, 'check_'],
+  ['language choice', 'lang_title', 'lang_title', 1, 'lang_'],
 ];
 
 describe('key list', () => {

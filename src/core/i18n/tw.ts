@@ -279,4 +279,6 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   // Input refused before anything is sent.
   check_webAddress: '請輸入以 http:// 或 https:// 開頭的網址',
   check_emptyFile: '檔案是空的',
+  // The choice of the interface language.
+  lang_title: '語言',
 };

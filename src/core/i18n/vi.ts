@@ -281,4 +281,6 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   // Input refused before anything is sent.
   check_webAddress: 'Hãy nhập địa chỉ bắt đầu bằng http:// hoặc https://',
   check_emptyFile: 'Tệp trống',
+  // The choice of the interface language.
+  lang_title: 'Ngôn ngữ',
 };
