@@ -18,7 +18,9 @@ afterEach(() => stop());
 
 describe('the app shell answers the lower layers', () => {
   test.each<[string, AppNotice, string[], number]>([
-    ['a portal sign-out: toast and back to login', { kind: 'signedOutByPortal' }, ['t:verifiedFail_Text'], 1],
+    ['a portal sign-out: toast and back to login', { kind: 'signedOut', cause: 'portal' }, ['t:verifiedFail_Text'], 1],
+    ['a sign-out from the menu: back to login, no toast', { kind: 'signedOut', cause: 'user' }, [], 1],
+    ['a sign-out in another tab: back to login, no toast', { kind: 'signedOut', cause: 'elsewhere' }, [], 1],
     [
       'a message: its toast only',
       { kind: 'message', textKey: 'payslip_savedToDownload_Text' },
@@ -35,13 +37,13 @@ describe('the app shell answers the lower layers', () => {
     mockToast.mockImplementation(() => {
       throw new Error('no host');
     });
-    appNotices.emit({ kind: 'signedOutByPortal' });
+    appNotices.emit({ kind: 'signedOut', cause: 'portal' });
     expect(mockReset).toHaveBeenCalledTimes(1);
   });
 
   test('once stopped, nothing is answered', () => {
     stop();
-    appNotices.emit({ kind: 'signedOutByPortal' });
+    appNotices.emit({ kind: 'signedOut', cause: 'portal' });
     expect(mockToast).not.toHaveBeenCalled();
     expect(mockReset).not.toHaveBeenCalled();
   });

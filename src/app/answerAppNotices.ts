@@ -7,10 +7,13 @@ function answer(notice: AppNotice): void {
     showToast(i18n.t(notice.textKey));
     return;
   }
-  try {
-    showToast(i18n.t('verifiedFail_Text'));
-  } catch {
-    // A toast must never keep the user on a screen of the old session.
+  // Only the portal's refusal is told; the user knows they signed out, and another tab shows its own login page.
+  if (notice.cause === 'portal') {
+    try {
+      showToast(i18n.t('verifiedFail_Text'));
+    } catch {
+      // A toast must never keep the user on a screen of the old session.
+    }
   }
   try {
     // Required when needed: the navigation is evaluated after the shell.

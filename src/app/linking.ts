@@ -67,8 +67,12 @@ export function safeStateFromPath(path: string, options?: Parameters<typeof getS
  * Back into an entry from before a sign-out, or a sign-out in another tab.
  */
 export function stopSignedOutScreen(): void {
-  if (navigationRef.isReady() && showsSignedInScreen(navigationRef.getRootState()) && !signedIn())
-    resetToLogin();
+  if (showsSignedOutSession()) resetToLogin();
+}
+
+/** Whether a signed-in screen is shown while nobody is signed in any more. */
+export function showsSignedOutSession(): boolean {
+  return navigationRef.isReady() && showsSignedInScreen(navigationRef.getRootState()) && !signedIn();
 }
 
 /**

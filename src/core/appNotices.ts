@@ -2,8 +2,8 @@
 // listens, answers (a toast, a reset to the login route).
 
 export type AppNotice =
-  /** The portal refused the signed-in session (HTTP 401); the store has already been cleared. */
-  | { kind: 'signedOutByPortal' }
+  /** The session ended (the store has already been cleared): the user, a 401 of the portal or another tab. */
+  | { kind: 'signedOut'; cause: 'user' | 'portal' | 'elsewhere' }
   /** A short message for the user, as an i18n key. */
   | { kind: 'message'; textKey: string };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { ApiResult } from '../core/api';
-import { noteSignOut } from '../core/signOuts';
+import { signOut } from '../core/signOuts';
 import type { DetailCache } from './taskDetailCache';
 import { TaskDetailModal } from './TaskDetailModal';
 import { toTaskVM, type RawTask, type TaskVM } from './taskRules';
@@ -364,7 +364,7 @@ describe('attachments', () => {
     mockDownloadFile.mockReturnValue(answer.promise);
     fireEvent.press(row('a.pdf(1.0 KB)'));
     await act(async () => {
-      noteSignOut();
+      signOut('user');
       answer.resolve(res);
     });
     expect(mockToast).not.toHaveBeenCalled();

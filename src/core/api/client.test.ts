@@ -11,7 +11,7 @@ import { storedValues } from '../../testSupport/testStore';
 /** The sign-outs announced to the app shell, which shows the toast and resets to the login route. */
 const signOuts = jest.fn();
 appNotices.listen((notice) => {
-  if (notice.kind === 'signedOutByPortal') signOuts();
+  if (notice.kind === 'signedOut' && notice.cause === 'portal') signOuts();
 });
 
 jest.mock('../store', () => jest.requireActual('../../testSupport/serviceTest').storeModule);

@@ -1,5 +1,4 @@
-import { appNotices } from '../appNotices';
-import { noteSignOut } from '../signOuts';
+import { signOut } from '../signOuts';
 import { Store } from '../store';
 
 export const UNAUTHORIZED_LATCH_MS = 2000;
@@ -15,21 +14,15 @@ function signedIn(): boolean {
   }
 }
 
-/** Signs the user out after a 401 answer, at most once within the latch period; the app shell answers the notice. */
+/** Signs the user out after a 401 answer, at most once within the latch period; through the one sign-out path. */
 export function handleUnauthorized(): void {
   if (latched) return;
   if (!signedIn()) return;
   latched = true;
-  noteSignOut();
   const release = setTimeout(() => {
     latched = false;
   }, UNAUTHORIZED_LATCH_MS);
   // Under Node (unit tests) the latch must not hold the process open; phones and browsers have no unref.
   (release as { unref?: () => void }).unref?.();
-  try {
-    Store.clearAll();
-  } catch {
-    // The store was readable a moment ago; nothing more can be done if clearing fails.
-  }
-  appNotices.emit({ kind: 'signedOutByPortal' });
+  signOut('portal');
 }

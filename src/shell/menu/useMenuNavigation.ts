@@ -1,24 +1,11 @@
-import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { MainTabParamList, MainTabRoute } from '../../app/routes';
-import { Store } from '../../core/store';
+import { signOut } from '../../core/signOuts';
 import type { SideMenuActions } from './SideMenu';
 
 type Navigation = NavigationProp<MainTabParamList>;
-
-/** The root of the navigation tree, where sign-out replaces everything by the login route. */
-function rootOf(navigation: Navigation): NavigationProp<ReactNavigation.RootParamList> {
-  let current: NavigationProp<ReactNavigation.RootParamList> = navigation as never;
-  for (let parent = current.getParent(); parent; parent = parent.getParent()) current = parent as never;
-  return current;
-}
-
-/** Clears the whole store and goes back to the login page. The portal is not told. */
-export function signOutFrom(navigation: Navigation): void {
-  Store.clearAll();
-  rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-}
 
 /**
  * The menu's entries for a page of the main tabs: each closes the menu first, then leads to its tab;
@@ -41,7 +28,8 @@ export function useMenuNavigation(current: MainTabRoute, close: () => void): Sid
       onHelp: goTo('AboutOperInfo'),
       onLogout: () => {
         close();
-        signOutFrom(navigation);
+        // The portal is not told; the app shell resets to the login page.
+        signOut('user');
       },
     };
   }, [navigation, current, close]);
