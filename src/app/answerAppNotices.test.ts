@@ -18,7 +18,12 @@ afterEach(() => stop());
 
 describe('the app shell answers the lower layers', () => {
   test.each<[string, AppNotice, string[], number]>([
-    ['a portal sign-out: toast and back to login', { kind: 'signedOut', cause: 'portal' }, ['t:verifiedFail_Text'], 1],
+    [
+      'a portal sign-out: toast and back to login',
+      { kind: 'signedOut', cause: 'portal' },
+      ['t:verifiedFail_Text'],
+      1,
+    ],
     ['a sign-out from the menu: back to login, no toast', { kind: 'signedOut', cause: 'user' }, [], 1],
     ['a sign-out in another tab: back to login, no toast', { kind: 'signedOut', cause: 'elsewhere' }, [], 1],
     [
