@@ -101,7 +101,35 @@ async function openContacts(page: Page) {
   if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'Allow', exact: true }).click();
 }
 
+const favList = (page: Page) => page.getByTestId('favorite-contacts-list');
+
 const profile = (page: Page) => page.getByTestId('member-info-screen');
+
+/** A check of the profile under a fault: its failure, what it must not claim, and its answer once it works. */
+function profileCheck(
+  path: string,
+  retryId: string,
+  falseSuccess: Shown[],
+  working: ScreenUnderFault['working'],
+): ScreenUnderFault {
+  return {
+    path,
+    signedIn: true,
+    async prepare({ page }) {
+      await signInWithMail(page, 'M0001');
+      await expect(taskCard(page, LEAVE)).toBeVisible();
+    },
+    async trigger({ page }) {
+      await page.getByTestId('tab-MemberInfo').click();
+    },
+    failure: [en.getDataFailed_Text],
+    falseSuccess,
+    async retry({ page }) {
+      await profile(page).getByTestId(retryId).click();
+    },
+    working,
+  };
+}
 const passwordSheet = (page: Page) => page.getByTestId('change-password');
 const AMY_HOME_MAIL = 'amy.lin.home@mailbox.test';
 const NEW_PASSWORD = 'new5678';
@@ -367,16 +395,29 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await contactSearch(page).press('Enter');
     },
-    failure: [],
+    failure: [en.getDataFailed_Text],
     falseSuccess: [en.conta_noResult_Text],
     async retry({ page }) {
-      await contactSearch(page).press('Enter');
+      await workList(page).getByRole('button', { name: en.retry_Text }).click();
     },
     working: (page) => workList(page).getByRole('button', { name: 'ben.wu 吳柏翰' }),
     async kept(page) {
       await expect(contactSearch(page)).toHaveValue('ben.wu');
     },
-    silentEmpty: "a directory search that failed shows the list's empty text",
+  },
+  'contacts favourites': {
+    path: '/api/EmployeeContact/fentchEmployeebymemid',
+    signedIn: true,
+    prepare: ({ page }) => openContacts(page),
+    async trigger({ page }) {
+      await page.getByTestId('contacts-tab-Fav').click();
+    },
+    failure: [en.getDataFailed_Text],
+    falseSuccess: [en.conta_noFav_Text],
+    async retry({ page }) {
+      await favList(page).getByRole('button', { name: en.retry_Text }).click();
+    },
+    working: (page) => favList(page).getByRole('button', { name: 'ben.wu 吳柏翰' }),
   },
   'contacts star': {
     path: '/api/EmployeeContact/RefreshFavoriteMemid',
@@ -517,6 +558,30 @@ const SCREENS: Record<string, ScreenUnderFault> = {
       await expect(sheet.getByLabel(en.passwordConfirm_Text, { exact: true })).toHaveValue(NEW_PASSWORD);
     },
   },
+  'profile signature': profileCheck(
+    '/api/FileApi/GetSignatureData',
+    'profile-signature-retry',
+    [en.signEmptyHint_Text],
+    (page) => profile(page).getByTestId('profile-signature-image'),
+  ),
+  'profile signature file': profileCheck(
+    '/api/FileApi/DownloadSignatureFile',
+    'profile-signature-retry',
+    [en.signEmptyHint_Text],
+    (page) => profile(page).getByTestId('profile-signature-image'),
+  ),
+  'profile personal e-mail': profileCheck(
+    '/api/User/VerifyUserPersonMemIDMail',
+    'profile-email-retry',
+    [en.profile_notsetupmail_Text, en.actMail_Text],
+    (page) => profile(page).getByText(AMY_HOME_MAIL, { exact: true }),
+  ),
+  'profile payslip password': profileCheck(
+    '/api/User/CheckExistEmpPassword',
+    'profile-password-retry',
+    [en.profile_passmsg_Text, en.profile_setuppass_Text],
+    (page) => profile(page).getByRole('link', { name: en.changePwd_Text, exact: true }),
+  ),
   bulletin: {
     path: '/api/Form/FetchBulletinData',
     signedIn: true,
@@ -524,16 +589,12 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await page.getByTestId('side-menu-message').click();
     },
-    failure: [],
+    failure: [en.getDataFailed_Text],
     falseSuccess: [en.noBulletin_Text],
     async retry({ page }) {
-      await page.getByTestId('tab-SalaryList').click();
-      await page.getByTestId('tab-MemberInfo').click();
-      await profile(page).getByTestId('side-menu-button').click();
-      await page.getByTestId('side-menu-message').click();
+      await page.getByTestId('bulletin-failed').getByRole('button', { name: en.retry_Text }).click();
     },
     working: (page) => page.getByTestId('bulletin-card').first(),
-    silentEmpty: 'a bulletin request that failed, or a reply that is no list, shows "No messages"',
   },
   'update check': {
     path: '/api/MyTasks/ManualFentchOnlineVersion',

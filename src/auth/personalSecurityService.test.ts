@@ -310,6 +310,8 @@ describe('personal e-mail', () => {
     [200, { isEmail: 'true', Data: 'x@y.example' }, { hasEmail: false, email: '', failed: false }, undefined],
     [200, { isEmail: false, Data: 'x@y.example' }, { hasEmail: false, email: '', failed: false }, undefined],
     [500, { isEmail: true, Data: 'x@y.example' }, { hasEmail: false, email: '', failed: true }, undefined],
+    [200, { Data: 'x@y.example' }, { hasEmail: false, email: '', failed: true }, undefined],
+    [200, { isEmail: null }, { hasEmail: false, email: '', failed: true }, undefined],
   ])('verifyPersonEmail with %d %j', async (status, body, result, stored) => {
     answer(status, body);
     await expect(verifyPersonEmail()).resolves.toEqual(result);

@@ -213,7 +213,9 @@ export async function verifyPersonEmail(): Promise<{ hasEmail: boolean; email: s
   const hasEmail = result.ok && (data.isEmail === true || data.isEmail === 1);
   const email = hasEmail ? asText(data.Data) : '';
   if (hasEmail && email !== '') Store.set('PersonEmail', email);
-  return { hasEmail, email, failed: !result.ok };
+  // An answer without its flag says nothing about a bound address.
+  const unanswered = data.isEmail === undefined || data.isEmail === null;
+  return { hasEmail, email, failed: !result.ok || unanswered };
 }
 
 /** The stored signature: its image, none, or `failed` when the portal could not say. */

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../core/api';
@@ -72,6 +72,22 @@ describe('loading the list', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Only 6 momths payslip available')).toBeNull();
     expect(screen.queryByText('2024/03-Payslip')).toBeNull();
+  });
+
+  test.each<[string, ApiResult, boolean]>([
+    ['HTTP 500', { ok: false, status: 500, error: 'HTTP 500' }, true],
+    ['an empty list', listOf(), false],
+  ])('%s: "Try again" offered as told, and it loads again', async (_name, answer, offered) => {
+    mockService.getPayslipData.mockResolvedValue(answer);
+    renderScreen();
+    await screen.findByTestId('salary-warning');
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    expect(retry !== null).toBe(offered);
+    if (!retry) return;
+    mockService.getPayslipData.mockResolvedValue(listOf(row()));
+    fireEvent.press(retry);
+    expect(await screen.findByText('2024/03-Payslip')).toBeTruthy();
+    expect(screen.queryByTestId('salary-warning')).toBeNull();
   });
 
   test.each([[{ SalarLive: false }], [{}], [{ SalarLive: 0 }]])(

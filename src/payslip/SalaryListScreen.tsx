@@ -193,7 +193,15 @@ export function SalaryListScreen() {
               />
             ) : null
           }
-          ListEmptyComponent={warning ? <WarningCard text={`${t(warning.key)}${warning.suffix}`} /> : null}
+          ListEmptyComponent={
+            warning ? (
+              <WarningCard
+                text={`${t(warning.key)}${warning.suffix}`}
+                onRetry={view === 'maintenance' ? () => void load(false) : undefined}
+                testID="salary-warning"
+              />
+            ) : null
+          }
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
           }

@@ -103,6 +103,22 @@ describe('loading the list', () => {
     for (const line of lines) expect(await screen.findByText(line)).toBeTruthy();
   });
 
+  test.each<[string, ApiResult, boolean]>([
+    ['no answer', { ok: false, error: 'network error' }, true],
+    ['refused', ok({ result: false, errorType: '' }), true],
+    ['no tasks', list([]), false],
+  ])('%s: "Try again" offered as told, and it loads again', async (_name, res, offered) => {
+    mockGetAllTasks.mockResolvedValueOnce(res).mockResolvedValueOnce(list([raw(3)]));
+    render(<MyTaskListScreen />);
+    await screen.findByTestId('task-warning');
+    const retry = screen.queryByRole('button', { name: 't:retry_Text' });
+    expect(retry !== null).toBe(offered);
+    if (!retry) return;
+    await act(async () => fireEvent.press(retry));
+    expect(mockGetAllTasks).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('task-warning')).toBeNull();
+  });
+
   test('an outdated app is told so, and "Version checking" loads again', async () => {
     mockGetAllTasks
       .mockResolvedValueOnce(ok({ result: false, errorType: '1' }))

@@ -283,7 +283,16 @@ export function MyTaskListScreen() {
         CellRendererComponent={CellRendererComponent}
         renderItem={renderItem}
         ListEmptyComponent={
-          warning ? <WarningCard text={warning[0]} lines={warning.slice(1)} testID="task-warning" /> : null
+          warning ? (
+            <WarningCard
+              text={warning[0]}
+              lines={warning.slice(1)}
+              onRetry={
+                viewState === 'maintenance' || viewState === 'error' ? () => void load('focus') : undefined
+              }
+              testID="task-warning"
+            />
+          ) : null
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
