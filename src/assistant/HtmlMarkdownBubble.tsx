@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { getPortalUrl } from '../core/env';
 import { MeasuredPage } from '../platform/measuredPage';
 import { knownAnswerHeight, rememberAnswerHeight } from './answerHeights';
 import { answerPage, answerWidth, READER_MOVE_MESSAGE, readHeightMessage } from './answerPage';
@@ -22,7 +23,10 @@ export function HtmlMarkdownBubble({
 }) {
   const width = answerWidth(useWindowDimensions().width);
   // A block draws no page, so its markup is not made.
-  const html = useMemo(() => (live ? answerPage(content, width) : ''), [live, content, width]);
+  const html = useMemo(
+    () => (live ? answerPage(content, width, getPortalUrl()) : ''),
+    [live, content, width],
+  );
   const [measured, setMeasured] = useState<{ key: string; height: number } | null>(null);
   const key = `${width}:${content}`;
   // A new text or width starts from what is known of it; the page's own report follows.

@@ -3,6 +3,9 @@
  */
 import { createHash } from 'node:crypto';
 
+import { parse } from 'parse5';
+
+import { markupHazards, type MarkupNode, shownText } from '../testSupport/markupHazards';
 import {
   ANSWER_PAGE_POLICY,
   answerHtml,
@@ -23,14 +26,38 @@ test('the policy names the hash of the measuring script, and the page carries ex
   expect(page).toContain('width=300,');
 });
 
+const PORTAL = 'https://portal.example';
+const OUTSIDE = 'target="_blank" rel="noopener noreferrer"';
+
+/** The page's wrapper "c" as a browser builds it from the whole page. */
+function measuredBox(page: string): MarkupNode {
+  const find = (node: MarkupNode): MarkupNode | undefined =>
+    node.attrs?.some((a) => a.name === 'id' && a.value === 'c')
+      ? node
+      : node.childNodes?.map(find).find((found) => found !== undefined);
+  const box = find(parse(page) as MarkupNode);
+  if (!box) throw new Error('no wrapper');
+  return box;
+}
+
+function textOf(node: MarkupNode): string {
+  if (node.nodeName === '#text') return node.value ?? '';
+  return (node.childNodes ?? []).map(textOf).join('');
+}
+
 describe('answer markup', () => {
   test.each([
     ['headings and nested lists', '# Title\n\n- a\n  - b', ['<h1>Title</h1>', '<ul>', '<li>b</li>']],
-    ['single line breaks become breaks', 'one\ntwo', ['one<br>']],
+    ['single line breaks become breaks', 'one\ntwo', ['one<br />']],
     [
       'bare addresses become links that open outside',
       'see https://x.example/a',
-      ['<a href="https://x.example/a" target="_blank" rel="noopener noreferrer">'],
+      [`<a href="https://x.example/a" ${OUTSIDE}>`],
+    ],
+    [
+      'www. addresses too',
+      'see www.example.com/help.',
+      [`<a href="http://www.example.com/help" ${OUTSIDE}>www.example.com/help</a>.`],
     ],
     ['Markdown tables', '| a | b |\n|---|---|\n| 1 | 2 |', ['<table>', '<th>a</th>', '<td>2</td>']],
     [
@@ -51,36 +78,163 @@ describe('answer markup', () => {
     [
       'inline pictures',
       '![c](data:image/png;base64,AAAA)',
-      ['<img src="data:image/png;base64,AAAA" alt="c"'],
+      ['<img src="data:image/png;base64,AAAA" alt="c" />'],
+    ],
+    [
+      'pictures over https',
+      '![p](https://img.example/p.jpg)',
+      ['<img src="https://img.example/p.jpg" alt="p" />'],
+    ],
+    [
+      'a collapsible section',
+      '<details><summary>More</summary>\n\nHidden **steps**\n\n</details>',
+      ['<details><summary>More</summary>', '<strong>steps</strong>', '</details>'],
+    ],
+    [
+      'Chinese emphasis before full-width punctuation',
+      '**注意：**未休假天數將於年底歸零。',
+      ['<strong>注意：</strong>未休假'],
+    ],
+    ['Chinese emphasis after it', '請在「**請假申請**」頁面送出', ['「<strong>請假申請</strong>」']],
+    [
+      'Vietnamese emphasis',
+      '**Lưu ý:** nghỉ phép _trước_ ngày 31',
+      ['<strong>Lưu ý:</strong>', '<em>trước</em>'],
+    ],
+    ['placeholders', '請輸入 <Employee ID> 與 <date>', ['請輸入 &lt;Employee ID&gt; 與 &lt;date&gt;']],
+    [
+      'portal-relative links, read against the portal',
+      '[Apply](/leave/apply) or <a href="forms/ot">overtime</a>',
+      [
+        `<a href="https://portal.example/leave/apply" ${OUTSIDE}>Apply</a>`,
+        `<a href="https://portal.example/forms/ot" ${OUTSIDE}>overtime</a>`,
+      ],
+    ],
+    [
+      'links that go nowhere, as plain text',
+      '[top](#top), [files](ftp://f.example/a)',
+      ['<span>top</span>, <span>files</span>'],
     ],
   ])('%s render', (_name, content, parts) => {
-    const html = answerHtml(content);
+    const html = answerHtml(content, PORTAL);
     for (const part of parts) expect(html).toContain(part);
   });
 
   test.each([
-    ['a script', '<script>window.__answerRan=1</script>after', /script|__answerRan/],
-    ['an onerror handler', '<img src="x" onerror="window.__answerRan=1">', /onerror|__answerRan/],
-    ['a javascript: link in Markdown', '[go](javascript:window.__answerRan=1)', /href=/],
-    ['a javascript: link in HTML', '<a href="javascript:alert(1)">x</a>', /href=|javascript/],
-    ['an entity-hidden scheme', '<a href="jav&#x09;ascript:alert(1)">x</a>', /href=/],
+    ['README.md', 'Read README.md first'],
+    ['run.sh', 'then run.sh'],
+    ['a version', 'version 1.4.2'],
+  ])('a bare name such as %s is not taken for an address', (_name, content) => {
+    expect(answerHtml(content, PORTAL)).toBe(`<p>${content}</p>\n`);
+  });
+
+  // A tag named in prose, or one the page drops, must not take the text after it.
+  test.each([
+    [
+      'meta and head',
+      'Add <meta charset="utf-8"> in the <head> of the page.',
+      'Add <meta charset="utf-8"> in the <head> of the page.',
+    ],
+    [
+      'a self-closed svg',
+      '點擊右上角的 <svg width="12" height="12"/> 圖示',
+      '點擊右上角的 <svg width="12" height="12"/> 圖示',
+    ],
+    ['math', 'Formulas go in <math>.', 'Formulas go in <math>.'],
+    ['object', 'Old pages used <object>.', 'Old pages used <object>.'],
+    ['applet', 'Java <applet> tags are gone.', 'Java <applet> tags are gone.'],
+    ['frameset', 'A <frameset> splits the page.', 'A <frameset> splits the page.'],
+    ['xmp', 'The <xmp> tag is old.', 'The <xmp> tag is old.'],
+    ['textarea', 'Type in the <textarea> box.', 'Type in the <textarea> box.'],
+  ])('%s in an answer keep what follows', (_name, first, shown) => {
+    const content = `${first}\n\n1. Open the page\n2. Save it\n\n| Step | Who |\n|---|---|\n| 1 | IT |`;
+    const html = answerHtml(content, PORTAL);
+    expect(shownText(html)).toBe(`${shown} Open the page Save it Step Who 1 IT`);
+    expect(html).toContain('<td>IT</td>');
+  });
+
+  test.each([
+    [
+      'an indented numbered list keeps its items side by side',
+      '   1. Open the app\n\n   2. Tap **Update**',
+      '<ol>\n<li>\n<p>Open the app</p>\n</li>\n<li>\n<p>Tap <strong>Update</strong></p>\n</li>\n</ol>\n',
+    ],
+    ['an indented code block stays code', '    npm run build\n', '<pre><code>npm run build\n</code></pre>\n'],
+    [
+      'the ideographic indent of every paragraph stays',
+      '\u3000\u3000第一段。\n\n\u3000\u3000第二段。',
+      '<p>\u3000\u3000第一段。</p>\n<p>\u3000\u3000第二段。</p>\n',
+    ],
+  ])('leading white space is Markdown: %s', (_name, content, html) => {
+    expect(answerHtml(content, PORTAL)).toBe(html);
+  });
+
+  test.each([
+    ['a script', '<script>window.__answerRan=1</script>after', 'after'],
+    ['an onerror handler', '<img src="x" onerror="window.__answerRan=1">after', 'after'],
+    // Markdown itself refuses the address and leaves what was typed.
+    [
+      'a javascript: link in Markdown',
+      '[go](javascript:window.__answerRan=1)',
+      '[go](javascript:window.__answerRan=1)',
+    ],
+    ['a javascript: link in HTML', '<a href="javascript:alert(1)">x</a>', 'x'],
+    ['an entity-hidden scheme', '<a href="jav&#x09;ascript:alert(1)">x</a>', 'x'],
     [
       'a form',
       '<form action="https://evil.example"><input name="q"><button>Send</button></form>',
-      /<form|<input|<button/,
+      '<form action="https://evil.example"><input name="q"><button>Send</button></form>',
     ],
-    ['an iframe', '<iframe src="https://evil.example"></iframe>', /iframe|evil/],
-    ['an svg with onload', '<svg onload="alert(1)"><circle r="1"/></svg>', /svg|onload/],
-    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', /meta|evil/],
-    ['an inline handler', '<div onclick="alert(1)">x</div>', /onclick/],
-    ['a picture over plain http', '<img src="http://tracker.example/p.gif">', /http:/],
-    ['a style element', '<style>body{display:none}</style>ok', /style|display/],
-  ])('%s is made harmless', (_name, content, forbidden) => {
-    expect(answerHtml(content)).not.toMatch(forbidden);
+    ['an iframe', '<iframe src="https://evil.example">fallback</iframe>after', 'after'],
+    [
+      'an svg with onload',
+      '<svg onload="alert(1)"><circle r="1"/></svg>',
+      '<svg onload="alert(1)"><circle r="1"/></svg>',
+    ],
+    [
+      'a meta refresh',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+    ],
+    ['an inline handler', '<div onclick="alert(1)">x</div>', 'x'],
+    ['a picture over plain http', '<img src="http://tracker.example/p.gif" alt="chart">', 'chart'],
+    ['a style element', '<style>body{display:none}</style>ok', 'ok'],
+    [
+      'a template holding a script and text',
+      '<template><script>x()</script><b>secret</b></template>after',
+      'after',
+    ],
+  ])('%s is made harmless and shows only its words', (_name, content, shown) => {
+    const html = answerHtml(content, PORTAL);
+    expect(markupHazards(html)).toEqual([]);
+    expect(shownText(html)).toBe(shown);
   });
 
   test('an empty or missing answer renders nothing', () => {
-    expect([answerHtml('   '), answerHtml(undefined), answerHtml(null)]).toEqual(['', '', '']);
+    expect([answerHtml('   '), answerHtml('\u3000\n'), answerHtml(undefined), answerHtml(null)]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('the measured box', () => {
+  test.each([
+    [
+      'a notice that closes more than it opened',
+      '<div class="n">Notice: the portal is down tonight.</div></div></div>\n\n',
+    ],
+    ['an answer that starts by closing', '</div></div>\n\n'],
+  ])('%s still holds all that follows', (_name, start) => {
+    const rows = [1, 2, 3, 4, 5, 6, 7].map((n) => `| L${n} | ${n * 100} |`).join('\n');
+    const box = measuredBox(
+      answerPage(`${start}| Line | Output |\n|---|---|\n${rows}\n\nEnd of table.`, 300, PORTAL),
+    );
+    const text = textOf(box);
+    expect(text).toContain('L7');
+    expect(text.trim().endsWith('End of table.')).toBe(true);
   });
 });
 

@@ -2,11 +2,20 @@
 // with one script of ours that measures the content and reports its height. The page's policy runs only that
 // script (by its hash), loads only inline or https pictures and posts no form.
 import MarkdownIt from 'markdown-it';
+import cjkFriendly from 'markdown-it-cjk-friendly';
 
 import { IMAGE_SOURCE_HTTPS, sanitizeMarkup } from '../core/sanitizeMarkup';
 import { colors } from '../ui/theme';
 
-const markdown = new MarkdownIt({ html: true, linkify: true, breaks: true });
+// Emphasis next to full-width punctuation ("**注意：**未休假") counts as emphasis, as Chinese writers mean it.
+const markdown = new MarkdownIt({ html: true, linkify: true, breaks: true }).use(cjkFriendly);
+
+// "www." names are addresses; other bare names are not guessed at: "README.md" or "run.sh" end in a country's
+// domain but are files.
+markdown.linkify.set({ fuzzyLink: true });
+const findLinks = markdown.linkify.match.bind(markdown.linkify);
+markdown.linkify.match = (text) =>
+  (findLinks(text) ?? []).filter((link) => link.schema !== '' || /^www\./i.test(link.raw));
 
 // Tags of code and definitions that answers use beyond the shared set.
 const ANSWER_TAGS = {
@@ -19,17 +28,28 @@ const ANSWER_TAGS = {
   abbr: ['title'],
   q: [],
   cite: [],
+  // A collapsible section: harmless, and without them its text shows open with no control.
+  details: ['open'],
+  summary: [],
 };
 
-/** The answer's HTML, safe to show. */
-export function answerHtml(content: unknown): string {
-  const text = typeof content === 'string' ? content.trim() : '';
-  if (text === '') return '';
-  return sanitizeMarkup(markdown.render(text), { extraTags: ANSWER_TAGS, imageSource: IMAGE_SOURCE_HTTPS });
+/** The answer's HTML, safe to show; portal-relative links and pictures are read against `portalUrl`. */
+export function answerHtml(content: unknown, portalUrl?: string): string {
+  const text = typeof content === 'string' ? content : '';
+  // Only the test for emptiness trims: leading indentation is Markdown (a code block, a list's nesting, the
+  // ideographic indent of a Chinese paragraph).
+  if (text.trim() === '') return '';
+  return sanitizeMarkup(markdown.render(text), {
+    extraTags: ANSWER_TAGS,
+    imageSource: IMAGE_SOURCE_HTTPS,
+    otherTags: 'text',
+    baseUrl: portalUrl,
+  });
 }
 
 /**
- * Moves every table into a sideways-scrolling box, then reports the content's height now, on load and later;
+ * Moves every table into a sideways-scrolling box, then reports the content's height now, on load and later
+ * (what overflows a box of a set height counts too: everything drawn must show);
  * never while the page is laid out without width (a frame being put in place), whose height means nothing.
  * Tells "m" when the reader wheels or swipes over it: those never reach the app's own list in a browser.
  */
@@ -40,7 +60,8 @@ export const MEASURE_SCRIPT =
   'p.insertBefore(w,t[i]);w.appendChild(t[i]);}' +
   'function send(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m);}' +
   "else if(window.parent&&window.parent!==window){window.parent.postMessage(m,'*');}}" +
-  "function post(){var r=c.getBoundingClientRect();if(r.width<1)return;send('h:'+Math.ceil(r.height));}" +
+  'function post(){var r=c.getBoundingClientRect();if(r.width<1)return;' +
+  "send('h:'+Math.max(Math.ceil(r.height),c.scrollHeight));}" +
   "function moved(){send('m');}" +
   "window.addEventListener('wheel',moved,{passive:true});window.addEventListener('touchmove',moved,{passive:true});" +
   "post();window.addEventListener('load',post);setTimeout(post,50);setTimeout(post,300);setTimeout(post,800);" +
@@ -50,7 +71,7 @@ export const MEASURE_SCRIPT =
 export const READER_MOVE_MESSAGE = 'm';
 
 /** SHA-256 of `MEASURE_SCRIPT` in Base64, as the page policy names it; a test keeps the two in step. */
-export const MEASURE_SCRIPT_HASH = 'sha256-WP5qh+zqG4ZbMl88ct5h88g2efF2/DdBJr8gPxFKNOw=';
+export const MEASURE_SCRIPT_HASH = 'sha256-nEB1M8wvDBOit0jS9Uo8WUL5tTlm/25NTg2FABrS6vs=';
 
 export const ANSWER_PAGE_POLICY =
   `default-src 'none'; script-src '${MEASURE_SCRIPT_HASH}'; img-src data: https:; style-src 'unsafe-inline'; ` +
@@ -80,13 +101,13 @@ th{font-weight:bold;background:${colors.bgGray}}
 `;
 
 /** The page of an answer for a bubble `width` wide. */
-export function answerPage(content: unknown, width: number): string {
+export function answerPage(content: unknown, width: number, portalUrl?: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${ANSWER_PAGE_POLICY}">` +
     `<meta name="viewport" content="width=${Math.round(width)},initial-scale=1,maximum-scale=1,user-scalable=no">` +
     '<meta name="referrer" content="no-referrer">' +
-    `<style>${STYLE}</style></head><body><div id="c">${answerHtml(content)}</div>` +
+    `<style>${STYLE}</style></head><body><div id="c">${answerHtml(content, portalUrl)}</div>` +
     `<script>${MEASURE_SCRIPT}</script></body></html>`
   );
 }

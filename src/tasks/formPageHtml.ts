@@ -1,4 +1,4 @@
-import { IMAGE_SOURCE_HTTP_OR_HTTPS, sanitizeMarkup } from '../core/sanitizeMarkup';
+import { IMAGE_SOURCE_HTTPS, sanitizeMarkup } from '../core/sanitizeMarkup';
 import { colors } from '../ui/theme';
 import type { FormSection } from './taskService';
 
@@ -23,17 +23,18 @@ body{padding:10px 12px 16px}
 `;
 
 /** The portal's markup with its formatting, tables, images and links kept, and anything that could run or navigate removed. */
-export function sanitizeFormMarkup(markup: string): string {
-  return sanitizeMarkup(markup, { imageSource: IMAGE_SOURCE_HTTP_OR_HTTPS });
+export function sanitizeFormMarkup(markup: string, portalUrl?: string): string {
+  // Pictures as the page policy loads them: a picture over plain http would be kept here and then blocked.
+  return sanitizeMarkup(markup, { imageSource: IMAGE_SOURCE_HTTPS, otherTags: 'drop', baseUrl: portalUrl });
 }
 
 /** The form's sections as one page for the phone's width, without zooming; no sections give an empty page. */
-export function formPageHtml(sections: readonly FormSection[]): string {
+export function formPageHtml(sections: readonly FormSection[], portalUrl?: string): string {
   const body = sections
     .map(
       (section) =>
         `<div class="section-title">${escapeText(section.title)}</div>` +
-        `<div class="section-body">${sanitizeFormMarkup(section.description)}</div>`,
+        `<div class="section-body">${sanitizeFormMarkup(section.description, portalUrl)}</div>`,
     )
     .join('\n');
   return (
