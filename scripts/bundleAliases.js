@@ -1,5 +1,6 @@
 // Where Metro hands a module something other than what it asked for, to keep unused library code out of
 // both bundles. Plain CommonJS: metro.config.js loads it, and so do its tests.
+const fs = require('node:fs');
 const path = require('node:path');
 
 // The gesture library's optional `require('react-native-reanimated')` asks for the whole package, which
@@ -60,6 +61,41 @@ function hermesNeedsNot(moduleName, platform) {
   return platform === 'android' && moduleName === 'regenerator-runtime/runtime';
 }
 
+// The markup sanitiser reads HTML with htmlparser2's tokenizer and parser only; the package's index also brings
+// its DOM builder, DOM utilities and serializer (about 60 KB), which nothing calls. It would parse style
+// attributes with postcss (about 55 KB), which it is told not to do (our own list checks styles), so postcss is
+// a stand-in that throws if it is ever reached.
+const SANITIZER_POSTCSS = /[\\/]node_modules[\\/]sanitize-html[\\/]/;
+
+/** The file of `moduleName` as the markup sanitiser gets it, or undefined where it resolves as usual. */
+function sanitizerPart(root, moduleName, originModulePath) {
+  if (moduleName === 'htmlparser2') return path.join(root, 'node_modules/htmlparser2/dist/Parser.js');
+  if (moduleName === 'postcss' && SANITIZER_POSTCSS.test(originModulePath)) {
+    return path.join(root, 'src/core/sanitizerStandIns/postcss.ts');
+  }
+  return undefined;
+}
+
+/**
+ * `filePath` in markdown-it's copy of `entities` where it is a file of htmlparser2's copy of the same version:
+ * the two are the same code, and would otherwise both be bundled.
+ */
+function sharedEntities(root, filePath) {
+  const own = path.join(root, 'node_modules/htmlparser2/node_modules/entities');
+  const shared = path.join(root, 'node_modules/markdown-it/node_modules/entities');
+  if (!filePath.startsWith(own + path.sep)) return undefined;
+  const version = (dir) => {
+    try {
+      return JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')).version;
+    } catch {
+      return undefined;
+    }
+  };
+  const ownVersion = version(own);
+  if (ownVersion === undefined || ownVersion !== version(shared)) return undefined;
+  return path.join(shared, path.relative(own, filePath));
+}
+
 /** Metro's `resolver.resolveRequest` for the project in `root`. */
 function bundleAliases(root) {
   const reanimatedForGestures = path.join(root, 'src/platform/reanimatedForGestures.ts');
@@ -67,6 +103,8 @@ function bundleAliases(root) {
     if (moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: reanimatedForGestures };
     }
+    const sanitizerFile = sanitizerPart(root, moduleName, context.originModulePath);
+    if (sanitizerFile) return { type: 'sourceFile', filePath: sanitizerFile };
     if (hermesNeedsNot(moduleName, platform)) return { type: 'empty' };
     const standIn =
       platform === 'web' && WEB_ANIMATED.test(context.originModulePath)
@@ -86,6 +124,8 @@ function bundleAliases(root) {
         filePath: path.join(root, 'src/platform/reanimatedStandIns', reanimatedStandIn),
       };
     }
+    const entities = resolution.type === 'sourceFile' ? sharedEntities(root, resolution.filePath) : undefined;
+    if (entities) return { type: 'sourceFile', filePath: entities };
     if (
       platform === 'android' &&
       resolution.type === 'sourceFile' &&

@@ -529,3 +529,45 @@ describe('the polyfill Hermes needs not', () => {
     expect(out?.code).not.toMatch(/regenerator/i);
   });
 });
+
+describe('what the markup sanitiser gets', () => {
+  const resolveFrom = (origin: string, name: string, filePath = 'library') =>
+    resolveRequest(
+      { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath }) },
+      name,
+      'web',
+    );
+  const sanitizer = path.join(root, 'node_modules/sanitize-html/index.js');
+
+  test('htmlparser2 is its parser module alone, which holds the parser the sanitiser and our code use', () => {
+    const parserFile = path.join(root, 'node_modules/htmlparser2/dist/Parser.js');
+    for (const origin of [sanitizer, path.join(root, 'src/core/sanitizeMarkup.ts')])
+      expect(resolveFrom(origin, 'htmlparser2')).toEqual({ type: 'sourceFile', filePath: parserFile });
+    expect(fs.readFileSync(parserFile, 'utf8')).toMatch(/export class Parser\b/);
+    const uses = fs.readFileSync(sanitizer, 'utf8').match(/\bhtmlparser\.(\w+)/g);
+    expect([...new Set(uses)]).toEqual(['htmlparser.Parser']);
+  });
+
+  test('postcss is the stand-in for the sanitiser only', () => {
+    expect(resolveFrom(sanitizer, 'postcss')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'src/core/sanitizerStandIns/postcss.ts'),
+    });
+    expect(resolveFrom(path.join(root, 'node_modules/other/index.js'), 'postcss')).toEqual({
+      type: 'sourceFile',
+      filePath: 'library',
+    });
+  });
+
+  test('the copy of entities under the parser is the one markdown-it brings, file for file', () => {
+    const own = path.join(root, 'node_modules/htmlparser2/node_modules/entities/dist/decode.js');
+    const shared = path.join(root, 'node_modules/markdown-it/node_modules/entities/dist/decode.js');
+    expect(fs.readFileSync(own, 'utf8')).toBe(fs.readFileSync(shared, 'utf8'));
+    expect(
+      resolveFrom(path.join(root, 'node_modules/htmlparser2/dist/Tokenizer.js'), 'entities/decode', own),
+    ).toEqual({
+      type: 'sourceFile',
+      filePath: shared,
+    });
+  });
+});

@@ -10,6 +10,10 @@ import {
   sanitizeMarkup,
 } from './sanitizeMarkup';
 
+// The bundles give the sanitiser a CSS parser that throws; it must never need it (it would drop a style it failed
+// to parse, which the cases that keep a style would show).
+jest.mock('postcss', () => jest.requireActual('./sanitizerStandIns/postcss'));
+
 const PORTAL = 'https://portal.example/hr';
 const AS_TEXT: MarkupRules = { imageSource: IMAGE_SOURCE_HTTPS, otherTags: 'text', baseUrl: PORTAL };
 const DROPPED: MarkupRules = { imageSource: IMAGE_SOURCE_HTTPS, otherTags: 'drop', baseUrl: PORTAL };
