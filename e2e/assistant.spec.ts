@@ -87,6 +87,34 @@ test('a question gets an answer whose wide table scrolls inside its bubble', asy
   await screenshot(page, 'assistant-table-answer');
 });
 
+test('a notice with stray closing tags is measured whole, its table included', async ({ page }) => {
+  await openAssistant(page);
+  await ask(page, 'Show the portal notice');
+  const frame = await answerFrame(page, 1);
+  await expect(frame.getByText('End of notice.')).toBeVisible();
+  const drawn = await frame.evaluate(() => {
+    const c = document.getElementById('c') as HTMLElement;
+    const rows = document.querySelectorAll('#c table tr').length;
+    const lastBottom = Math.max(
+      ...[...document.body.querySelectorAll('*')].map((e) => e.getBoundingClientRect().bottom),
+    );
+    return { rows, lastBottom: Math.ceil(lastBottom), box: Math.ceil(c.getBoundingClientRect().height) };
+  });
+  // The table sits inside the measured box, and the box reaches the bottom of everything drawn.
+  expect(drawn.box).toBeGreaterThanOrEqual(drawn.lastBottom);
+  expect(drawn.rows).toBe(8);
+  await expect
+    .poll(async () => (await page.locator('iframe[title="answer"]').nth(1).boundingBox())?.height)
+    .toBe(drawn.box);
+  await expect(frame.getByText('see <Employee ID> on your badge.', { exact: false })).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  await expect(frame.getByRole('link', { name: 'the portal' })).toHaveAttribute(
+    'href',
+    `${origin}/leave/apply`,
+  );
+  await screenshot(page, 'assistant-notice-answer');
+});
+
 test('a prompt tag sends its text, and a second send waits for the reply', async ({ page, portal }) => {
   await openAssistant(page);
   await portal.fault({ path: ASK, delayMs: 2500, times: 1 });

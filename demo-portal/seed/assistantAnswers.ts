@@ -2,10 +2,12 @@
 // of answer they need (see the README): tables, code, links, images, very long text, hostile markup, references.
 import { inkPng } from './files';
 
-export type AnswerKind = 'table' | 'code' | 'links' | 'images' | 'long' | 'hostile' | 'files' | 'plain';
+export type AnswerKind =
+  'table' | 'code' | 'links' | 'images' | 'long' | 'hostile' | 'notice' | 'files' | 'plain';
 
 const KEYWORDS: [AnswerKind, RegExp][] = [
   ['hostile', /hostile|attack|xss|攻擊/i],
+  ['notice', /notice|公告|thông báo/i],
   ['table', /表|table|bảng/i],
   ['code', /code|程式|sql/i],
   ['links', /link|連結|liên kết/i],
@@ -175,6 +177,14 @@ const ANSWERS: Record<AnswerKind, (question: string) => string> = {
     '<meta http-equiv="refresh" content="0;url=https://evil.example/">\n\n' +
     '<div onclick="window.__answerRan=\'click\'" style="padding:8px;border:1px solid #c00">Tap me</div>\n\n' +
     'End of answer.',
+  // A portal notice pasted with more closing tags than it opened, before a table; then portal-relative links.
+  notice: () =>
+    '<div style="padding:6px;border:1px solid #e0b000"><b>Notice:</b> the portal is down on Saturday 22:00-24:00.' +
+    '</div></div></div>\n\n| Line | Shift | Output |\n|---|---|---:|\n' +
+    LINES.concat(['L6 Test', 'L7 Store'])
+      .map((line, i) => `| ${line} | ${i % 2 ? 'Night' : 'Day'} | ${1100 + i * 40} |`)
+      .join('\n') +
+    '\n\nApply for leave on [the portal](/leave/apply); see <Employee ID> on your badge.\n\nEnd of notice.',
   files: () =>
     '## Leave policy\n\nEmployees earn annual leave by months of service:\n\n1. First year: 7 days\n' +
     '2. Two to three years: 10 days\n   - half days allowed\n   - apply three days ahead\n' +
