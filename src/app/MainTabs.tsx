@@ -14,7 +14,7 @@ import { MemberInfoScreen } from '../profile/MemberInfoScreen';
 import { AboutOperInfoScreen } from '../shell/about/AboutOperInfoScreen';
 import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
 import { triggerVersionCheck } from '../shell/update';
-import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
+import { MyTaskListScreen, startTaskListEarly } from '../tasks/MyTaskListScreen';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { useHeaderHeightWithStatusBar } from '../ui/ScreenHeader';
@@ -54,6 +54,11 @@ const TAB_ROUTES: Record<MainTabRoute, true> = {
   AboutOperInfo: true,
   Bulletin: true,
 };
+
+/** What a landing tab can start before it is shown: its first request, in the language `lang`. */
+export function prepareLanding(tab: string, lang: string): void {
+  if (tab === 'MyTaskList') startTaskListEarly(lang);
+}
 
 function isTabRoute(name: string | undefined): name is MainTabRoute {
   return name !== undefined && Object.prototype.hasOwnProperty.call(TAB_ROUTES, name);

@@ -7,6 +7,14 @@ function answer(notice: AppNotice): void {
     showToast(i18n.t(notice.textKey));
     return;
   }
+  if (notice.kind === 'autoSignInVeil') {
+    // The veil's second is spent on the tabs' code and the landing tab's first request, so the tab can show
+    // its data when the veil lifts.
+    import('./MainTabs')
+      .then((tabs) => tabs.prepareLanding(notice.tab, i18n.language))
+      .catch(() => undefined);
+    return;
+  }
   // Only the portal's refusal is told; the user knows they signed out, and another tab shows its own login page.
   if (notice.cause === 'portal') {
     try {

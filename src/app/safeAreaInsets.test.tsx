@@ -15,7 +15,10 @@ import { resetTestStore, storedValues } from '../testSupport/testStore';
 import { MenuHeader } from '../shell/menu/MenuHeader';
 import { MainTabs } from './MainTabs';
 
-jest.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+jest.mock('react-i18next', () => ({
+  ...jest.requireActual<typeof import('react-i18next')>('react-i18next'),
+  useTranslation: () => ({ t: (key: string) => key, i18n: { language: 'en' } }),
+}));
 jest.mock('../core/store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
 jest.mock('../core/api', () => ({}));
 jest.mock('../shell/update', () => ({ triggerVersionCheck: () => undefined }));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import type { ApiResult } from '../core/api';
+import { appNotices, type AppNotice } from '../core/appNotices';
 import { LoginScreen } from './LoginScreen';
 import { LOGIN_DOMAINS } from './signInRules';
 
@@ -240,6 +241,25 @@ describe('automatic sign-in', () => {
       routes: [{ name: 'Main', params: { screen: 'SalaryList' } }],
     });
     expect(mockAccount.reverifyAutoLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('the veil announces the tab it will open at once, so its code and first request start beneath it', () => {
+    const heard: AppNotice[] = [];
+    const stop = appNotices.listen((n) => heard.push(n));
+    try {
+      render(<LoginScreen />);
+      expect(heard).toEqual([]);
+      mockAccount.hasAutoLogin.mockReturnValue(true);
+      render(<LoginScreen route={{ key: 'Login-1', name: 'Login', params: { resume: 'Bulletin' } }} />);
+      render(<LoginScreen />);
+      expect(heard).toEqual([
+        { kind: 'autoSignInVeil', tab: 'Bulletin' },
+        { kind: 'autoSignInVeil', tab: 'SalaryList' },
+      ]);
+      expect(mockNav.reset).not.toHaveBeenCalled();
+    } finally {
+      stop();
+    }
   });
 
   test('leaving before the second is up cancels it', () => {

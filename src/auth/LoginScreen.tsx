@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { appNotices } from '../core/appNotices';
 import { DEV_LOGIN } from '../core/env';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
@@ -64,9 +65,10 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
 
   useEffect(() => {
     if (!autoLogin) return;
+    // A reloaded page goes back to the tab it showed; a fresh start opens the landing tab.
+    const screen = resumeTab ?? defaultLandingTab();
+    appNotices.emit({ kind: 'autoSignInVeil', tab: screen });
     const timer = setTimeout(() => {
-      // A reloaded page goes back to the tab it showed; a fresh start opens the landing tab.
-      const screen = resumeTab ?? defaultLandingTab();
       navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen } }] });
       // A 401 here signs the user out through the API client; nothing else needs handling.
       reverifyAutoLogin().catch(() => undefined);

@@ -5,7 +5,9 @@ export type AppNotice =
   /** The session ended (the store has already been cleared): the user, a 401 of the portal or another tab. */
   | { kind: 'signedOut'; cause: 'user' | 'portal' | 'elsewhere' }
   /** A short message for the user, as an i18n key. */
-  | { kind: 'message'; textKey: string };
+  | { kind: 'message'; textKey: string }
+  /** An automatic sign-in's veil is up; `tab` (a main tab's route name) opens when it lifts. */
+  | { kind: 'autoSignInVeil'; tab: string };
 
 type Listener = (notice: AppNotice) => void;
 

@@ -6,6 +6,7 @@ import { MyTaskListScreen } from './MyTaskListScreen';
 import type { TaskVM } from './taskRules';
 
 const mockGetAllTasks = jest.fn<Promise<ApiResult>, [string]>();
+const mockTakeEarly = jest.fn<Promise<ApiResult> | undefined, [string]>();
 const mockRunTask = jest.fn<Promise<ApiResult>, [Record<string, unknown>, string, string]>();
 const mockToast = jest.fn();
 let mockMemberInfo: unknown = { email: 'amy.lin@northwind-mfg.example' };
@@ -16,6 +17,7 @@ jest.mock('./taskService', () => {
   return {
     ...actual,
     getAllTasks: (lang: string) => mockGetAllTasks(lang),
+    takeTaskListEarly: (lang: string) => mockTakeEarly(lang),
     runTask: (raw: Record<string, unknown>, vote: string, comment: string) => mockRunTask(raw, vote, comment),
   };
 });
@@ -56,6 +58,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   mockGetAllTasks.mockReset();
+  mockTakeEarly.mockReset();
   mockRunTask.mockReset();
   mockToast.mockReset();
   mockMemberInfo = { email: 'amy.lin@northwind-mfg.example' };
@@ -63,6 +66,18 @@ beforeEach(() => {
 });
 
 describe('loading the list', () => {
+  test('the first load takes the list asked for before the screen was shown; a pull asks anew', async () => {
+    mockTakeEarly.mockImplementation((lang) => (lang === 'en' ? Promise.resolve(list([raw(1)])) : undefined));
+    mockGetAllTasks.mockResolvedValue(list([raw(1), raw(2)]));
+    render(<MyTaskListScreen />);
+    expect(await screen.findByText('Form 1（Approve）')).toBeTruthy();
+    expect(mockGetAllTasks).not.toHaveBeenCalled();
+    const flatList = screen.UNSAFE_getByType(FlatList);
+    await act(async () => flatList.props.refreshControl.props.onRefresh());
+    expect(mockGetAllTasks).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Form 2（Approve）')).toBeTruthy();
+  });
+
   test('an employee without a company e-mail sees no permission, and nothing is asked', async () => {
     mockMemberInfo = { email: '' };
     render(<MyTaskListScreen />);

@@ -28,7 +28,7 @@ import {
   type TaskViewState,
 } from './taskListModel';
 import type { TaskVM, VoteOption } from './taskRules';
-import { getAllTasks, runTask } from './taskService';
+import { getAllTasks, getAllTasksEarly, runTask, takeTaskListEarly } from './taskService';
 
 function readMemberInfo(): unknown {
   try {
@@ -36,6 +36,11 @@ function readMemberInfo(): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The list's first request, started before the screen is shown (while the automatic sign-in's veil is up). */
+export function startTaskListEarly(lang: string): void {
+  if (hasTaskAccess(readMemberInfo())) getAllTasksEarly(lang);
 }
 
 const taskKey = (task: TaskVM) => task.key;
@@ -124,7 +129,8 @@ export function MyTaskListScreen() {
       }
       if (mode === 'pull') setRefreshing(true);
       else if (mode === 'focus') setViewState('loading');
-      const res = await getAllTasks(lang);
+      // Gaining focus first takes the answer of a request started before the screen was shown.
+      const res = await ((mode === 'focus' ? takeTaskListEarly(lang) : undefined) ?? getAllTasks(lang));
       if (!isMounted()) return;
       if (mode === 'pull') setRefreshing(false);
       if (mine !== ticket.current) return;

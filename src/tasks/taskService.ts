@@ -1,6 +1,7 @@
 import { apiPost, type ApiResult } from '../core/api';
 import { shownText } from '../core/bidiControls';
 import { toApiLang } from '../core/i18n';
+import { startEarlyRequest, takeEarlyRequest } from '../core/earlyRequest';
 import { asList, asRecord, asText, isRecord, isSuccess } from '../core/read';
 import { Store } from '../core/store';
 import type { TextKey } from '../core/storeKeys';
@@ -63,6 +64,18 @@ export function getAllTasks(lang: string): Promise<ApiResult> {
     UserPhoneData: stored('UserPhoneData'),
     Lang: toApiLang(lang),
   });
+}
+
+const taskListKey = (lang: string) => `getMyAllTask ${stored('memid')} ${lang}`;
+
+/** Asks for the list now, for the list screen's first load to take (while the automatic sign-in's veil is up). */
+export function getAllTasksEarly(lang: string): void {
+  startEarlyRequest(taskListKey(lang), () => getAllTasks(lang));
+}
+
+/** The list asked for early for this user and language, once; undefined when there is none to take. */
+export function takeTaskListEarly(lang: string): Promise<ApiResult> | undefined {
+  return takeEarlyRequest(taskListKey(lang));
 }
 
 /** Sends one decision; the comment goes as typed, with the app's mark after it. */
