@@ -144,6 +144,22 @@ test('a saved sign-in shows the veil, then the chosen landing tab without waitin
   await expect(page.getByPlaceholder('Enter Your Email')).toHaveCount(0);
 });
 
+test('a return start asks for the landing task list beneath the veil, once, and shows it as the veil lifts', async ({
+  page,
+  portal,
+}) => {
+  await signInWithMail(page, 'E20001');
+  await expect(page.locator('[data-testid^="task-card-"]').first()).toBeVisible();
+  await portal.clearRequests();
+  await page.goto('/');
+  await expect(page.getByTestId('auto-login-veil')).toBeVisible();
+  await expect(page.locator('[data-testid^="task-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
+  const asked = (await portal.requests()).map((r) => r.path).filter((p) => p === TASKS || p === SIGN_IN);
+  // The list went out while the veil was up, before the re-verification that follows it, and only once.
+  expect(asked).toEqual([TASKS, SIGN_IN]);
+});
+
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
   await page.goto('/');
   await fillLoginForm(page, 'amy.lin', 'wrong-password');
