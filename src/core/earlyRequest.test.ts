@@ -1,6 +1,6 @@
 import type { ApiResult } from './api';
 import { startEarlyRequest, takeEarlyRequest } from './earlyRequest';
-import { noteSignOut } from './signOuts';
+import { signOut } from './signOuts';
 
 const answer = (tag: string): ApiResult => ({ ok: true, status: 200, data: tag });
 
@@ -10,11 +10,11 @@ describe('a request started early', () => {
     ['another language does not', 'list amy en', false, 'list amy vi', undefined],
     ['another user does not', 'list amy en', false, 'list ben en', undefined],
     ['a sign-out in between drops it', 'list amy en', true, 'list amy en', undefined],
-  ])('%s', async (_, startKey, signOut, takeKey, expected) => {
+  ])('%s', async (_, startKey, signOutFirst, takeKey, expected) => {
     const ask = jest.fn(() => Promise.resolve(answer('early')));
     startEarlyRequest(startKey, ask);
     expect(ask).toHaveBeenCalledTimes(1);
-    if (signOut) noteSignOut();
+    if (signOutFirst) signOut('user');
     const taken = takeEarlyRequest(takeKey);
     expect(taken && (await taken).data).toBe(expected);
     // Taken or refused, it is gone: a later load asks the portal itself.

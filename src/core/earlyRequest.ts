@@ -1,5 +1,5 @@
 import type { ApiResult } from './api';
-import { signOutCount } from './signOuts';
+import { sameSession, signOutCount } from './signOuts';
 
 // A request started before the screen that needs it is shown (the landing tab's first list, asked for while the
 // automatic sign-in's veil is up), so that the screen's first load takes its answer instead of asking again.
@@ -24,5 +24,5 @@ export function takeEarlyRequest(key: string): Promise<ApiResult> | undefined {
   const found = early;
   if (!found) return undefined;
   early = undefined;
-  return found.key === key && found.signOuts === signOutCount() ? found.answer : undefined;
+  return found.key === key && sameSession(found.signOuts) ? found.answer : undefined;
 }
