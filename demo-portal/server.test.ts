@@ -123,6 +123,29 @@ describe('authorization', () => {
     }
   });
 
+  test('a company sign-in gives a session token that signs later requests with the member ID', async () => {
+    const first = json(await post('/api/User/VerifyAccount', amyLogin, { Authorization: AMY_AUTH }));
+    const again = json(await post('/api/User/VerifyAccount', amyLogin, { Authorization: AMY_AUTH }));
+    const token = String(first.Encryptpwd);
+    expect(token).toMatch(/^[0-9A-F]{32}$/);
+    // Another device's sign-in keeps the first one's session.
+    expect(again.Encryptpwd).toBe(token);
+    expect(token).not.toContain(Buffer.from('demo1234').toString('hex').toUpperCase());
+    for (const [authorization, status] of [
+      [basic('M0001', token), 200],
+      [basic('M0001', token.slice(1)), 401],
+      [basic('M0002', token), 401],
+      [basic(AMY, token), 401],
+    ] as const) {
+      const check = await post(
+        '/api/User/VerifyNonResponAccount',
+        { MemID: 'M0001', Encryptpwd: token },
+        { Authorization: authorization },
+      );
+      expect(check.status).toBe(status);
+    }
+  });
+
   test('VerifyAccount refuses a body that names a different password than the header', async () => {
     const a = await post(
       '/api/User/VerifyAccount',

@@ -35,7 +35,10 @@ export interface DemoAccount {
    * until this is changed).
    */
   personalPwd: string | null;
-  /** Token the portal issues for the personal password; stands in for it in the Authorization header. */
+  /**
+   * Token the portal issues for the personal password ("2" accounts), or at a company sign-in for a client that
+   * keeps no password ("1" accounts); stands in for the password in the Authorization header, with the member ID.
+   */
   encryptpwd: string | null;
   /** Bound personal e-mail address, or null. */
   personalMail: string | null;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { drawnOnTop } from './support/oddData';
 import { screenshot } from './support/screenshot';
-import { signInWithMail, signInWithoutMail } from './support/signIn';
+import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
 import { drawStroke } from './support/signaturePad';
 import { expect, test } from './support/test';
 
@@ -13,75 +13,32 @@ async function openProfile(page: Page): Promise<void> {
   await expect(profile(page)).toBeVisible();
 }
 
-test('a password shows only after the sign-in password is typed again, and hides when the tab is left', async ({
-  page,
-}) => {
-  await signInWithMail(page, 'M0001');
-  await openProfile(page);
-  await profile(page).getByTestId('reveal-login-password').click();
-  const recheck = page.getByTestId('password-recheck');
-  await expect(recheck).toBeVisible();
-  await expect(page.getByText('Authenticate to show payslip password')).toBeVisible();
-  await recheck.getByPlaceholder('Password').fill('wrong-one');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await expect(page.getByText('Verification failed', { exact: true })).toBeVisible();
-  await expect(profile(page).getByTestId('login-password-shown')).toHaveCount(0);
+const NOT_KEPT = 'The browser version keeps no passwords.';
+const NOT_KEPT_PAYSLIP =
+  'The browser version keeps no passwords: the payslip PDF asks for its password when you open it.';
 
-  await recheck.getByPlaceholder('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await expect(profile(page).getByTestId('login-password-shown')).toHaveText('demo1234');
-  await screenshot(page, 'profile-password-revealed');
-
-  // The payslip password was never set on this phone: nothing to reveal, and the user is told how.
-  await profile(page).getByTestId('reveal-payslip-password').click();
-  await expect(
-    page.getByText('Password view not enabled yet. Please change your password in the app once first.'),
-  ).toBeVisible();
-  await expect(page.getByTestId('password-recheck')).toHaveCount(0);
-
-  // Cancelling the check shows nothing.
-  await profile(page).getByTestId('reveal-login-password').click();
-  await profile(page).getByTestId('reveal-login-password').click();
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(profile(page).getByTestId('login-password-shown')).toHaveCount(0);
-
-  await page.getByTestId('tab-SalaryList').click();
-  await openProfile(page);
-  await expect(profile(page).getByTestId('login-password-shown')).toHaveCount(0);
-});
-
-test('with a platform authenticator the browser verifies the user and the payslip password shows', async ({
-  page,
-  portal,
-}) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
+for (const [kind, memid, signIn, loginCard] of [
+  ['responsible', 'M0001', signInWithMail, true],
+  ['no-e-mail', 'M1001', signInWithoutMail, false],
+] as const) {
+  test(`the browser keeps no password to reveal: the ${kind} profile says so in place of the eyes`, async ({
+    page,
+  }) => {
+    await signIn(page, memid);
+    await openProfile(page);
+    const payslipCard = profile(page).getByTestId('profile-payslip-password');
+    await expect(payslipCard.getByTestId('payslip-password-not-kept')).toHaveText(NOT_KEPT_PAYSLIP);
+    await expect(profile(page).getByTestId('login-password-not-kept')).toHaveText(
+      loginCard ? [NOT_KEPT] : [],
+    );
+    await expect(profile(page).getByTestId('profile-login-password')).toHaveCount(loginCard ? 1 : 0);
+    await expect(profile(page).getByTestId('reveal-payslip-password')).toHaveCount(0);
+    await expect(profile(page).getByTestId('reveal-login-password')).toHaveCount(0);
+    // Changing the password is still offered.
+    await expect(payslipCard.getByTestId('profile-password-link')).toBeVisible();
+    await screenshot(page, `profile-passwords-not-kept-${kind}`);
   });
-  // WebAuthn needs a host name, not an address: the same portal, reached as localhost.
-  await page.goto(portal.url.replace('127.0.0.1', 'localhost'));
-  await page.getByText('Login (no email)', { exact: true }).click();
-  await page.getByPlaceholder('Employee ID on your badge').fill('V10001');
-  await page.getByTestId('id-number').fill('A123456789');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Password', { exact: true }).fill('pay1234');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await openProfile(page);
-  await profile(page).getByTestId('reveal-payslip-password').click();
-  await expect(profile(page).getByTestId('payslip-password-shown')).toHaveText('pay1234');
-  await expect(page.getByTestId('password-recheck')).toHaveCount(0);
-  // Pressing the eye again hides it without a check.
-  await profile(page).getByTestId('reveal-payslip-password').click();
-  await expect(profile(page).getByTestId('payslip-password-shown')).toHaveCount(0);
-});
+}
 
 test('a drawn signature is uploaded and is there after a reload; an empty pad asks to sign first', async ({
   page,
@@ -160,11 +117,18 @@ test('changing the payslip password goes through a mailed code; without a bound 
   const [saved] = await portal.requests('/api/User/SetHRMPersionPwd');
   expect(saved.body).toMatchObject({ MemID: 'M0001' });
 
-  // The new password is the one the reveal shows.
-  await profile(page).getByTestId('reveal-payslip-password').click();
-  await page.getByTestId('password-recheck').getByPlaceholder('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await expect(profile(page).getByTestId('payslip-password-shown')).toHaveText('new5678');
+  // The portal holds the new password; the browser keeps none to reveal.
+  const amy = demoAccount('M0001');
+  const check = await fetch(`${portal.url}/api/User/VerifyUserMemIDPasswrod`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Basic ${Buffer.from(`${amy.mail}:${amy.password}`, 'latin1').toString('base64')}`,
+    },
+    body: JSON.stringify({ MemID: 'M0001', UserPwd: 'new5678' }),
+  });
+  expect(await check.json()).toMatchObject({ Result: true });
+  await expect(profile(page).getByTestId('payslip-password-not-kept')).toBeVisible();
 });
 
 test('an employee with no personal e-mail is told to ask HR instead of getting the code sheet', async ({

@@ -122,10 +122,11 @@ test('a saved sign-in shows the veil, then the chosen landing tab without waitin
   await expect(page.getByTestId('tab-MyTaskList')).toHaveAttribute('aria-selected', 'true');
 
   // Hold the background re-verification until the tabs are up: the automatic sign-in must not wait for it.
+  // The browser keeps no password, so the saved session is checked by the portal's token.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let reverifications = 0;
-  await page.route(`**${SIGN_IN}`, async (route) => {
+  await page.route(`**${REVERIFY_NO_MAIL}`, async (route) => {
     reverifications += 1;
     await held;
     await route.continue();
@@ -139,7 +140,8 @@ test('a saved sign-in shows the veil, then the chosen landing tab without waitin
   await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
   expect(reverifications).toBe(1);
   release();
-  await expect.poll(async () => (await portal.requests(SIGN_IN)).length).toBe(2);
+  await expect.poll(async () => (await portal.requests(REVERIFY_NO_MAIL)).length).toBe(1);
+  expect(await portal.requests(SIGN_IN)).toHaveLength(1);
   await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByPlaceholder('Enter Your Email')).toHaveCount(0);
 });

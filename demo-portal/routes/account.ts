@@ -1,4 +1,6 @@
 // Sign-in of both kinds of account, re-verification and the landing tab.
+import { randomBytes } from 'node:crypto';
+
 import { asText } from '../../src/core/read';
 import { findByWid, memberRecord } from '../auth';
 import { issueToken } from '../seed/accounts';
@@ -31,7 +33,15 @@ export default defineRoutes({
         const mail = asText(req.body.userMail).toLowerCase();
         const password = latin1FromBase64(asText(req.body.userpw));
         if (mail !== account.mail.toLowerCase() || password !== account.password) return denied();
-        return { ReturnMsg: '200', Result: true, memberInfo: memberRecord(account) };
+        // A session token for clients that keep no password (the browser build): it stands for the password
+        // in later requests (member ID and token), and says nothing about the password itself.
+        account.encryptpwd ??= randomBytes(16).toString('hex').toUpperCase();
+        return {
+          ReturnMsg: '200',
+          Result: true,
+          memberInfo: memberRecord(account),
+          Encryptpwd: account.encryptpwd,
+        };
       },
     },
     {

@@ -626,6 +626,7 @@ describe('profile', () => {
           emailCheck: fc.constantFrom('pending' as const, 'known' as const, 'failed' as const),
           hasPayslipPassword: fc.boolean(),
           passwordCheck: fc.constantFrom('pending' as const, 'known' as const, 'failed' as const),
+          keepsPasswords: fc.boolean(),
         }),
         (memberInfo, facts) => {
           const layout = profileLayout({ ...facts, memberInfo });

@@ -1,3 +1,4 @@
+import { dropPasswordsKeptEarlier } from '../core/forgetUser';
 import { initI18n, prefetchStartTable } from '../core/i18n';
 import { initStorage } from '../core/store';
 
@@ -6,9 +7,12 @@ import { initStorage } from '../core/store';
  * (its operations raise) and the sign-in screen still shows.
  */
 async function startupSteps(): Promise<void> {
-  const storage = initStorage().catch(() => {
-    // Left closed on purpose; every later store call reports it.
-  });
+  const storage = initStorage()
+    // Before any screen reads the store: what an earlier build kept that may not be kept any more.
+    .then(dropPasswordsKeptEarlier)
+    .catch(() => {
+      // Left closed on purpose; every later store call reports it.
+    });
   // The language is saved outside the store, so the table of the start's language is asked for and the
   // languages are set up while the store's steps wait on other threads: in the next task, after the
   // framework's set-up, which gives the browser build its file loader.

@@ -41,6 +41,7 @@ function CodeEntry({
         value={code}
         onChangeText={onChangeCode}
         placeholder={t('verifiedRequried_Text')}
+        autofill={{ kind: 'one-time-code', name: 'code' }}
         keyboardType="number-pad"
         onSubmitEditing={onVerify}
       />

@@ -97,6 +97,7 @@ test('signs in with the trimmed lower-cased account on the chosen domain and ope
     LOGIN_DOMAINS[1],
     mail,
     record,
+    '',
   );
   expect(mockNav.reset).toHaveBeenCalledWith({
     index: 0,

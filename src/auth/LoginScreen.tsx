@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensi
 import type { RootStackParamList } from '../app/routes';
 import { appNotices } from '../core/appNotices';
 import { DEV_LOGIN } from '../core/env';
+import { sessionMemory, type RefusedAccount } from '../core/sessionMemory';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
 import { LanguageChoice } from '../ui/LanguageChoice';
@@ -17,6 +18,7 @@ import { theme } from '../ui/theme';
 import { useShownOnce } from '../ui/useShownOnce';
 import {
   defaultLandingTab,
+  endUnresumableSignIn,
   hasAutoLogin,
   persistResponsibleLogin,
   reverifyAutoLogin,
@@ -42,6 +44,17 @@ function MessagePopupLater(props: { message: string | null; onClose: () => void 
   return <MessagePopup {...props} />;
 }
 
+/** The responsible account to fill in: one whose session the portal refused, or that cannot be resumed. */
+function accountToFill(): RefusedAccount | undefined {
+  let account: RefusedAccount | undefined;
+  try {
+    account = endUnresumableSignIn() ?? sessionMemory.refusedAccount();
+  } catch {
+    account = undefined;
+  }
+  return account && LOGIN_DOMAINS.includes(account.domain) ? account : undefined;
+}
+
 function savedSignInExists(): boolean {
   try {
     return hasAutoLogin();
@@ -55,9 +68,10 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
   const { t } = useTranslation();
   const navigation = useNavigation<Nav>();
   const resumeTab = route?.params?.resume;
-  const [account, setAccount] = useState(DEV_LOGIN?.userid ?? '');
+  const [filled] = useState(accountToFill);
+  const [account, setAccount] = useState(DEV_LOGIN?.userid ?? filled?.account ?? '');
   const [password, setPassword] = useState(DEV_LOGIN?.password ?? '');
-  const [domain, setDomain] = useState(DEV_LOGIN?.domain ?? LOGIN_DOMAINS[0]);
+  const [domain, setDomain] = useState(DEV_LOGIN?.domain ?? filled?.domain ?? LOGIN_DOMAINS[0]);
   const [autoLogin] = useState(savedSignInExists);
   const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
   const { height: windowHeight } = useWindowDimensions();
@@ -84,7 +98,14 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
         show(t(outcome.messageKey));
         return;
       }
-      persistResponsibleLogin(input.account, input.password, domain, input.mail, outcome.memberInfo);
+      persistResponsibleLogin(
+        input.account,
+        input.password,
+        domain,
+        input.mail,
+        outcome.memberInfo,
+        outcome.token,
+      );
       if (isMounted()) {
         navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'MyTaskList' } }] });
       }
@@ -107,6 +128,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
               value={account}
               onChangeText={setAccount}
               placeholder="Enter Your Email"
+              autofill={{ kind: 'username', name: 'account' }}
               keyboardType="email-address"
               autoCapitalize="none"
             />
@@ -119,6 +141,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
             value={password}
             onChangeText={setPassword}
             placeholder="Enter Your Password"
+            autofill={{ kind: 'current-password', name: 'password' }}
             onSubmitEditing={signIn}
           />
 

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { asRecord, asText, isSuccess } from '../core/read';
+import { sessionMemory } from '../core/sessionMemory';
 import { Button } from '../ui/Button';
 import { CompanyLogo } from '../ui/CompanyLogo';
 import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
@@ -24,7 +25,11 @@ type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityLogin
 export function NonResponsibilityLoginScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Nav>();
-  const [wid, setWid] = useState('');
+  // After the portal refused a session of this kind of account, its employee ID is offered again.
+  const [wid, setWid] = useState(() => {
+    const refused = sessionMemory.refusedAccount();
+    return refused?.domain === '' ? refused.account : '';
+  });
   const [idCard, setIdCard] = useState('');
   const { busy, isMounted, message, closeMessage, show, attempt } = useSignInAttempt();
 
@@ -72,12 +77,15 @@ export function NonResponsibilityLoginScreen() {
             value={wid}
             onChangeText={setWid}
             placeholder={t('widHint_Text')}
+            autofill={{ kind: 'username', name: 'employee-id' }}
             autoCapitalize="none"
           />
           <Text style={authStyles.label}>{t('persionId_Text')}</Text>
           <TextField
             value={idCard}
             testID="id-number"
+            // An ID number is not for the browser's form history.
+            autoComplete="off"
             accessibilityLabel={t('persionId_Text')}
             onChangeText={setIdCard}
             autoCapitalize="characters"

@@ -64,6 +64,7 @@ export function NonResponsibilitySetMailScreen() {
           mail.setError('');
         }}
         placeholder={t('personMail_Text')}
+        autofill={{ kind: 'email', name: 'personal-email' }}
         keyboardType="email-address"
         autoCapitalize="none"
         onSubmitEditing={requestCode}

@@ -63,6 +63,7 @@ export function NonResponsibilitySetPwdScreen() {
         value={password}
         onChangeText={clearingOnEdit(setPassword)}
         placeholder={t('passwordRuleHint_Text')}
+        autofill={{ kind: 'new-password', name: 'new-password' }}
       />
       <Text style={authStyles.label}>{t('passwordConfirm_Text')}</Text>
       <PasswordField
@@ -70,6 +71,7 @@ export function NonResponsibilitySetPwdScreen() {
         value={confirmation}
         onChangeText={clearingOnEdit(setConfirmation)}
         placeholder={t('passwordRequiredChkV_Text')}
+        autofill={{ kind: 'new-password', name: 'new-password-again' }}
         onSubmitEditing={submit}
       />
       <ErrorLine text={error} />

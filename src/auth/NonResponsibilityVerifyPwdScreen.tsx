@@ -89,6 +89,7 @@ export function NonResponsibilityVerifyPwdScreen() {
         value={password}
         onChangeText={clearingOnEdit(setPassword)}
         placeholder={t('password_Text')}
+        autofill={{ kind: 'current-password', name: 'password' }}
         onSubmitEditing={verify}
       />
       <ErrorLine text={error} />

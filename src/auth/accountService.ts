@@ -1,8 +1,11 @@
 import type { MainTabRoute } from '../app/routes';
-import { apiPost, decodeLatin1Base64, encodeLatin1Base64, type ApiResult } from '../core/api';
+import { apiPost, companyPassword, encodeLatin1Base64, type ApiResult } from '../core/api';
 import { ENV, ensureUserUUID, getUserPhoneData } from '../core/env';
+import { forgetSignedOutUser, storableRecord } from '../core/forgetUser';
 import { asRecord, asText, isRecord, isSuccess } from '../core/read';
+import { sessionMemory, storedAccount, type RefusedAccount } from '../core/sessionMemory';
 import { Store } from '../core/store';
+import { credentialKeeping } from '../platform/credentialKeeping';
 
 /** The signed-in employee's record as the portal gives it; unknown fields travel along unchanged. */
 export type MemberInfo = Record<string, unknown>;
@@ -45,13 +48,20 @@ export function storedExtendsAuth(): Record<string, unknown> {
   return extendsAuthOf(getMemberInfo());
 }
 
-/** The saved company password, or '' when none (or something unreadable) is saved. */
+/**
+ * The saved company password, or '' when none (or something unreadable) is saved; where no password is kept
+ * at rest, the one typed at this page's sign-in.
+ */
 export function savedLoginPassword(): string {
   try {
-    return decodeLatin1Base64(Store.getText('userpw'));
+    return companyPassword();
   } catch {
     return '';
   }
+}
+
+function storeRecord(record: MemberInfo): void {
+  Store.setObject('memberInfo', storableRecord(record));
 }
 
 async function prepareDevice(): Promise<{ UserUUID: string; UserPhoneData: string }> {
@@ -101,6 +111,7 @@ export async function verifyNonRespPwd(UserPwd: string): Promise<ApiResult> {
 
 function markSignInComplete(): void {
   Store.set('loginsuccess', 'true');
+  sessionMemory.noteRefusedAccount(undefined);
 }
 
 function markVersionAtSignIn(): void {
@@ -109,15 +120,27 @@ function markVersionAtSignIn(): void {
   Store.set('versionChecking', '0');
 }
 
+/**
+ * Completes a responsible sign-in. Where no password may be kept at rest (the web build) the password stays
+ * in memory for this page, and the portal's token of the answer (`Encryptpwd`), when it gives one, is what
+ * a later start resumes the session with.
+ */
 export function persistResponsibleLogin(
   userid: string,
   password: string,
   domain: string,
   userMail: string,
   memberInfo: MemberInfo,
+  token = '',
 ): void {
   Store.set('userid', userid);
-  Store.set('userpw', encodeLatin1Base64(password));
+  if (credentialKeeping.keepsPasswords) {
+    Store.set('userpw', encodeLatin1Base64(password));
+  } else {
+    sessionMemory.setCompanyPassword(password);
+    if (token !== '') Store.set('Encryptpwd', token);
+    else Store.remove('Encryptpwd');
+  }
   Store.set('domain', domain);
   Store.set('userMail', userMail);
   Store.set('loginType', '1');
@@ -125,7 +148,7 @@ export function persistResponsibleLogin(
   Store.set('userName', asText(memberInfo.username));
   markSignInComplete();
   Store.set('employeeDataID', asText(memberInfo.employeeID));
-  Store.setObject('memberInfo', memberInfo);
+  storeRecord(memberInfo);
   markVersionAtSignIn();
 }
 
@@ -141,7 +164,7 @@ export function persistNonRespBasic(
   Store.set('memid', memid);
   Store.set('employeeDataID', employeeDataID);
   Store.set('userName', asText(memberInfo.username));
-  Store.setObject('memberInfo', memberInfo);
+  storeRecord(memberInfo);
   Store.set('loginType', '2');
 }
 
@@ -151,8 +174,30 @@ export function persistNonRespComplete(Encryptpwd: string): void {
   markVersionAtSignIn();
 }
 
+/** A saved session that a start can go on with: where no password is kept, a responsible one needs a token. */
+function resumable(): boolean {
+  return (
+    credentialKeeping.keepsPasswords ||
+    Store.getText('loginType') !== '1' ||
+    savedLoginPassword() !== '' ||
+    Store.getText('Encryptpwd') !== ''
+  );
+}
+
 export function hasAutoLogin(): boolean {
-  return Store.getText('loginsuccess') !== '' && getMemberInfo() !== undefined;
+  return Store.getText('loginsuccess') !== '' && getMemberInfo() !== undefined && resumable();
+}
+
+/**
+ * A saved sign-in that cannot be resumed (the web build, a portal that gave no token): it ends here, and the
+ * login form is filled with its account. Nothing when there is none.
+ */
+export function endUnresumableSignIn(): RefusedAccount | undefined {
+  if (Store.getText('loginsuccess') === '' || resumable()) return undefined;
+  const account = storedAccount();
+  Store.clearAll();
+  void forgetSignedOutUser().catch(() => undefined);
+  return account;
 }
 
 function targetPageOf(record: unknown): string {
@@ -169,9 +214,9 @@ export function persistReverifiedMemberInfo(record: MemberInfo): void {
   const old = getMemberInfo();
   const oldTarget = targetPageOf(old);
   if (fresh === '' && oldTarget !== '') {
-    Store.setObject('memberInfo', { ...record, APPTargetPage: old?.APPTargetPage });
+    storeRecord({ ...record, APPTargetPage: old?.APPTargetPage });
   } else {
-    Store.setObject('memberInfo', record);
+    storeRecord(record);
   }
 }
 
@@ -182,6 +227,8 @@ export async function reverifyAutoLogin(): Promise<boolean> {
     if (loginType === '1') {
       const mail = Store.getText('userMail');
       const password = savedLoginPassword();
+      // Resumed by the portal's token where no password is kept.
+      if (password === '' && !credentialKeeping.keepsPasswords) return await reverifyByToken();
       if (mail === '' || password === '') return true;
       const result = await verifyAccount(mail, password);
       if (result.status === 401) return false;
@@ -191,20 +238,23 @@ export async function reverifyAutoLogin(): Promise<boolean> {
       }
       return true;
     }
-    if (loginType === '2') {
-      if (Store.getText('memid') === '' || Store.getText('Encryptpwd') === '') return true;
-      const result = await verifyNonRespAccount();
-      if (result.status === 401) return false;
-      const data = asRecord(result.data);
-      const record = isMemberInfoEmpty(data.memberInfo) ? data.EmployeeDataInfo : data.memberInfo;
-      if (result.ok && !isMemberInfoEmpty(record)) persistReverifiedMemberInfo(record as MemberInfo);
-      return true;
-    }
+    if (loginType === '2') return await reverifyByToken();
     return true;
   } catch {
     // Anything short of a 401 keeps the saved sign-in as it is.
     return true;
   }
+}
+
+/** The check of a session held by the portal's token; false only when the portal answered 401. */
+async function reverifyByToken(): Promise<boolean> {
+  if (Store.getText('memid') === '' || Store.getText('Encryptpwd') === '') return true;
+  const result = await verifyNonRespAccount();
+  if (result.status === 401) return false;
+  const data = asRecord(result.data);
+  const record = isMemberInfoEmpty(data.memberInfo) ? data.EmployeeDataInfo : data.memberInfo;
+  if (result.ok && !isMemberInfoEmpty(record)) persistReverifiedMemberInfo(record as MemberInfo);
+  return true;
 }
 
 // --- landing tab and feature switches ---
@@ -249,7 +299,7 @@ export async function saveAppTargetPage(APPTargetPage: string): Promise<boolean>
 export function patchMemberInfo(fields: MemberInfo): void {
   const current = getMemberInfo();
   if (!current) return;
-  Store.setObject('memberInfo', { ...current, ...fields });
+  storeRecord({ ...current, ...fields });
 }
 
 export function setLocalAppTargetPage(APPTargetPage: string): void {

@@ -9,7 +9,17 @@ describe('interpretLogin', () => {
     [
       'an accepted sign-in',
       answer({ ReturnMsg: '200', memberInfo: record }),
-      { kind: 'signedIn', memberInfo: record },
+      { kind: 'signedIn', memberInfo: record, token: '' },
+    ],
+    [
+      'an accepted sign-in with the portal token of the session',
+      answer({ ReturnMsg: '200', memberInfo: record, Encryptpwd: 'T0K3N' }),
+      { kind: 'signedIn', memberInfo: record, token: 'T0K3N' },
+    ],
+    [
+      'a token that is not text',
+      answer({ ReturnMsg: '200', memberInfo: record, Encryptpwd: { a: 1 } }),
+      { kind: 'signedIn', memberInfo: record, token: '' },
     ],
     ['a refused password (HTTP 401)', { ok: false, status: 401, error: 'HTTP 401' }, refused('loginFail')],
     ['a server fault', { ok: false, status: 500, error: 'HTTP 500' }, refused('apiError')],

@@ -2,6 +2,7 @@ import { apiPost } from '../core/api';
 import { asRecord, asText, isSuccess } from '../core/read';
 import { getSecret, setSecret, Store } from '../core/store';
 import { biometric } from '../platform/biometric';
+import { credentialKeeping } from '../platform/credentialKeeping';
 import {
   getMemberInfo,
   patchMemberInfo,
@@ -10,8 +11,17 @@ import {
   type MemberInfo,
 } from './accountService';
 
-/** Outcome of revealing a password behind the biometric prompt. */
-export type RevealResult = { ok: boolean; secret?: string; noEntry?: boolean; noBiometric?: boolean };
+/**
+ * Outcome of revealing a password behind the biometric prompt; `notKept` where no password is kept at all
+ * (the web build).
+ */
+export type RevealResult = {
+  ok: boolean;
+  secret?: string;
+  noEntry?: boolean;
+  noBiometric?: boolean;
+  notKept?: boolean;
+};
 
 /**
  * The system's biometric prompt (device screen lock allowed in its place): resolves true when the user
@@ -59,13 +69,17 @@ export async function setPersonPwd(UserPwd: string): Promise<boolean> {
   const needsToken = Store.getText('loginType') !== '1';
   if (needsToken && token === '' && Store.getText('Encryptpwd') === '') return false;
   if (token !== '') Store.set('Encryptpwd', token);
-  patchMemberInfo({ empPassword: UserPwd });
+  if (credentialKeeping.keepsPasswords) patchMemberInfo({ empPassword: UserPwd });
   await captureSalaryPassword(UserPwd);
   return true;
 }
 
-/** Keeps the personal password in the system's credential store so the profile can reveal it later. */
+/**
+ * Keeps the personal password in the system's credential store so the profile can reveal it later; nothing
+ * where no password is kept at rest (the web build).
+ */
 export async function captureSalaryPassword(password: string): Promise<void> {
+  if (!credentialKeeping.keepsPasswords) return;
   try {
     const { service, account } = personalPwdService();
     await setSecret(service, account, password);
@@ -109,6 +123,7 @@ async function revealBehindPrompt(
   promptMessage: string,
   check: BiometricCheck,
 ): Promise<RevealResult> {
+  if (!credentialKeeping.keepsPasswords) return { ok: false, notKept: true };
   if (candidate === '') return { ok: false, noEntry: true };
   let passed: boolean;
   try {

@@ -1,13 +1,21 @@
 import { appNotices, type AppNotice } from './appNotices';
 import { sameSession, signOut, signOutCount, type SignOutCause } from './signOuts';
 import { seedStore, storedValues } from '../testSupport/testStore';
+import { sessionMemory } from './sessionMemory';
+import { STORE_KEY_SERVICE } from './storeKeys';
 
 jest.mock('./store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
+const mockForgetUser = jest.fn(async (_keep: readonly string[]) => undefined);
+jest.mock('../platform/credentialKeeping', () => ({
+  credentialKeeping: { keepsPasswords: false, forgetUser: (keep: readonly string[]) => mockForgetUser(keep) },
+}));
 
 const notices: AppNotice[] = [];
 appNotices.listen((notice) => notices.push(notice));
 beforeEach(() => {
   notices.length = 0;
+  mockForgetUser.mockClear();
+  sessionMemory.noteRefusedAccount(undefined);
   seedStore({ loginsuccess: 'true', memid: 'M0001' });
 });
 
@@ -35,5 +43,21 @@ describe('every way out of a session goes the same way', () => {
     signOut('user');
     stop();
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('what a sign-out forgets beside the store', () => {
+  test.each<[SignOutCause, unknown]>([
+    // Only a refusal by the portal offers the account again; a user who signed out wanted it gone.
+    ['user', undefined],
+    ['portal', { account: 'amy.lin', domain: '@a.example' }],
+    ['elsewhere', undefined],
+  ])('by %s: the password in memory and every credential entry but the store key go', (cause, offered) => {
+    seedStore({ loginType: '1', userid: 'amy.lin', domain: '@a.example' });
+    sessionMemory.setCompanyPassword('demo1234');
+    signOut(cause);
+    expect(sessionMemory.companyPassword()).toBe('');
+    expect(mockForgetUser.mock.calls).toEqual([[[STORE_KEY_SERVICE]]]);
+    expect(sessionMemory.refusedAccount()).toEqual(offered);
   });
 });

@@ -3,6 +3,8 @@
 // only on the next draw, after its answers have come. Work takes the epoch when it starts and compares it before
 // every further call, store write or message.
 import { appNotices } from './appNotices';
+import { forgetSignedOutUser } from './forgetUser';
+import { sessionMemory, storedAccount } from './sessionMemory';
 import { Store } from './store';
 
 /** Who ended the session: the user from a menu, the portal with a 401, or another tab of the web app. */
@@ -20,16 +22,22 @@ export function sameSession(started: number): boolean {
   return epoch === started;
 }
 
-/** Ends the session: epoch, store, then the app shell's answer (a reset to the login route). */
+/**
+ * Ends the session: epoch, store, what the platform keeps of the user (on the web every credential and the files
+ * held in memory), then the app shell's answer (a reset to the login route).
+ */
 export function signOut(cause: SignOutCause): void {
   epoch += 1;
   // Another tab has already cleared the store both share.
   if (cause !== 'elsewhere') {
     try {
+      // The login form offers an account the portal refused again; it is held in memory only.
+      if (cause === 'portal') sessionMemory.noteRefusedAccount(storedAccount());
       Store.clearAll();
     } catch {
       // The store was readable a moment ago; nothing more can be done if clearing fails.
     }
   }
+  void forgetSignedOutUser().catch(() => undefined);
   appNotices.emit({ kind: 'signedOut', cause });
 }

@@ -2,7 +2,14 @@ import { kvStore, type KvBackend } from '../platform/kvStore';
 import { random } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 import { randomBase36 } from './randomText';
-import type { JsonKey, PlainKey, StoreKey, StoredValues, TextKey } from './storeKeys';
+import {
+  STORE_KEY_SERVICE,
+  type JsonKey,
+  type PlainKey,
+  type StoreKey,
+  type StoredValues,
+  type TextKey,
+} from './storeKeys';
 
 // Data kept before the store was encrypted lies under the first id; the encrypted store has its own, so a
 // file is only ever opened one way (with or without the key) and a crash part-way loses nothing.
@@ -13,7 +20,6 @@ const PLAIN_STORE_ID = 'zlm.plain';
 // (never encrypted with it yet, or the key was lost), since the store reports no error for a wrong key.
 const KEY_CHECK = '.keyCheck';
 const KEY_CHECK_VALUE = 'zlm';
-const STORE_KEY_SERVICE = 'zlm.storeKey';
 const STORE_KEY_ACCOUNT = 'store';
 const NOT_OPEN = 'Store used before initStorage()';
 

@@ -1,6 +1,9 @@
 // Every value the app keeps, by key. A key whose value type is `string` holds text; any other holds JSON text
 // that is read back as untrusted data (its reader checks the shape).
 
+/** The credential entry of the store's own key; the one entry a sign-out leaves (it holds nothing of a user). */
+export const STORE_KEY_SERVICE = 'zlm.storeKey';
+
 /** The encrypted store (`Store`). Everything here is removed at sign-out and on an HTTP 401. */
 export interface StoredValues {
   /** Account name typed at responsible sign-in, trimmed and lower-cased, without the domain. */

@@ -6,7 +6,7 @@ import type { BiometricApi } from './biometric';
 // without a check. Android shows the system biometric prompt with the screen lock allowed in its place.
 
 // The ID of the credential made for these checks; not a secret, only which key to ask the authenticator for.
-const CREDENTIAL_ITEM = 'zlm.userCheckCredential';
+export const USER_CHECK_CREDENTIAL_ITEM = 'zlm.userCheckCredential';
 const TIMEOUT_MS = 60_000;
 // Bit of the authenticator data's flags byte that says the user was verified, not only present.
 const USER_VERIFIED = 0x04;
@@ -51,7 +51,7 @@ async function platformAuthenticatorAvailable(): Promise<boolean> {
 
 function savedCredential(): string | null {
   try {
-    return localStorage.getItem(CREDENTIAL_ITEM);
+    return localStorage.getItem(USER_CHECK_CREDENTIAL_ITEM);
   } catch {
     return null;
   }
@@ -96,7 +96,7 @@ async function enrol(): Promise<boolean> {
   const response = credential.response as AuthenticatorAttestationResponse;
   if (!verifiedUser(response.getAuthenticatorData?.())) return false;
   try {
-    localStorage.setItem(CREDENTIAL_ITEM, toBase64(credential.rawId));
+    localStorage.setItem(USER_CHECK_CREDENTIAL_ITEM, toBase64(credential.rawId));
   } catch {
     // Without the saved ID the next check enrols again; this one still counts.
   }

@@ -163,3 +163,35 @@ describe("the page's early open of the credentials database", () => {
     await settled();
   });
 });
+
+describe('removing all entries but some', () => {
+  test.each<[string, string[], string[]]>([
+    ['keeps the named entry and removes the others', ['zlm.storeKey'], ['zlm.storeKey']],
+    ['keeps nothing when nothing is named', [], []],
+    [
+      'keeps every named entry',
+      ['zlm.storeKey', 'zlm.personalPwd.M02'],
+      ['zlm.storeKey', 'zlm.personalPwd.M02'],
+    ],
+  ])('%s', async (_name, keep, left) => {
+    const { idb, store } = setup();
+    const services = ['zlm.storeKey', 'zlm.personalPwd.M01', 'zlm.personalPwd.M02'];
+    for (const service of services)
+      await store.setEntry(service, { account: service, secret: `s-${service}` });
+    // An entry an earlier build wrote in the clear goes as well.
+    const entries = idb.databases.get('test.credentials')?.get('entries') as Map<string, unknown>;
+    entries.set('zlm.personalPwd.M03', { account: 'M03', secret: 'clear' });
+
+    await store.removeAllExcept(keep);
+
+    const found = [];
+    for (const service of [...services, 'zlm.personalPwd.M03']) {
+      if (await store.getEntry(service)) found.push(service);
+    }
+    expect(found).toEqual(left);
+    expect(entries.size).toBe(left.length);
+    for (const service of left) {
+      expect(await store.getEntry(service)).toEqual({ account: service, secret: `s-${service}` });
+    }
+  });
+});

@@ -75,7 +75,7 @@ export function createIndexedDbSecureStore(
   factory: () => IDBFactory,
   dbName: string,
   crypto: Crypto = globalThis.crypto,
-): SecureStoreApi {
+): SecureStoreApi & { removeAllExcept(keep: readonly string[]): Promise<void> } {
   let db: Promise<IDBDatabase> | undefined;
   let keys: Promise<DeviceKeys> | undefined;
 
@@ -215,6 +215,16 @@ export function createIndexedDbSecureStore(
       await write((store) => {
         store.delete(name);
         store.delete(service);
+      });
+    },
+    /** Deletes every entry, sealed or left in the clear by an earlier build, but those of `keep`. */
+    async removeAllExcept(keep) {
+      const k = await deviceKeys();
+      const kept = new Set(await Promise.all(keep.map((service) => recordName(k, service))));
+      const store = (await database()).transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+      const names = await requestDone(store.getAllKeys());
+      await write((store) => {
+        for (const name of names) if (!(typeof name === 'string' && kept.has(name))) store.delete(name);
       });
     },
   };

@@ -65,6 +65,11 @@ export class BlobArea {
     this.used -= entry.blob.size;
   }
 
+  /** Drops every file and ends every address handed out for them (a sign-out leaves nothing of the user). */
+  clear(): void {
+    for (const path of [...this.entries.keys()]) this.delete(path);
+  }
+
   /** An object URL of the file as `type`; revoked after a minute, or sooner if the file is dropped. */
   objectUrl(path: string, type: string): string {
     const entry = this.entries.get(path);

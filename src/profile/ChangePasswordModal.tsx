@@ -58,6 +58,7 @@ export function ChangePasswordModal({ visible, email, onClose, onDone }: Props) 
                     value={flow.code}
                     onChangeText={flow.setCode}
                     placeholder={t('verifiedRequried_Text')}
+                    autofill={{ kind: 'one-time-code', name: 'code' }}
                     aria-label={t('verifiedRequried_Text')}
                     keyboardType="number-pad"
                     onSubmitEditing={flow.verify}
@@ -76,6 +77,7 @@ export function ChangePasswordModal({ visible, email, onClose, onDone }: Props) 
                 value={flow.password}
                 onChangeText={flow.setPassword}
                 placeholder={t('passwordRuleHint_Text')}
+                autofill={{ kind: 'new-password', name: 'new-password' }}
                 aria-label={t('password_Text')}
                 eyeTestID="change-password-eye"
               />
@@ -84,6 +86,7 @@ export function ChangePasswordModal({ visible, email, onClose, onDone }: Props) 
                 value={flow.confirmation}
                 onChangeText={flow.setConfirmation}
                 placeholder={t('passwordRequiredChkV_Text')}
+                autofill={{ kind: 'new-password', name: 'new-password-again' }}
                 aria-label={t('passwordConfirm_Text')}
                 onSubmitEditing={flow.save}
                 eyeTestID="change-password-confirm-eye"

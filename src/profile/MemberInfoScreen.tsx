@@ -11,6 +11,7 @@ import { DialerModal } from '../contacts/DialerModal';
 import { asRecord } from '../core/read';
 import { useStoredObject, useStoredValue } from '../core/useStoredValue';
 import { isResponsible } from '../payslip/payslipService';
+import { credentialKeeping } from '../platform/credentialKeeping';
 import { EdgeSwipeStrip } from '../shell/menu/EdgeSwipeStrip';
 import { SideMenu } from '../shell/menu/SideMenu';
 import { useMenuNavigation } from '../shell/menu/useMenuNavigation';
@@ -153,6 +154,7 @@ export function MemberInfoScreen() {
     emailCheck: profile.emailCheck,
     hasPayslipPassword: profile.hasPayslipPassword,
     passwordCheck: profile.passwordCheck,
+    keepsPasswords: credentialKeeping.keepsPasswords,
   });
   // Said where the answer would be: the check failed, with a way to ask again.
   const checkFailed = (testID: string) => (
@@ -246,15 +248,22 @@ export function MemberInfoScreen() {
               icon={<CardIcon line="key" />}
               testID="profile-login-password"
               right={
-                <EyeButton
-                  open={profile.shown.login !== undefined}
-                  label={t('profile_mailpwd_Text')}
-                  onPress={() => void profile.toggleReveal('login')}
-                  testID="reveal-login-password"
-                />
+                layout.loginPasswordEye ? (
+                  <EyeButton
+                    open={profile.shown.login !== undefined}
+                    label={t('profile_mailpwd_Text')}
+                    onPress={() => void profile.toggleReveal('login')}
+                    testID="reveal-login-password"
+                  />
+                ) : undefined
               }
             >
               <Text style={styles.cardTitle}>{t('profile_mailpwd_Text')}</Text>
+              {layout.loginNotKeptKey ? (
+                <Text style={styles.hint} testID="login-password-not-kept">
+                  {t(layout.loginNotKeptKey)}
+                </Text>
+              ) : null}
               {profile.shown.login !== undefined ? (
                 <Text style={styles.secret} testID="login-password-shown" selectable>
                   {profile.shown.login}
@@ -306,6 +315,11 @@ export function MemberInfoScreen() {
                 <Text style={styles.cardTitle}>{t(layout.passwordTitleKey)}</Text>
                 {layout.passwordMissingHint ? (
                   <Text style={styles.warn}>{t('profile_passmsg_Text')}</Text>
+                ) : null}
+                {layout.payslipNotKeptKey ? (
+                  <Text style={styles.hint} testID="payslip-password-not-kept">
+                    {t(layout.payslipNotKeptKey)}
+                  </Text>
                 ) : null}
                 {profile.shown.payslip !== undefined ? (
                   <Text style={styles.secret} testID="payslip-password-shown" selectable>

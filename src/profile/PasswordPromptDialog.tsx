@@ -79,6 +79,7 @@ export function PasswordPromptDialog({ visible, title, verify, onClose, onVerifi
             setError('');
           }}
           placeholder={t('password_Text')}
+          autofill={{ kind: 'current-password', name: 'password' }}
           aria-label={t('password_Text')}
           autoFocus
           onSubmitEditing={() => void submit()}

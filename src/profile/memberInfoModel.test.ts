@@ -10,6 +10,7 @@ const base: ProfileFacts = {
   emailCheck: 'known',
   hasPayslipPassword: true,
   passwordCheck: 'known',
+  keepsPasswords: true,
 };
 
 describe('profileLayout', () => {
@@ -20,6 +21,9 @@ describe('profileLayout', () => {
       zuraz: true,
       signature: true,
       loginPassword: true,
+      loginPasswordEye: true,
+      loginNotKeptKey: null,
+      payslipNotKeptKey: null,
       payslip: true,
       emailLinkKey: null,
       passwordTitleKey: 'pwdMemberHint_Text',
@@ -79,6 +83,40 @@ describe('profileLayout', () => {
       expect(profileLayout({ ...base, responsible: false, ...facts })).toMatchObject(expected);
     },
   );
+});
+
+describe('where no password is kept (the browser)', () => {
+  test.each<[string, Partial<ProfileFacts>, Partial<ReturnType<typeof profileLayout>>]>([
+    [
+      'a responsible employee with a payslip password: no eyes, both cards say nothing is kept',
+      { keepsPasswords: false },
+      {
+        loginPassword: true,
+        loginPasswordEye: false,
+        loginNotKeptKey: 'pwdNotKeptWeb_Text',
+        passwordEye: false,
+        payslipNotKeptKey: 'pwdNotKeptPayslipWeb_Text',
+        passwordLinkKey: 'changePwd_Text',
+      },
+    ],
+    [
+      'no payslip password yet: the card asks for one to be set, as on the phone',
+      { keepsPasswords: false, hasPayslipPassword: false },
+      {
+        passwordEye: false,
+        payslipNotKeptKey: null,
+        passwordMissingHint: true,
+        passwordLinkKey: 'profile_setuppass_Text',
+      },
+    ],
+    [
+      'a no-e-mail employee: no login card, the payslip card says nothing is kept',
+      { keepsPasswords: false, loginType: '2', responsible: false },
+      { loginPassword: false, passwordEye: false, payslipNotKeptKey: 'pwdNotKeptPayslipWeb_Text' },
+    ],
+  ])('%s', (_name, facts, expected) => {
+    expect(profileLayout({ ...base, ...facts })).toMatchObject(expected);
+  });
 });
 
 describe('landing tabs', () => {

@@ -35,6 +35,8 @@ export type ProfileFacts = {
   emailCheck: CheckState;
   hasPayslipPassword: boolean;
   passwordCheck: CheckState;
+  /** Whether the platform keeps passwords to reveal (not the web build). */
+  keepsPasswords: boolean;
 };
 
 /** Which sections and links the profile shows, from top to bottom. */
@@ -44,6 +46,11 @@ export type ProfileLayout = {
   zuraz: boolean;
   signature: boolean;
   loginPassword: boolean;
+  /** The eye that reveals the company password, where it is kept. */
+  loginPasswordEye: boolean;
+  /** Said on the password cards where no password is kept, in place of the eye. */
+  loginNotKeptKey: TranslationKey | null;
+  payslipNotKeptKey: TranslationKey | null;
   payslip: boolean;
   /** The e-mail card's link, only for staff who are not responsible, once the check answered. */
   emailLinkKey: TranslationKey | null;
@@ -65,12 +72,18 @@ export function profileLayout(facts: ProfileFacts): ProfileLayout {
     zuraz: facts.zurazEnabled,
     signature: email !== '',
     loginPassword: facts.loginType === '1',
+    loginPasswordEye: facts.keepsPasswords,
+    loginNotKeptKey: facts.keepsPasswords ? null : 'pwdNotKeptWeb_Text',
+    payslipNotKeptKey:
+      facts.keepsPasswords || !passwordKnown || !facts.hasPayslipPassword
+        ? null
+        : 'pwdNotKeptPayslipWeb_Text',
     payslip: facts.payslipEnabled,
     emailLinkKey:
       facts.responsible || !mailKnown ? null : facts.hasEmail ? 'profile_changemail_Text' : 'actMail_Text',
     passwordTitleKey: facts.responsible ? 'pwdMemberHint_Text' : 'pwdMemberNonHint_Text',
     passwordMissingHint: passwordKnown && !facts.hasPayslipPassword,
-    passwordEye: passwordKnown && facts.hasPayslipPassword,
+    passwordEye: facts.keepsPasswords && passwordKnown && facts.hasPayslipPassword,
     passwordLinkKey: !passwordKnown
       ? null
       : facts.hasPayslipPassword

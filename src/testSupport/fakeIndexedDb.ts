@@ -64,6 +64,7 @@ export function createFakeIndexedDb(): FakeIndexedDb {
           onabort: null as Handler,
           objectStore: () => ({
             get: (key: string) => run((s) => cloneValue(s.get(key)), false),
+            getAllKeys: () => run((s) => [...s.keys()], false),
             put: (value: unknown, key: string) => run((s) => (s.set(key, cloneValue(value)), key), true),
             delete: (key: string) => run((s) => (s.delete(key), undefined), true),
           }),

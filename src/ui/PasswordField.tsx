@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useAutofillProps, type Autofill } from '../platform/autofill';
 import { Circle, Line, Path, Svg } from '../platform/svgShapes';
 import { fieldStyles } from './TextField';
 import { colors, spacing } from './theme';
@@ -25,10 +26,12 @@ function EyeIcon({ open, color }: { open: boolean; color: string }) {
 export type PasswordFieldProps = Omit<TextInputProps, 'secureTextEntry' | 'style'> & {
   /** Test id of the eye button. */
   eyeTestID: string;
+  /** What a password manager may save and fill in this field. */
+  autofill?: Autofill;
 };
 
 /** A framed password input whose text shows only while its eye button is held down. */
-export function PasswordField({ eyeTestID, onBlur, ...input }: PasswordFieldProps) {
+export function PasswordField({ eyeTestID, onBlur, autofill, ...input }: PasswordFieldProps) {
   const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
   const reveal = useCallback(() => setRevealed(true), []);
@@ -39,6 +42,7 @@ export function PasswordField({ eyeTestID, onBlur, ...input }: PasswordFieldProp
     <View style={[fieldStyles.frame, styles.row]}>
       <TextInput
         {...input}
+        {...useAutofillProps(autofill, undefined)}
         onBlur={(event) => {
           hide();
           onBlur?.(event);

@@ -1,3 +1,5 @@
+import { credentialKeeping } from '../../platform/credentialKeeping';
+import { sessionMemory } from '../sessionMemory';
 import { Store } from '../store';
 import { decodeLatin1Base64, encodeLatin1Base64 } from './base64';
 import type { ApiHeaders } from './types';
@@ -10,11 +12,21 @@ export function headerSafe(value: string): string {
   return value.replace(/[^\x20-\x7e]/g, '?');
 }
 
+/** The company password of a responsible sign-in: kept in the store, or (web) in memory for this page. */
+export function companyPassword(): string {
+  return credentialKeeping.keepsPasswords
+    ? decodeLatin1Base64(Store.getText('userpw'))
+    : sessionMemory.companyPassword();
+}
+
 /** "Basic" credentials of the account in the store; before any sign-in, of a lone ":". */
 function storedAuthorization(): string {
   if (Store.getText('loginType') === '1') {
-    const secret = decodeLatin1Base64(Store.getText('userpw'));
-    return 'Basic ' + encodeLatin1Base64(`${Store.getText('userMail')}:${secret}`);
+    const secret = companyPassword();
+    // Where no password is kept, a responsible session resumed at a later start goes by the portal's token.
+    if (credentialKeeping.keepsPasswords || secret !== '') {
+      return 'Basic ' + encodeLatin1Base64(`${Store.getText('userMail')}:${secret}`);
+    }
   }
   return 'Basic ' + encodeLatin1Base64(`${Store.getText('memid')}:${Store.getText('Encryptpwd')}`);
 }

@@ -1,6 +1,6 @@
 export { APIURLEndpoint, type EndpointKey } from './endpoints';
 export { apiPost, apiPostForm, checkOffline } from './client';
-export { commonHeaders, getAuthHeaders } from './headers';
+export { commonHeaders, companyPassword, getAuthHeaders } from './headers';
 export { handleUnauthorized } from './unauthorized';
 export { encodeLatin1Base64, decodeLatin1Base64 } from './base64';
 export { isSecureOrLoopback } from './urlPolicy';

@@ -221,6 +221,9 @@ export const en = {
   pwdRevealPrompt_Text: 'Authenticate to show payslip password',
   pwdRevealGuide_Text: 'Password view not enabled yet. Please change your password in the app once first.',
   pwdNoBiometric_Text: 'No biometric set up on this device',
+  pwdNotKeptWeb_Text: 'The browser version keeps no passwords.',
+  pwdNotKeptPayslipWeb_Text:
+    'The browser version keeps no passwords: the payslip PDF asks for its password when you open it.',
   wid_Text: 'Employee ID',
   widHint_Text: 'Employee ID on your badge',
   persionId_Text: 'ID Number',

@@ -20,7 +20,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['tasks', 'taskList_Text', 'retry_Text', 21],
   ['payslips', 'Salary_Text', 'payslip_openFromDownload_Text', 18],
   ['contacts', 'conta_mobile_Text', 'zurazDesc_Text', 21],
-  ['profile', 'save_Text', 'mailConnectAcSuccess_Text', 53],
+  ['profile', 'save_Text', 'mailConnectAcSuccess_Text', 55],
   ['side menu', 'menuContacts_Text', 'callback_pn_Text', 13],
   ['dialogs', 'message_Text', 'latestVersion_Text', 9],
   ['sign-in messages', 'accountRequired', 'apiError', 7],

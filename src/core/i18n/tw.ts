@@ -221,6 +221,8 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   pwdRevealPrompt_Text: '請驗證身分以顯示薪資單密碼',
   pwdRevealGuide_Text: '尚未啟用密碼檢視，請先在應用程式中變更一次密碼。',
   pwdNoBiometric_Text: '此裝置尚未設定生物辨識',
+  pwdNotKeptWeb_Text: '瀏覽器版不保存任何密碼。',
+  pwdNotKeptPayslipWeb_Text: '瀏覽器版不保存任何密碼：開啟薪資單 PDF 時會要求輸入其密碼。',
   wid_Text: '工號',
   widHint_Text: '識別證上的工號',
   persionId_Text: '身分證字號',

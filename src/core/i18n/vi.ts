@@ -222,6 +222,9 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   pwdRevealPrompt_Text: 'Xác thực để hiện mật khẩu phiếu lương',
   pwdRevealGuide_Text: 'Chưa bật xem mật khẩu. Vui lòng đổi mật khẩu trong ứng dụng một lần trước.',
   pwdNoBiometric_Text: 'Thiết bị này chưa cài đặt sinh trắc học',
+  pwdNotKeptWeb_Text: 'Phiên bản trình duyệt không lưu mật khẩu nào.',
+  pwdNotKeptPayslipWeb_Text:
+    'Phiên bản trình duyệt không lưu mật khẩu nào: tệp PDF phiếu lương sẽ hỏi mật khẩu khi bạn mở.',
   wid_Text: 'Mã nhân viên',
   widHint_Text: 'Mã nhân viên trên thẻ nhân viên',
   persionId_Text: 'Số căn cước',
