@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 
 import { asText } from '../core/read';
 import { spaceToggleProps } from '../platform/toggleKeys';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -286,7 +286,12 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
   const { t } = useTranslation();
   const { tree, customFiles, selectedFiles, sourcePolling } = props;
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+    <LayerModal
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      statusBarTranslucent
+    >
       <ModalSafeArea style={styles.sheet} testID="knowledge-sources">
         <SheetHeader title={t('mebiro_kbSource')} onClose={props.onClose} closeLabel={t('a11y_close')} />
         <ScrollView
@@ -339,7 +344,7 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
         </ScrollView>
         {props.overlay}
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

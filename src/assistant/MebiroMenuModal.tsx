@@ -1,21 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MarketSkill } from '../skills/skillTypes';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { Dialog } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
@@ -178,7 +170,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+    <LayerModal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
         <SheetHeader title={t('mebiro_menu')} onClose={props.onClose} closeLabel={t('a11y_close')} />
         <ScrollView
@@ -248,7 +240,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
             : null}
         </ScrollView>
 
-        <Modal
+        <LayerModal
           visible={actionItem !== undefined}
           transparent
           animationType="fade"
@@ -299,7 +291,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
               <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
             </Pressable>
           </View>
-        </Modal>
+        </LayerModal>
 
         <Dialog
           visible={renameItem !== undefined}
@@ -340,7 +332,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
           onConfirm={confirmDelete}
         />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabRoute } from '../app/routes';
 import { spaceToggleProps } from '../platform/toggleKeys';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import type { LandingChoice } from './memberInfoModel';
@@ -19,7 +20,13 @@ type Props = {
 export function LandingTabPicker({ visible, choices, current, onChoose, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <LayerModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <Pressable
         style={styles.veil}
         onPress={onClose}
@@ -57,7 +64,7 @@ export function LandingTabPicker({ visible, choices, current, onChoose, onClose 
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </LayerModal>
   );
 }
 
