@@ -4,6 +4,7 @@ import {
   findStoredAnswer,
   firstQuestionTitle,
   isReadOnlyChat,
+  recoveredAnswer,
   removeFromHistory,
   renameInHistory,
   skillGreeting,
@@ -106,6 +107,20 @@ test.each([
   ['an exact match only', [entry('user', 'q '), entry('assistant', 'x')], undefined],
 ])('findStoredAnswer: %s', (_name, history, content) => {
   expect(findStoredAnswer(history, 'q')?.rawContent).toBe(content);
+});
+
+test.each([
+  ['an indented code block', '    npm run build\n', '10:00', '10:00'],
+  ['a list indented as a whole', '   1. Open the app\n\n   2. Tap Update', '10:00', '10:00'],
+  ['a Chinese first paragraph with its indent', '\u3000\u3000第一段。', '', '08:05'],
+])('a recovered answer keeps its text as sent: %s', (_name, rawContent, displayTime, shownTime) => {
+  const found = entry('assistant', rawContent, { displayTime });
+  expect(recoveredAnswer(found, new Date(2026, 0, 5, 8, 5))).toEqual({
+    role: 'assistant',
+    content: rawContent,
+    displayTime: shownTime,
+    messageId: found.messageId,
+  });
 });
 
 test('small rules of the chat', () => {

@@ -26,6 +26,19 @@ export function assistantMessage(content: string, now: Date = new Date()): ChatM
   return { role: 'assistant', content, displayTime: clockTime(now) };
 }
 
+/**
+ * The stored answer a lost reply turned out to be, as the screen shows it: its text as sent (leading white space
+ * is Markdown: an indented list or code block), its own time or, without one, `now`.
+ */
+export function recoveredAnswer(entry: StoredChatEntry, now: Date = new Date()): ChatMessage {
+  return {
+    role: 'assistant',
+    content: entry.rawContent,
+    displayTime: entry.displayTime || clockTime(now),
+    messageId: entry.messageId,
+  };
+}
+
 export const isReservedSkill = (id: unknown) => RESERVED_SKILL_IDS.includes(asText(id));
 
 /** The messages of a stored chat as the screen shows them; an open card only where no rating was accepted. */

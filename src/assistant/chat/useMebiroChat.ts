@@ -42,6 +42,7 @@ import {
   firstQuestionTitle,
   isReadOnlyChat,
   isReservedSkill,
+  recoveredAnswer,
   removeFromHistory,
   renameInHistory,
   skillGreeting,
@@ -162,12 +163,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
   const settleRecovery = useCallback(
     (result: Recovery) => {
       if (result.outcome === 'recovered') {
-        append({
-          role: 'assistant',
-          content: result.entry.rawContent.trim(),
-          displayTime: result.entry.displayTime || clockTime(),
-          messageId: result.entry.messageId,
-        });
+        append(recoveredAnswer(result.entry));
       } else if (result.outcome === 'lost' && live.current) {
         toast('mebiro_sendLost');
       }
