@@ -121,11 +121,18 @@ describe('answer markup', () => {
   });
 
   test.each([
-    ['README.md', 'Read README.md first'],
-    ['run.sh', 'then run.sh'],
-    ['a version', 'version 1.4.2'],
-  ])('a bare name such as %s is not taken for an address', (_name, content) => {
-    expect(answerHtml(content, PORTAL)).toBe(`<p>${content}</p>\n`);
+    ['README.md', 'read README.md first', 'read README.md first'],
+    ['run.sh', 'run setup.sh', 'run setup.sh'],
+    ['a version', 'take version 1.4.2', 'take version 1.4.2'],
+    [
+      'a mail address, which stays a link',
+      'mail hr@example.com',
+      `mail <a href="mailto:hr@example.com" ${OUTSIDE}>hr@example.com</a>`,
+    ],
+  ])('beside a www. address, %s is not taken for an address', (_name, phrase, shown) => {
+    expect(answerHtml(`Open www.example.com, then ${phrase}`, PORTAL)).toBe(
+      `<p>Open <a href="http://www.example.com" ${OUTSIDE}>www.example.com</a>, then ${shown}</p>\n`,
+    );
   });
 
   // A tag named in prose, or one the page drops, must not take the text after it.

@@ -8,13 +8,15 @@ import { IMAGE_SOURCE_HTTPS, sanitizeMarkup } from '../core/sanitizeMarkup';
 import { colors } from '../ui/theme';
 
 // Emphasis next to full-width punctuation ("**注意：**未休假") counts as emphasis, as Chinese writers mean it.
-const markdown = new MarkdownIt({ html: true, linkify: true, breaks: true }).use(cjkFriendly);
+const markdownRenderer = () => new MarkdownIt({ html: true, linkify: true, breaks: true }).use(cjkFriendly);
+const markdown = markdownRenderer();
 
 // "www." names are addresses; other bare names are not guessed at: "README.md" or "run.sh" end in a country's
-// domain but are files.
-markdown.linkify.set({ fuzzyLink: true });
-const findLinks = markdown.linkify.match.bind(markdown.linkify);
-markdown.linkify.match = (text) =>
+// domain but are files. Guessing costs a look at every word, so only a text with a "www." gets it.
+const markdownWithWww = markdownRenderer();
+markdownWithWww.linkify.set({ fuzzyLink: true });
+const findLinks = markdownWithWww.linkify.match.bind(markdownWithWww.linkify);
+markdownWithWww.linkify.match = (text) =>
   (findLinks(text) ?? []).filter((link) => link.schema !== '' || /^www\./i.test(link.raw));
 
 // Tags of code and definitions that answers use beyond the shared set.
@@ -39,7 +41,8 @@ export function answerHtml(content: unknown, portalUrl?: string): string {
   // Only the test for emptiness trims: leading indentation is Markdown (a code block, a list's nesting, the
   // ideographic indent of a Chinese paragraph).
   if (text.trim() === '') return '';
-  return sanitizeMarkup(markdown.render(text), {
+  const html = (/www\./i.test(text) ? markdownWithWww : markdown).render(text);
+  return sanitizeMarkup(html, {
     extraTags: ANSWER_TAGS,
     imageSource: IMAGE_SOURCE_HTTPS,
     otherTags: 'text',

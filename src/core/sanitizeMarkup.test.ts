@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import fc from 'fast-check';
+
 import { markupHazards, shownText } from '../testSupport/markupHazards';
 import {
   IMAGE_SOURCE_HTTPS,
@@ -119,6 +121,48 @@ describe('hostile markup', () => {
       const out = sanitizeMarkup(markup, rules);
       expect(markupHazards(out)).toEqual([]);
     }
+  });
+
+  test('no mix of tags shown as text, raw-text elements and hostile pieces runs or goes anywhere', () => {
+    const pieces = [
+      '<textarea>',
+      '</textarea>',
+      '<title>',
+      '<xmp>',
+      '<plaintext>',
+      '<noscript>',
+      '</noscript>',
+      '<template>',
+      '<svg>',
+      '<math><mtext>',
+      '<style>',
+      '<Employee ID>',
+      '<img src=x onerror=alert(1)>',
+      '<a href="javascript:alert(1)">',
+      '<a href="/ok">',
+      '</a>',
+      '<script>',
+      '</script>',
+      '<!--',
+      '-->',
+      '"',
+      '<',
+      '>',
+      'text',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 14 }), (parts) => {
+        for (const rules of [AS_TEXT, DROPPED])
+          expect(markupHazards(sanitizeMarkup(parts.join(''), rules))).toEqual([]);
+      }),
+    );
+  });
+
+  test('markup nested deeper than the readings still comes out inert, its words kept', () => {
+    const deep = `${'<textarea>'.repeat(12)}<img src=x onerror=alert(1)>deep${'</textarea>'.repeat(12)}`;
+    const out = sanitizeMarkup(deep, AS_TEXT);
+    expect(markupHazards(out)).toEqual([]);
+    expect(shownText(out)).toContain('deep');
   });
 });
 

@@ -114,6 +114,8 @@ export const IMAGE_SOURCE_HTTPS = /^(?:https:\/\/[^/?#\s]|data:image\/)/i;
 // unclosed one runs to the end, as it does in a browser).
 const DROPPED_WITH_CONTENT = ['script', 'style', 'template', 'iframe', 'noscript', 'noembed', 'noframes'];
 
+const MAX_READINGS = 8;
+
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** `path` with its "." and ".." segments resolved, as an address's path is read. */
@@ -174,7 +176,9 @@ export function keptStyle(style: string): string {
  */
 function unknownTagsAsText(markup: string, isKnown: (tag: string) => boolean): string {
   let text = markup;
-  for (;;) {
+  // Each reading writes out a layer; markup nested deeper than this is left to the sanitiser, which drops the
+  // tags and keeps their text.
+  for (let pass = 0; pass < MAX_READINGS; pass++) {
     const spans: [number, number][] = [];
     const parser: Parser = new Parser({
       onopentag(name, _attribs, isImplied) {
@@ -194,6 +198,7 @@ function unknownTagsAsText(markup: string, isKnown: (tag: string) => boolean): s
     }
     text = out + text.slice(from);
   }
+  return text;
 }
 
 export interface MarkupRules {
