@@ -309,14 +309,33 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await page.getByTestId('mebiro-menu-button').click();
     },
-    failure: [],
-    falseSuccess: [en.mebiro_history],
+    failure: [en.getDataFailed_Text],
+    falseSuccess: [],
     async retry({ page }) {
-      await page.getByTestId('mebiro-menu').getByRole('button', { name: en.a11y_close }).click();
-      await page.getByTestId('mebiro-menu-button').click();
+      await page.getByTestId('history-failed').getByRole('button', { name: en.retry_Text }).click();
     },
     working: (page) => page.getByRole('button', { name: STORED_CHAT, exact: true }),
-    silentEmpty: 'a chat list that failed to come is an empty list',
+  },
+  'assistant sources': {
+    path: '/api/Mebiro/GetUploadListByEmployee',
+    signedIn: true,
+    async prepare({ page }) {
+      await signInWithMail(page, 'M0001');
+      await expect(taskCard(page, LEAVE)).toBeVisible();
+    },
+    async trigger({ page }) {
+      await page.getByTestId('tab-Mebiro').click();
+      // The list is asked for as the tab opens: a 401 signs out before the sheet can be opened.
+      const sheetButton = page.getByTestId('mebiro-sources-button');
+      await expect(sheetButton.or(page.getByPlaceholder('Enter Your Email'))).toBeVisible();
+      if (await sheetButton.isVisible()) await sheetButton.click();
+    },
+    failure: [en.mebiro_kbSourceFail],
+    falseSuccess: [en.mebiro_noSource, '0 KB'],
+    async retry({ page }) {
+      await page.getByTestId('sources-failed').getByRole('button', { name: en.retry_Text }).click();
+    },
+    working: (page) => page.getByTestId('knowledge-sources').getByText('Quality manual 2026.pdf'),
   },
   'assistant stored chat': {
     path: '/api/Mebiro/GetChatLogById',
@@ -346,14 +365,12 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await page.getByTestId('mebiro-market-button').click();
     },
-    failure: [],
+    failure: [en.getDataFailed_Text],
     falseSuccess: [en.ruvovav_empty],
     async retry({ page }) {
-      await market(page).getByRole('button', { name: en.a11y_close }).click();
-      await page.getByTestId('mebiro-market-button').click();
+      await market(page).getByRole('button', { name: en.retry_Text }).click();
     },
-    working: (page) => market(page).getByText('Meeting Minutes'),
-    silentEmpty: 'a market that failed to load shows "No lobsters available" and can be pulled again',
+    working: (page) => market(page).getByText('Meeting Minutes').first(),
   },
   'skill market add': {
     path: '/api/Varnex/ToggleToolbar',

@@ -57,6 +57,30 @@ function props(over: Partial<KnowledgeSourceModalProps> = {}): KnowledgeSourceMo
 }
 
 describe('KnowledgeSourceModal', () => {
+  test('before the first answer neither "No sources added" nor a quota shows', () => {
+    render(<KnowledgeSourceModal {...props({ sourcesPending: true })} />);
+    expect(screen.queryByText('mebiro_noSource')).toBeNull();
+    expect(screen.queryByTestId('quota-card')).toBeNull();
+    expect(screen.getByTestId('sources-pending')).toBeTruthy();
+  });
+
+  test.each([
+    ['nothing shown before', [], [], false],
+    ['the sources shown before', [src('a', 'RELEASE')], ['a.pdf'], true],
+  ])(
+    'own sources that failed to load say so over %s, never "No sources added"',
+    (_n, customFiles, kept, quota) => {
+      const onRefresh = jest.fn();
+      render(<KnowledgeSourceModal {...props({ sourcesFailed: true, customFiles, onRefresh })} />);
+      expect(screen.getByText('mebiro_kbSourceFail')).toBeTruthy();
+      expect(screen.queryByText('mebiro_noSource')).toBeNull();
+      expect(screen.queryByTestId('quota-card') !== null).toBe(quota);
+      expect(kept.filter((name) => screen.queryByText(name) !== null)).toEqual(kept);
+      fireEvent.press(screen.getByRole('button', { name: 'retry_Text' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('a leaf has no arrow and toggles on its row; a closed parent hides its children but shows its mark', () => {
     const p = props();
     render(<KnowledgeSourceModal {...p} />);

@@ -18,6 +18,7 @@ import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
+import { WarningCard } from '../ui/WarningCard';
 import { fileKey, formatBytes, PERSONAL_QUOTA_BYTES } from './assistantRules';
 import type { PersonalSource, SourceNode } from './assistantTypes';
 import { quotaFigures, sourcePercent, type QuotaLevel, type Selection } from './knowledgeSourceModel';
@@ -27,6 +28,10 @@ export type KnowledgeSourceModalProps = {
   tree: readonly SourceNode[];
   selectedCount: number;
   customFiles: readonly PersonalSource[];
+  /** The user's own sources failed to load; `customFiles` are those shown before, if any. */
+  sourcesFailed?: boolean;
+  /** The user's own sources have not been answered yet: neither "none" nor a quota is shown. */
+  sourcesPending?: boolean;
   selectedFiles: Selection;
   refreshing: boolean;
   sourcePolling: boolean;
@@ -285,6 +290,7 @@ function SourceBtn({ icon, label, onPress }: { icon: OutlineIconName; label: str
 export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
   const { t } = useTranslation();
   const { tree, customFiles, selectedFiles, sourcePolling } = props;
+  const unknown = props.sourcesPending === true || (props.sourcesFailed === true && customFiles.length === 0);
   return (
     <LayerModal
       visible={props.visible}
@@ -317,8 +323,15 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
             ))}
           </View>
           <Text style={styles.label}>{t('mebiro_personalSource')}</Text>
-          <QuotaCard sources={customFiles} />
-          {customFiles.length === 0 ? (
+          {props.sourcesFailed ? (
+            <WarningCard text={t('mebiro_kbSourceFail')} onRetry={props.onRefresh} testID="sources-failed" />
+          ) : null}
+          {/* Unknown sources use no known space: no "0 KB" for a list that did not come. */}
+          {props.sourcesPending ? (
+            <ActivityIndicator color={theme.colors.primary} testID="sources-pending" />
+          ) : null}
+          {unknown ? null : <QuotaCard sources={customFiles} />}
+          {unknown ? null : customFiles.length === 0 ? (
             <View style={styles.emptyBox}>
               <OutlineIcon name="tray" size={32} color={theme.colors.textHint} />
               <Text style={styles.small}>{t('mebiro_noSource')}</Text>

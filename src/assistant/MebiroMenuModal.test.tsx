@@ -39,6 +39,24 @@ function menu(props: Partial<MebiroMenuModalProps> = {}) {
   };
 }
 
+describe('a history that failed to load', () => {
+  test.each([
+    ['nothing shown before', [], []],
+    ['the chats shown before', history, ['Leave policy', 'Old chat']],
+  ])('says so over %s, and Try again reloads', (_name, shown, kept) => {
+    const { events } = menu({ history: shown, historyFailed: true });
+    expect(screen.getByText('getDataFailed_Text')).toBeTruthy();
+    expect(kept.filter((title) => screen.queryByText(title) !== null)).toEqual(kept);
+    fireEvent.press(screen.getByRole('button', { name: 'retry_Text' }));
+    expect(events.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a history that loaded shows no failure', () => {
+    menu({ history: [], historyFailed: false });
+    expect(screen.queryByText('getDataFailed_Text')).toBeNull();
+  });
+});
+
 /** Holds a history row down until its long press starts, then lets go. */
 function longPress(key: string) {
   act(() =>

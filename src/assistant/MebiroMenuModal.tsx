@@ -15,6 +15,7 @@ import { SheetHeader } from '../ui/SheetHeader';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { TextField } from '../ui/TextField';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
+import { WarningCard } from '../ui/WarningCard';
 import type { HistoryGroup, HistoryItem } from './assistantTypes';
 
 export const RENAME_MAX_LENGTH = 50;
@@ -24,6 +25,8 @@ const LONG_PRESS_MS = 500;
 export type MebiroMenuModalProps = {
   visible: boolean;
   history: readonly HistoryGroup[];
+  /** The history failed to load: said under its title, with "Try again" (which runs `onRefresh`). */
+  historyFailed?: boolean;
   myRuvovavs: readonly MarketSkill[];
   hideRuvovav: boolean;
   refreshing: boolean;
@@ -223,6 +226,9 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
             open={historyOpen}
             onPress={() => setHistoryOpen((o) => !o)}
           />
+          {historyOpen && props.historyFailed ? (
+            <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="history-failed" />
+          ) : null}
           {historyOpen
             ? history.map((group) => (
                 <View key={group.key}>

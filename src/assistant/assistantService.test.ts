@@ -201,22 +201,24 @@ describe('against the demo portal', () => {
 
   describe('chat logs', () => {
     test('the list holds the stored chats of the caller; rename and delete persist until reset', async () => {
-      const rows = await getChatList();
+      const { rows } = await getChatList();
       const leave = rows.find((r) => r.chatTitle === 'Leave policy overview');
       expect(leave).toBeDefined();
       const key = String(leave?.chatId);
       expect(await renameChatLog(key, 'Renamed')).toBe(true);
-      expect((await getChatList()).find((r) => r.chatId === key)?.chatTitle).toBe('Renamed');
+      expect((await getChatList()).rows.find((r) => r.chatId === key)?.chatTitle).toBe('Renamed');
       expect(await deleteChatLog(key)).toBe(true);
-      expect((await getChatList()).some((r) => r.chatId === key)).toBe(false);
+      expect((await getChatList()).rows.some((r) => r.chatId === key)).toBe(false);
       expect(await getChatLogById(key)).toBeUndefined();
       expect(await deleteChatLog(key)).toBe(false);
       await portal.control.reset();
-      expect((await getChatList()).find((r) => r.chatId === key)?.chatTitle).toBe('Leave policy overview');
+      expect((await getChatList()).rows.find((r) => r.chatId === key)?.chatTitle).toBe(
+        'Leave policy overview',
+      );
     });
 
     test('a stored chat gives its bot and history with reference files', async () => {
-      const rows = await getChatList();
+      const { rows } = await getChatList();
       const chat = await getChatLogById(
         String(rows.find((r) => r.chatTitle === 'Leave policy overview')?.chatId),
       );
@@ -225,7 +227,7 @@ describe('against the demo portal', () => {
     });
 
     test('a stored chat whose messages came as no list is unreadable, not an empty chat', async () => {
-      const rows = await getChatList();
+      const { rows } = await getChatList();
       const key = String(rows.find((r) => r.chatTitle === 'Leave policy overview')?.chatId);
       await portal.control.fault({ path: '/api/Mebiro/GetChatLogById', wrongTypes: true, times: 1 });
       expect(await getChatLogById(key)).toBeUndefined();
@@ -261,7 +263,7 @@ describe('against the demo portal', () => {
 
     test('personal sources come with decoded names and their state', async () => {
       const list = await getUploadList('en');
-      expect(list.map((s) => [s.FileName, s.MetadataStatusCode, s.enable])).toEqual([
+      expect(list?.map((s) => [s.FileName, s.MetadataStatusCode, s.enable])).toEqual([
         ['Quality manual 2026.pdf', 'RELEASE', true],
         ['供應商清單.xlsx', 'RELEASE', true],
         ['broken-scan.pdf', 'FAILED', false],
@@ -272,7 +274,7 @@ describe('against the demo portal', () => {
     test('a delete counts by Success, and the source is gone', async () => {
       const res = await deleteFromExternal('MD-1002');
       expect(res.data).toEqual({ Success: true });
-      expect((await getUploadList('en')).some((s) => s.MetadataID === 'MD-1002')).toBe(false);
+      expect((await getUploadList('en'))?.some((s) => s.MetadataID === 'MD-1002')).toBe(false);
     });
   });
 
@@ -349,11 +351,15 @@ describe('against the demo portal', () => {
 
     test('a new source is processing until the portal has read it', async () => {
       await uploadText('A new text source');
-      const fresh = (await getUploadList('en')).filter((s) => String(s.MetadataID).startsWith('MD-U'));
+      const fresh = ((await getUploadList('en')) ?? []).filter((s) =>
+        String(s.MetadataID).startsWith('MD-U'),
+      );
       expect(fresh.map((s) => s.MetadataStatusCode)).toEqual(['PROCESSING']);
       await portal.control.assistant({ processingMs: 0 });
       await uploadUrl('https://fail.example/x');
-      const later = (await getUploadList('en')).filter((s) => String(s.MetadataID).startsWith('MD-U'));
+      const later = ((await getUploadList('en')) ?? []).filter((s) =>
+        String(s.MetadataID).startsWith('MD-U'),
+      );
       expect(later.map((s) => s.MetadataStatusCode)).toEqual(['PROCESSING', 'FAILED']);
     });
 
@@ -411,14 +417,14 @@ describe('against the demo portal', () => {
   describe('portal failures give the empty results', () => {
     test.each<[string, string, () => Promise<unknown>, unknown]>([
       ['askStream', '/api/Mebiro/AskStream', () => askStream('q', initGetLogInfo(), []), undefined],
-      ['getChatList', '/api/Mebiro/GetChatList', () => getChatList(), []],
+      ['getChatList', '/api/Mebiro/GetChatList', () => getChatList(), { rows: [], failed: true }],
       ['getChatLogById', '/api/Mebiro/GetChatLogById', () => getChatLogById('x'), undefined],
       ['renameChatLog', '/api/Mebiro/RenameChatLog', () => renameChatLog('x', 't'), false],
       ['deleteChatLog', '/api/Mebiro/DeleteChatLog', () => deleteChatLog('x'), false],
       ['getTitleSummary', '/api/Mebiro/GetTitleSummary', () => getTitleSummary('q'), undefined],
       ['getCategoryTree', '/api/Mebiro/GetCategoryTree', () => getCategoryTree('en'), undefined],
       ['getPromptTags', '/api/Mebiro/GetPromptTags', () => getPromptTags('en'), []],
-      ['getUploadList', '/api/Mebiro/GetUploadListByEmployee', () => getUploadList('en'), []],
+      ['getUploadList', '/api/Mebiro/GetUploadListByEmployee', () => getUploadList('en'), undefined],
       [
         'downloadKBReferenceFile',
         '/api/Mebiro/DownloadFileDataPostByKBApi',
@@ -440,13 +446,13 @@ describe('against the demo portal', () => {
 
     test.each<[string, () => Promise<unknown>, unknown]>([
       ['askStream', () => askStream('q', initGetLogInfo(), []), undefined],
-      ['getChatList', () => getChatList(), []],
+      ['getChatList', () => getChatList(), { rows: [], failed: true }],
       ['getChatLogById', () => getChatLogById('x'), undefined],
       ['renameChatLog', () => renameChatLog('x', 't'), false],
       ['getTitleSummary', () => getTitleSummary('q'), undefined],
       ['getCategoryTree', () => getCategoryTree('en'), undefined],
       ['getPromptTags', () => getPromptTags('en'), []],
-      ['getUploadList', () => getUploadList('en'), []],
+      ['getUploadList', () => getUploadList('en'), undefined],
       ['renderFileAsImage', () => renderFileAsImage('KB-F002', 1), { ok: false, statusCode: undefined }],
     ])('%s when the portal answers Result false', async (_name, call, empty) => {
       // The portal refuses a request that names another employee.

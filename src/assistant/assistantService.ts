@@ -2,7 +2,7 @@
 import { aiIdentity, employeeIdentifier, getMemberInfo } from '../auth/accountService';
 import { apiPost, apiPostForm, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
-import { asList, asNumber, asRecord, asText, isSuccess } from '../core/read';
+import { asNumber, asRecord, asText, isSuccess, type ListRead } from '../core/read';
 import { files } from '../platform/files';
 import { formFile, type LocalFileRef } from '../platform/formFile';
 import {
@@ -61,9 +61,12 @@ export async function askStream(
   return succeeded(res) ? readAskAnswer(res.data) : undefined;
 }
 
-export async function getChatList(): Promise<ChatRow[]> {
+/** The stored chats; none and `failed` when the portal gave no usable answer. */
+export async function getChatList(): Promise<ListRead<ChatRow>> {
   const res = await apiPost('getChatList', { EmpID: employeeIdentifier() });
-  return succeeded(res) ? readChatRows(res.data) : [];
+  // An answer without its list of rows cannot say there are none.
+  if (!succeeded(res) || !Array.isArray(asRecord(res.data).Rows)) return { rows: [], failed: true };
+  return { rows: readChatRows(res.data), failed: false };
 }
 
 export async function getChatLogById(chatId: string): Promise<StoredChat | undefined> {
@@ -103,12 +106,14 @@ export async function getPromptTags(lang: string): Promise<string[]> {
   return succeeded(res) ? readPromptTags(res.data, getMemberInfo()?.directType) : [];
 }
 
-export async function getUploadList(lang: string): Promise<PersonalSource[]> {
+/** The user's own sources; nothing when the portal gave no usable answer. */
+export async function getUploadList(lang: string): Promise<PersonalSource[] | undefined> {
   const res = await apiPost('getUploadListByEmployee', {
     EmpID: employeeIdentifier(),
     Lang: toApiLang(lang),
   });
-  return succeeded(res) ? asList(asRecord(res.data).FileList).map(readPersonalSource) : [];
+  const list = succeeded(res) ? asRecord(res.data).FileList : undefined;
+  return Array.isArray(list) ? list.map(readPersonalSource) : undefined;
 }
 
 type UploadKind = '1' | '2' | '3';

@@ -121,6 +121,21 @@ describe('useKnowledgeSources', () => {
     return hook;
   }
 
+  test('a failed reload keeps the sources and their selection, says it failed, and a good one clears that', async () => {
+    api.getUploadList.mockResolvedValue([src('a', 'RELEASE'), src('b', 'RELEASE')]);
+    const hook = await mounted();
+    await waitFor(() => expect(hook.result.current.customFiles).toHaveLength(2));
+    const selected = hook.result.current.selectedFiles;
+    expect(hook.result.current.sourcesFailed).toBe(false);
+    api.getUploadList.mockResolvedValueOnce(undefined);
+    await act(async () => hook.result.current.refreshSources());
+    expect(hook.result.current.sourcesFailed).toBe(true);
+    expect(hook.result.current.customFiles.map((f) => f.FileID)).toEqual(['a', 'b']);
+    expect(hook.result.current.selectedFiles).toEqual(selected);
+    await act(async () => hook.result.current.refreshSources());
+    expect(hook.result.current.sourcesFailed).toBe(false);
+  });
+
   test('after an accepted upload the list is polled every 30 s until nothing is processing', async () => {
     const hook = await mounted();
     api.uploadText.mockResolvedValue({ ok: true, data: { Result: true } });

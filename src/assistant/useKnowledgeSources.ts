@@ -69,6 +69,10 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
   const [submitting, setSubmitting] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [sourcePolling, setSourcePolling] = useState(false);
+  // The last load of the user's own sources failed: those shown before stay, with their selection.
+  const [sourcesFailed, setSourcesFailed] = useState(false);
+  // Until the first answer, "no sources" would be a guess.
+  const [sourcesPending, setSourcesPending] = useState(true);
 
   const pollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
@@ -84,7 +88,12 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
 
   const reloadUploadList = useCallback(async () => {
     const list = await getUploadList(langRef.current);
-    applyList(list);
+    if (!alive.current) return list;
+    setSourcesFailed(list === undefined);
+    if (list) {
+      applyList(list);
+      setSourcesPending(false);
+    }
     return list;
   }, [applyList, langRef]);
 
@@ -104,7 +113,8 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
         const list = await reloadUploadList();
         // A newer start or the screen going away owns the timer now.
         if (!alive.current || pollTimer.current !== undefined) return;
-        if (hasProcessing(list) && ticks < SOURCE_POLL_MAX_TICKS) schedule();
+        // A failed look is no answer: the sources may still be in the making.
+        if ((list === undefined || hasProcessing(list)) && ticks < SOURCE_POLL_MAX_TICKS) schedule();
         else setSourcePolling(false);
       }, SOURCE_POLL_INTERVAL_MS);
     };
@@ -267,6 +277,8 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     submitAddSource,
     closeQueuedNotice: useCallback(() => setQueuedNotice(false), []),
     refreshSources,
+    sourcesFailed,
+    sourcesPending: sourcesPending && !sourcesFailed,
     retrySource,
     stopSourcePolling,
   };

@@ -86,6 +86,19 @@ describe('VarnexMarketModal', () => {
     expect(screen.getByText('t:ruvovav_noResult')).toBeTruthy();
   });
 
+  test.each([
+    ['nothing shown before', [], []],
+    ['the skills shown before', [skill('a', { SkillCategory: 'C1' })], ['Skill a']],
+  ])('a failed load says so over %s, never "No lobsters", and Try again reloads', (_name, skills, kept) => {
+    const onRefresh = jest.fn();
+    render(<VarnexMarketModal {...props({ failed: true, skills, onRefresh })} />);
+    expect(screen.getByText('t:getDataFailed_Text')).toBeTruthy();
+    expect(screen.queryByText('t:ruvovav_empty')).toBeNull();
+    expect(kept.filter((name) => screen.queryByText(name) !== null)).toEqual(kept);
+    fireEvent.press(screen.getByRole('button', { name: 't:retry_Text' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   test('the first load shows a spinner; a reload keeps the skills it has', () => {
     const { rerender } = render(<VarnexMarketModal {...props({ loading: true })} />);
     expect(screen.queryByText('t:ruvovav_empty')).toBeNull();

@@ -28,6 +28,7 @@ import {
   marketGroups,
   skillCardInputs,
 } from './marketModel';
+import { WarningCard } from '../ui/WarningCard';
 import { SkillCard } from './SkillCard';
 import type { CategoryEntry, MarketSkill, SkillGroup } from './skillTypes';
 import { asText } from '../core/read';
@@ -40,6 +41,8 @@ export type VarnexMarketModalProps = {
   myIds: Readonly<Record<string, boolean>>;
   loading: boolean;
   refreshing: boolean;
+  /** The market failed to load; `skills` are those shown before, if any. */
+  failed?: boolean;
   busyId: string | undefined;
   onRefresh: () => void;
   onToggle: (skill: MarketSkill, add: boolean) => void;
@@ -58,6 +61,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
     myIds,
     loading,
     refreshing,
+    failed = false,
     busyId,
     onRefresh,
     onToggle,
@@ -129,12 +133,23 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
             keyboardShouldPersistTaps="handled"
             stickySectionHeadersEnabled={false}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            contentContainerStyle={sections.length === 0 ? styles.emptyContainer : styles.listContent}
+            contentContainerStyle={
+              sections.length === 0 && !failed ? styles.emptyContainer : styles.listContent
+            }
+            ListHeaderComponent={
+              failed ? (
+                <WarningCard text={t('getDataFailed_Text')} onRetry={onRefresh} testID="market-failed" />
+              ) : null
+            }
             ListEmptyComponent={
-              <View style={styles.empty}>
-                <RuvovavIcon size={56} />
-                <Text style={styles.emptyText}>{searching ? t('ruvovav_noResult') : t('ruvovav_empty')}</Text>
-              </View>
+              failed ? null : (
+                <View style={styles.empty}>
+                  <RuvovavIcon size={56} />
+                  <Text style={styles.emptyText}>
+                    {searching ? t('ruvovav_noResult') : t('ruvovav_empty')}
+                  </Text>
+                </View>
+              )
             }
             renderSectionHeader={({ section }) => {
               const { group } = section as Section;

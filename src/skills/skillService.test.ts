@@ -84,15 +84,15 @@ test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
 
 test('the market holds public skills and the caller’s own, in popular order', async () => {
   const [skills, groups, mine] = await Promise.all([getMarketSkills(), getCategoryGroups(), getMyRuvovavs()]);
-  expect(skills[0].VarnexMarketID).toBe('3');
-  expect(skills.find((s) => s.VarnexMarketID === 'S105')).toMatchObject({ IsMine: true });
-  expect(skills.find((s) => s.VarnexMarketID === 'S103')).toMatchObject({ CanAddToToolbar: false });
+  expect(skills?.[0].VarnexMarketID).toBe('3');
+  expect(skills?.find((s) => s.VarnexMarketID === 'S105')).toMatchObject({ IsMine: true });
+  expect(skills?.find((s) => s.VarnexMarketID === 'S103')).toMatchObject({ CanAddToToolbar: false });
   expect(groups.categories.map((c) => c.Code)).toEqual(['OFFICE', 'HR', 'QA', 'LEGAL']);
   expect(groups.types.map((c) => c.Code)).toEqual(['AGENT', 'TOOL']);
   expect(ids(mine)).toEqual(['S101', 'S102', 'S104', 'S105', 'S108', '3']);
   // Another employee does not see her own skill.
   signInAsDemo('M1002');
-  expect(ids(await getMarketSkills())).not.toContain('S105');
+  expect(ids((await getMarketSkills()) ?? [])).not.toContain('S105');
 });
 
 test('adding and removing a skill changes My Ruvovavs; a skill that may not be added is refused', async () => {
@@ -164,7 +164,7 @@ describe('running a skill', () => {
       [true, true],
     ]);
     expect(results.every((r) => r.messageId !== '' && r.content.includes('Translate Helper'))).toBe(true);
-    const row = (await getChatList()).find((r) => r.chatId === sessionId);
+    const row = (await getChatList()).rows.find((r) => r.chatId === sessionId);
     expect(row).toMatchObject({ chatTitle: 'Translate Helper', botName: 'Translate Helper' });
     const chat = await getChatLogById(sessionId);
     expect(chat?.botId).toBe('S102');
@@ -241,7 +241,7 @@ describe('temporary uploads', () => {
 });
 
 test('feedback is saved; marking it submitted closes the card in the stored chat', async () => {
-  const rows = await getChatList();
+  const { rows } = await getChatList();
   const minutes = String(rows.find((r) => r.botName === 'Meeting Minutes')?.chatId);
   expect(await saveSkillFeedback('S101', 1, '')).toBe(true);
   expect(await markSkillFeedbackSubmitted(minutes, 'a004-2', 'Meeting Minutes')).toBe(true);
@@ -264,7 +264,7 @@ describe('portal failures give the neutral values', () => {
       () => getCategoryGroups(),
       { categories: [], types: [] },
     ],
-    ['getMarketSkills', '/api/Varnex/GetSkills', () => getMarketSkills(), []],
+    ['getMarketSkills', '/api/Varnex/GetSkills', () => getMarketSkills(), undefined],
     ['getMyRuvovavs', '/api/Varnex/GetToolbarList', () => getMyRuvovavs(), []],
     ['toggleMyRuvovav', '/api/Varnex/ToggleToolbar', () => toggleMyRuvovav('S101', false), false],
     [
@@ -289,7 +289,7 @@ describe('portal failures give the neutral values', () => {
   });
 
   test.each<[string, () => Promise<unknown>, unknown]>([
-    ['getMarketSkills', () => getMarketSkills(), []],
+    ['getMarketSkills', () => getMarketSkills(), undefined],
     ['getMyRuvovavs', () => getMyRuvovavs(), []],
     ['saveSkillFeedback', () => saveSkillFeedback('S101', 1, ''), false],
     ['uploadTempFile', () => uploadTempFile(file('y.txt')), undefined],

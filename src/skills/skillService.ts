@@ -33,18 +33,17 @@ export async function getCategoryGroups(): Promise<{ categories: CategoryEntry[]
   };
 }
 
-/** The whole market, public skills and the employee's own, in the portal's order. */
-export async function getMarketSkills(): Promise<MarketSkill[]> {
-  return rowsOf(
-    await apiPost('varnexGetSkills', {
-      EmpID: employeeIdentifier(),
-      QueryScope: 'Public,Mine',
-      Sort: 'popular',
-      SearchKey: '',
-      Category: '',
-      Type: '',
-    }),
-  );
+/** The whole market, public skills and the employee's own, in the portal's order; nothing when it failed. */
+export async function getMarketSkills(): Promise<MarketSkill[] | undefined> {
+  const res = await apiPost('varnexGetSkills', {
+    EmpID: employeeIdentifier(),
+    QueryScope: 'Public,Mine',
+    Sort: 'popular',
+    SearchKey: '',
+    Category: '',
+    Type: '',
+  });
+  return succeeded(res) && Array.isArray(asRecord(res.data).Rows) ? rowsOf(res) : undefined;
 }
 
 /** The employee's toolbar, My Ruvovavs. */

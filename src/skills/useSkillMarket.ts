@@ -25,12 +25,15 @@ export function useSkillMarket(
   const [types, setTypes] = useState<CategoryEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The last load of the market failed: the skills shown before stay, under a failure with "Try again".
+  const [failed, setFailed] = useState(false);
   const [busyId, setBusyId] = useState<string | undefined>(undefined);
   const onMineRef = useLatest(onMine);
 
   const fetchAll = useCallback(async () => {
     const [market, groups, my] = await Promise.all([getMarketSkills(), getCategoryGroups(), getMyRuvovavs()]);
-    setSkills(market);
+    setFailed(market === undefined);
+    if (market) setSkills(market);
     setCategories(groups.categories);
     setTypes(groups.types);
     onMineRef.current(my);
@@ -89,6 +92,7 @@ export function useSkillMarket(
       myIds,
       loading,
       refreshing,
+      failed,
       busyId,
       onRefresh: refresh,
       onToggle: toggle,

@@ -154,6 +154,7 @@ export function MebiroScreen() {
       <MebiroMenuModal
         visible={chat.menuVisible}
         history={chat.history}
+        historyFailed={chat.historyFailed}
         myRuvovavs={chat.myRuvovavs}
         hideRuvovav={chat.hideRuvovav}
         refreshing={chat.historyRefreshing}
@@ -174,6 +175,8 @@ export function MebiroScreen() {
         tree={sources.tree}
         selectedCount={sources.selectedCount}
         customFiles={sources.customFiles}
+        sourcesFailed={sources.sourcesFailed}
+        sourcesPending={sources.sourcesPending}
         selectedFiles={sources.selectedFiles}
         refreshing={sources.refreshing}
         sourcePolling={sources.sourcePolling}

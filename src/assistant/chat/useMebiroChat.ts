@@ -93,6 +93,8 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
   const [history, setHistory] = useState<HistoryGroup[]>([]);
   const [myRuvovavs, setMyRuvovavs] = useState<MarketSkill[]>([]);
   const [historyRefreshing, setHistoryRefreshing] = useState(false);
+  // The last history load failed: the chats shown before stay, under a failure with a way to try again.
+  const [historyFailed, setHistoryFailed] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [feedbackBusyIndex, setFeedbackBusyIndex] = useState<number | undefined>(undefined);
@@ -285,15 +287,18 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
   const loadHistory = useCallback(async () => {
     setHistoryRefreshing(true);
     try {
-      const [rows, mine] = await Promise.all([getChatList(), hideRef.current ? [] : getMyRuvovavs()]);
+      const [chats, mine] = await Promise.all([getChatList(), hideRef.current ? [] : getMyRuvovavs()]);
       if (!live.current) return;
-      setHistory(
-        groupChatList(rows, {
-          today: t('mebiro_histToday'),
-          yesterday: t('mebiro_histYesterday'),
-          pastWeeks: t('mebiro_histPastWeeks'),
-        }),
-      );
+      setHistoryFailed(chats.failed);
+      if (!chats.failed) {
+        setHistory(
+          groupChatList(chats.rows, {
+            today: t('mebiro_histToday'),
+            yesterday: t('mebiro_histYesterday'),
+            pastWeeks: t('mebiro_histPastWeeks'),
+          }),
+        );
+      }
       setMyRuvovavs(mine);
     } finally {
       if (live.current) setHistoryRefreshing(false);
@@ -435,6 +440,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
     promptTags,
     history,
     historyRefreshing,
+    historyFailed,
     // Hidden skills show nothing, whatever was loaded before.
     myRuvovavs: hideRuvovav ? [] : myRuvovavs,
     setMyRuvovavs,
