@@ -190,6 +190,9 @@ for (const [lang, locale, texts] of [
           await settled(page);
           const { violations } = await new AxeBuilder({ page })
             .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+            // axe runs inside a frame by running its script there; the form page's frame runs none (its
+            // markup is checked by the sanitiser's tests), and waiting on it would never end.
+            .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
             .analyze();
           const serious = violations
             .filter((v) => v.impact === 'serious' || v.impact === 'critical')

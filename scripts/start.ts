@@ -1,7 +1,7 @@
 // `npm start`: the web app and the demo portal on one origin.
 import path from 'node:path';
 
-import { DEMO_ACCOUNT_SUMMARY } from '../demo-portal/seed/accounts';
+import { demoAccountSummary } from '../demo-portal/seed/accounts';
 import { startDemoPortal } from '../demo-portal/server';
 import { ensureWebBuild } from '../demo-portal/webBuild';
 
@@ -17,7 +17,15 @@ async function main(): Promise<void> {
   });
   console.log(`\nStaff portal demo: ${portal.url}/\n`);
   console.log('Demo accounts (passwords: demo-portal/seed/accounts.ts):');
-  for (const line of DEMO_ACCOUNT_SUMMARY) console.log(`  ${line}`);
+  for (const line of demoAccountSummary()) console.log(`  ${line}`);
+  const host = process.env.HOST ?? '127.0.0.1';
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+    // A phone's browser at this machine's address would be refused: the app sends credentials only over https or
+    // to loopback.
+    console.log(
+      `\nListening on ${host}: from a phone, use adb reverse or an https proxy (README, "The demo from a phone").`,
+    );
+  }
   console.log(`\nControl API (this machine only): ${portal.url}/__demo/…  — see demo-portal/README.md`);
   const stop = () => {
     void portal.close().then(() => process.exit(0));

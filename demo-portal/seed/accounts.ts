@@ -215,16 +215,53 @@ export function seedAccounts(): DemoAccount[] {
   ];
 }
 
-/** What `npm start` prints: who to sign in as. Passwords stay in this file and are never printed. */
-export const DEMO_ACCOUNT_SUMMARY: readonly string[] = [
-  `amy.lin${DEMO_MAIL_DOMAIN}   responsible; payslips, Zuraz`,
-  `ben.wu${DEMO_MAIL_DOMAIN}    responsible; no assistant (though chosen as landing tab), no skill market, no payslips`,
-  `carol.chen${DEMO_MAIL_DOMAIN} responsible; payslips, but no personal password, no personal e-mail, no signature`,
-  'V10001 + A123456789   no company e-mail; personal password set, personal e-mail bound',
-  'V10002 + B223456789   no company e-mail; sets a personal password first',
-  'E20001 + C123456789   has a company e-mail, so the no-e-mail sign-in refuses it',
-  `chen.hao${DEMO_MAIL_DOMAIN}  responsible, Shenzhen plant; Zuraz shown, but the call-back service refuses his calls`,
+/** One line of what `npm start` prints: the account, the sign-in form it is used with, what it shows. */
+export interface DemoAccountGuide {
+  memid: string;
+  /** "mail": the login form; "noMail": the no-e-mail form with the employee ID and ID number. */
+  form: 'mail' | 'noMail';
+  notes: string;
+}
+
+/** Who to sign in as, in the order of the README's table (a test holds the two together). */
+export const DEMO_ACCOUNT_GUIDE: readonly DemoAccountGuide[] = [
+  { memid: 'M0001', form: 'mail', notes: 'payslips, Zuraz, skill market; no landing tab chosen' },
+  {
+    memid: 'M0002',
+    form: 'mail',
+    notes: 'no assistant (though chosen as landing tab), no skill market, no payslips',
+  },
+  {
+    memid: 'M0003',
+    form: 'mail',
+    notes: 'payslips, but no personal password, no personal e-mail, no signature',
+  },
+  {
+    memid: 'M0004',
+    form: 'mail',
+    notes: 'Shenzhen plant; Zuraz shown, but the call-back service refuses his calls',
+  },
+  { memid: 'M1001', form: 'noMail', notes: 'personal password set, personal e-mail bound' },
+  { memid: 'M1002', form: 'noMail', notes: 'first sign-in sets a personal password and e-mail' },
+  {
+    memid: 'M0001',
+    form: 'noMail',
+    notes: "amy.lin's IDs: she has a company e-mail, so this sign-in refuses her",
+  },
 ];
+
+/** What `npm start` prints: who to sign in as. Passwords stay in this file and are never printed. */
+export function demoAccountSummary(accounts: readonly DemoAccount[] = seedAccounts()): string[] {
+  const rows = DEMO_ACCOUNT_GUIDE.map((guide) => {
+    const account = accounts.find((a) => a.memid === guide.memid);
+    if (!account) throw new Error(`no demo account ${guide.memid}`);
+    const signIn = guide.form === 'mail' ? (account.mail ?? '') : `${account.wid} + ${account.idNumber}`;
+    const kind = account.loginType === '1' ? 'responsible' : 'no company e-mail';
+    return { signIn, text: `${kind}; ${guide.notes}` };
+  });
+  const width = Math.max(...rows.map((row) => row.signIn.length));
+  return rows.map((row) => `${row.signIn.padEnd(width)}  ${row.text}`);
+}
 
 /** The company password of every generated account (demo data, like the seeded ones). */
 export const CROWD_PASSWORD = 'crowd1234';

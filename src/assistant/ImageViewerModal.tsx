@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKeyPresses } from '../platform/keyPresses';
 import Svg, { Path } from '../platform/svg';
 
-import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
@@ -70,7 +69,7 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
   });
 
   return (
-    <LayerModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="page-viewer">
         <SheetHeader title={filename} onClose={onClose} closeLabel={t('a11y_close')} tone="dark" />
         <View style={styles.body}>
@@ -106,7 +105,7 @@ export function ImageViewerModal({ visible, fileId, filename, onClose, render = 
           </View>
         ) : null}
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

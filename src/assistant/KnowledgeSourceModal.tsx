@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -12,7 +13,6 @@ import {
 
 import { asText } from '../core/read';
 import { spaceToggleProps } from '../platform/toggleKeys';
-import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -292,12 +292,7 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
   const { tree, customFiles, selectedFiles, sourcePolling } = props;
   const unknown = props.sourcesPending === true || (props.sourcesFailed === true && customFiles.length === 0);
   return (
-    <LayerModal
-      visible={props.visible}
-      animationType="slide"
-      onRequestClose={props.onClose}
-      statusBarTranslucent
-    >
+    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="knowledge-sources">
         <SheetHeader title={t('mebiro_kbSource')} onClose={props.onClose} closeLabel={t('a11y_close')} />
         <ScrollView
@@ -357,7 +352,7 @@ export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
         </ScrollView>
         {props.overlay}
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

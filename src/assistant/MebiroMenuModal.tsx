@@ -1,13 +1,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MarketSkill } from '../skills/skillTypes';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { Dialog } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
@@ -173,7 +181,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
   };
 
   return (
-    <LayerModal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+    <Modal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
         <SheetHeader title={t('mebiro_menu')} onClose={props.onClose} closeLabel={t('a11y_close')} />
         <ScrollView
@@ -246,7 +254,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
             : null}
         </ScrollView>
 
-        <LayerModal
+        <Modal
           visible={actionItem !== undefined}
           transparent
           animationType="fade"
@@ -297,7 +305,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
               <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
             </Pressable>
           </View>
-        </LayerModal>
+        </Modal>
 
         <Dialog
           visible={renameItem !== undefined}
@@ -338,7 +346,7 @@ export function MebiroMenuModal(props: MebiroMenuModalProps) {
           onConfirm={confirmDelete}
         />
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

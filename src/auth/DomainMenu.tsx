@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { LayerModal } from '../ui/LayerModal';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
 import { useShownOnce } from '../ui/useShownOnce';
 import { domainMenuPlace, type Anchor } from './domainMenuPlace';
@@ -46,7 +45,7 @@ export function DomainMenu({ domains, value, onChange }: DomainMenuProps) {
       </Pressable>
       {/* Under the status bar like the screen, so the control's window place is the menu's place too. */}
       {layerMounted ? (
-        <LayerModal
+        <Modal
           visible={anchor !== null}
           transparent
           statusBarTranslucent
@@ -77,7 +76,7 @@ export function DomainMenu({ domains, value, onChange }: DomainMenuProps) {
               </View>
             ) : null}
           </Pressable>
-        </LayerModal>
+        </Modal>
       ) : null}
     </>
   );

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeyPresses } from '../platform/keyPresses';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -94,7 +93,7 @@ export function DialerModal({
   const size = numberFontSize(typed.length, numberWidth);
 
   return (
-    <LayerModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
       <ModalSafeArea style={styles.screen} testID="dialer-modal">
         <View style={styles.header}>
           <IconButton
@@ -180,7 +179,7 @@ export function DialerModal({
         </View>
         <BusyOverlay visible={busy} text={t('loading_Text')} testID="dialer-busy" />
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

@@ -1,12 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCountdown } from '../auth/signInRules';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { PasswordField } from '../ui/PasswordField';
@@ -23,7 +22,7 @@ export function ChangePasswordModal({ visible, email, onClose, onDone }: Props) 
   const title = flow.step === 'verify' ? t('verifyMail_Text') : t('passwordSetTitle_Text');
 
   return (
-    <LayerModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <ModalSafeArea style={styles.sheet} testID="change-password">
         <View style={styles.header}>
           <IconButton
@@ -99,7 +98,7 @@ export function ChangePasswordModal({ visible, email, onClose, onDone }: Props) 
         </ScrollView>
         <BusyOverlay visible={flow.busy} testID="change-password-busy" />
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

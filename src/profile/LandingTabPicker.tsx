@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabRoute } from '../app/routes';
 import { spaceToggleProps } from '../platform/toggleKeys';
-import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import type { LandingChoice } from './memberInfoModel';
@@ -20,13 +19,7 @@ type Props = {
 export function LandingTabPicker({ visible, choices, current, onChoose, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <LayerModal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable
         style={styles.veil}
         onPress={onClose}
@@ -64,7 +57,7 @@ export function LandingTabPicker({ visible, choices, current, onChoose, onClose 
           </View>
         </Pressable>
       </Pressable>
-    </LayerModal>
+    </Modal>
   );
 }
 

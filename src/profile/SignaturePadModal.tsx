@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { orientation } from '../platform/orientation';
 import { SignatureSurface, type SignatureSurfaceHandle } from '../platform/signatureSurface';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, spacing } from '../ui/theme';
@@ -57,7 +56,7 @@ export function SignaturePadModal({ visible, busy, initialDataUrl, onClose, onSa
   };
 
   return (
-    <LayerModal
+    <Modal
       visible={visible}
       // Fades in where it stands: a stroke begun at once would otherwise land on a sheet still sliding up
       // under the finger (or still off-screen) and be lost.
@@ -105,7 +104,7 @@ export function SignaturePadModal({ visible, busy, initialDataUrl, onClose, onSa
         </View>
         <BusyOverlay visible={busy} text={t('loading_Text')} testID="signature-busy" />
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

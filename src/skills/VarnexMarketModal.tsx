@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  Modal,
   Pressable,
   RefreshControl,
   SectionList,
@@ -11,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { LayerModal } from '../ui/LayerModal';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -97,7 +97,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
   const showSpinner = loading && skills.length === 0;
 
   return (
-    <LayerModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="skill-market">
         <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
         <View style={styles.searchBar}>
@@ -192,7 +192,7 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
           />
         )}
       </ModalSafeArea>
-    </LayerModal>
+    </Modal>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LayerModal } from './LayerModal';
 import { colors, fontSize, radius, size, spacing } from './theme';
 
 /** A button of the dialog's bottom bar; `cancel` is drawn quieter than the confirming one. */
@@ -40,13 +39,7 @@ export function Dialog({
   const dark = tone === 'dark';
   const heading = title === undefined ? label : title;
   return (
-    <LayerModal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onBack}
-    >
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
       <View style={styles.veil}>
         <View style={[styles.card, dark && styles.cardDark]} role="alertdialog" aria-label={label}>
           <View style={[styles.body, dark && styles.bodyDark]}>
@@ -81,7 +74,7 @@ export function Dialog({
           ) : null}
         </View>
       </View>
-    </LayerModal>
+    </Modal>
   );
 }
 

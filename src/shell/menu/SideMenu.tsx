@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../../ui/glyphMaps';
-import { LayerModal } from '../../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../../ui/OutlineIcon';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import {
@@ -105,7 +104,7 @@ export function SideMenu({ visible, ...actions }: Props) {
   ];
 
   return (
-    <LayerModal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
       {/* A modal is a window of its own on Android: gestures inside it need their own root. */}
       {/* While it slides out, touches already go to the page beneath. */}
       <GestureHandlerRootView style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
@@ -143,7 +142,7 @@ export function SideMenu({ visible, ...actions }: Props) {
           </Animated.View>
         </GestureDetector>
       </GestureHandlerRootView>
-    </LayerModal>
+    </Modal>
   );
 }
 
