@@ -104,6 +104,12 @@ describe('phone labels', () => {
     ['  ', 'Other'],
     [undefined, 'Other'],
     ['Front desk', 'Front desk'],
+    // Names of the object prototype are labels like any other.
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+    ['hasOwnProperty', 'hasOwnProperty'],
+    ['valueOf', 'valueOf'],
   ])('%j shows %j', (label, shown) => {
     expect(phoneLabel(label)).toBe(shown);
   });

@@ -11,18 +11,19 @@ import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM, type PhoneEntry } from '.
 
 export type { ContactPermission };
 
-const PHONE_LABELS: Readonly<Record<string, string>> = {
-  mobile: 'Mobile',
-  home: 'Home',
-  work: 'Work',
-  main: 'Main',
-  'work fax': 'Work Fax',
-  'home fax': 'Home Fax',
-  fax: 'Fax',
-  pager: 'Pager',
-  other: 'Other',
-  iphone: 'iPhone',
-};
+// A Map: the label is the phone book's text, and `__proto__` or `constructor` must read as themselves.
+const PHONE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['mobile', 'Mobile'],
+  ['home', 'Home'],
+  ['work', 'Work'],
+  ['main', 'Main'],
+  ['work fax', 'Work Fax'],
+  ['home fax', 'Home Fax'],
+  ['fax', 'Fax'],
+  ['pager', 'Pager'],
+  ['other', 'Other'],
+  ['iphone', 'iPhone'],
+]);
 
 const collator = new Intl.Collator();
 const compareText = (a: string, b: string) => collator.compare(a, b);
@@ -31,7 +32,7 @@ const compareText = (a: string, b: string) => collator.compare(a, b);
 export function phoneLabel(label: unknown): string {
   const text = asText(label);
   if (text.trim() === '') return 'Other';
-  const known = PHONE_LABELS[text.toLowerCase()];
+  const known = PHONE_LABELS.get(text.toLowerCase());
   return known ?? text;
 }
 

@@ -25,7 +25,7 @@ describe('market model', () => {
     const icons = categoryIconTable(categories);
     const [office] = marketGroups([skill('a', { SkillCategory: 'Office' })], '', categories, 'Mine');
     expect(office.code).toBe('Office');
-    expect(skillCardInputs(office.skills[0], office, icons, types, {}, undefined).icon).toBe('books');
+    expect(skillCardInputs(office.skills[0], office, icons, types, new Set(), undefined).icon).toBe('books');
     expect(icons.get('C2')).toBe('books');
   });
 
@@ -45,14 +45,14 @@ describe('market model', () => {
     ];
     const [mine, hr] = marketGroups(skills, '', categories, 'Mine');
     const icons = categoryIconTable(categories);
-    expect(skillCardInputs(mine.skills[0], mine, icons, types, { m: true }, 'm')).toEqual({
+    expect(skillCardInputs(mine.skills[0], mine, icons, types, new Set(['m']), 'm')).toEqual({
       icon: undefined,
       typeName: 'Writing',
       showScope: true,
       added: true,
       busy: true,
     });
-    expect(skillCardInputs(hr.skills[0], hr, icons, types, {}, 'm')).toMatchObject({
+    expect(skillCardInputs(hr.skills[0], hr, icons, types, new Set(), 'm')).toMatchObject({
       showScope: false,
       typeName: 'T9',
       busy: false,
@@ -66,7 +66,7 @@ function props(over: Partial<VarnexMarketModalProps> = {}): VarnexMarketModalPro
     skills: [],
     categories,
     types,
-    myIds: {},
+    myIds: new Set(),
     loading: false,
     refreshing: false,
     busyId: undefined,
@@ -119,13 +119,30 @@ describe('VarnexMarketModal', () => {
     expect(screen.queryByText('Skill a')).toBeNull();
   });
 
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a category coded %j starts open, closes and opens again like any other; its added skill shows added',
+    (code) => {
+      const skills = [skill(code, { SkillCategory: code }), skill('b', { SkillCategory: 'C1' })];
+      const cats = [...categories, { Code: code, Name: `Group ${code}` }];
+      render(<VarnexMarketModal {...props({ skills, categories: cats, myIds: new Set([code]) })} />);
+      expect(screen.getByText(`Skill ${code}`)).toBeTruthy();
+      expect(screen.getByLabelText(`t:ruvovav_added Skill ${code}`)).toBeTruthy();
+      expect(screen.getByLabelText('t:ruvovav_add Skill b')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Group ${code}`) }));
+      expect(screen.queryByText(`Skill ${code}`)).toBeNull();
+      expect(screen.getByText('Skill b')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Group ${code}`) }));
+      expect(screen.getByText(`Skill ${code}`)).toBeTruthy();
+    },
+  );
+
   test('the add button reports the opposite of added; a locked new skill cannot be pressed', () => {
     const onToggle = jest.fn();
     const skills = [
       skill('a', { SkillCategory: 'C1' }),
       skill('b', { SkillCategory: 'C1', CanAddToToolbar: false }),
     ];
-    render(<VarnexMarketModal {...props({ skills, myIds: { a: true }, onToggle })} />);
+    render(<VarnexMarketModal {...props({ skills, myIds: new Set(['a']), onToggle })} />);
     fireEvent.press(screen.getByLabelText('t:ruvovav_added Skill a'));
     fireEvent.press(screen.getByLabelText('t:ruvovav_add Skill b'));
     expect(onToggle.mock.calls).toEqual([[skills[0], false]]);

@@ -38,7 +38,7 @@ export type VarnexMarketModalProps = {
   skills: readonly MarketSkill[];
   categories: readonly CategoryEntry[];
   types: readonly CategoryEntry[];
-  myIds: Readonly<Record<string, boolean>>;
+  myIds: ReadonlySet<string>;
   loading: boolean;
   refreshing: boolean;
   /** The market failed to load; `skills` are those shown before, if any. */
@@ -70,7 +70,8 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
   const { t, i18n } = useTranslation();
   // Kept while the host lives, so reopening the sheet shows the same search and groups.
   const [query, setQuery] = useState('');
-  const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
+  // Codes of the collapsed groups; a Set, as a code is the portal's text (`constructor` is a code like any other).
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
 
   const mineLabel = t('ruvovav_mySkill');
   const groups = useMemo(
@@ -90,7 +91,11 @@ export function VarnexMarketModal(props: VarnexMarketModalProps) {
   );
 
   const toggleGroup = useCallback((code: string) => {
-    setCollapsed((c) => ({ ...c, [code]: !c[code] }));
+    setCollapsed((c) => {
+      const next = new Set(c);
+      if (!next.delete(code)) next.add(code);
+      return next;
+    });
   }, []);
 
   const searching = query.trim() !== '';

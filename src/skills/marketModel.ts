@@ -29,12 +29,8 @@ export function marketGroups(
 }
 
 /** Groups show expanded while a search is typed, whatever the user collapsed. */
-export function isGroupExpanded(
-  code: string,
-  collapsed: Readonly<Record<string, boolean>>,
-  query: string,
-): boolean {
-  return query.trim() !== '' || !collapsed[code];
+export function isGroupExpanded(code: string, collapsed: ReadonlySet<string>, query: string): boolean {
+  return query.trim() !== '' || !collapsed.has(code);
 }
 
 export function groupKey(code: string): string {
@@ -64,7 +60,7 @@ export function skillCardInputs(
   group: SkillGroup,
   icons: IconTable,
   types: readonly CategoryEntry[],
-  myIds: Readonly<Record<string, boolean>>,
+  myIds: ReadonlySet<string>,
   busyId: string | undefined,
 ): SkillCardInputs {
   const id = asText(skill.VarnexMarketID);
@@ -72,7 +68,7 @@ export function skillCardInputs(
     icon: icons.get(asText(skill.SkillCategory).trim()) ?? group.icon,
     typeName: displayName(types, skill.SkillType),
     showScope: group.code === MINE_GROUP_CODE,
-    added: myIds[id] === true,
+    added: myIds.has(id),
     busy: busyId !== undefined && busyId === id,
   };
 }

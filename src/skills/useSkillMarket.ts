@@ -6,8 +6,8 @@ import { useLatest } from '../ui/useLatest';
 import { getCategoryGroups, getMarketSkills, getMyRuvovavs, toggleMyRuvovav } from './skillService';
 import type { CategoryEntry, MarketSkill } from './skillTypes';
 
-export function myIdsOf(mine: readonly MarketSkill[]): Record<string, boolean> {
-  return Object.fromEntries(mine.map((skill) => [asText(skill.VarnexMarketID), true] as const));
+export function myIdsOf(mine: readonly MarketSkill[]): ReadonlySet<string> {
+  return new Set(mine.map((skill) => asText(skill.VarnexMarketID)));
 }
 
 /**

@@ -23,8 +23,10 @@ import {
   nextShownCount,
   otherCountLine,
   PAGE_SIZE,
+  withComment,
   type AppliedList,
   type OtherCount,
+  type TaskComments,
   type TaskViewState,
 } from './taskListModel';
 import type { TaskVM, VoteOption } from './taskRules';
@@ -99,7 +101,7 @@ export function MyTaskListScreen() {
   const [otherCounts, setOtherCounts] = useState<OtherCount[]>([]);
   const [shownCount, setShownCount] = useState(PAGE_SIZE);
   const [refreshing, setRefreshing] = useState(false);
-  const [comments, setComments] = useState<Record<string, string>>({});
+  const [comments, setComments] = useState<TaskComments>(() => new Map());
   const [submittingKey, setSubmittingKey] = useState<string | undefined>(undefined);
   const [openTask, setOpenTask] = useState<TaskVM | undefined>(undefined);
   const [detailCache] = useState<DetailCache>(() => new Map());
@@ -153,7 +155,7 @@ export function MyTaskListScreen() {
   }, [isFocused, load]);
 
   const onComment = useCallback((key: string, text: string) => {
-    setComments((current) => ({ ...current, [key]: text }));
+    setComments((current) => withComment(current, key, text));
   }, []);
 
   const onOpen = useCallback((task: TaskVM) => setOpenTask(task), []);
@@ -167,7 +169,7 @@ export function MyTaskListScreen() {
   const onVote = useCallback(
     async (task: TaskVM, option: VoteOption) => {
       if (isBusy()) return;
-      const comment = commentsRef.current[task.key] ?? '';
+      const comment = commentsRef.current.get(task.key) ?? '';
       if (commentMissing(option, comment)) {
         showToast(t('opinionRequired_Text'));
         return;
@@ -188,7 +190,7 @@ export function MyTaskListScreen() {
               showList(list);
             } else {
               // No refreshed list came, or a load started meanwhile may predate the decision: ask anew.
-              setComments(({ [task.key]: _sent, ...others }) => others);
+              setComments((current) => withComment(current, task.key, undefined));
               void load('quiet');
             }
           } else {
@@ -228,7 +230,7 @@ export function MyTaskListScreen() {
       <TaskItem
         task={item}
         placeholderHeight={index >= PAGE_SIZE ? getItemLayout?.(shownTasks, index).length : undefined}
-        comment={comments[item.key] ?? ''}
+        comment={comments.get(item.key) ?? ''}
         commentHint={commentHint}
         submitting={submittingKey === item.key}
         onComment={onComment}

@@ -7,6 +7,7 @@ import {
   interpretDecision,
   interpretLoad,
   keepComments,
+  withComment,
   nextShownCount,
   otherCountLine,
   voteRows,
@@ -139,14 +140,68 @@ describe('interpretDecision', () => {
 });
 
 describe('keepComments', () => {
-  const listed = ['a', 'b', 'c'].map((id) => toTaskVM(task(id, '2024-01-01T00:00:00')));
-  test.each<[string, Record<string, string>, string | undefined, Record<string, string>]>([
-    ['every listed task keeps its comment', { a: 'x', c: 'z' }, undefined, { a: 'x', c: 'z' }],
-    ['a task gone from the list drops its comment', { a: 'x', gone: 'y' }, undefined, { a: 'x' }],
-    ['the task just decided drops its comment', { a: 'x', b: 'y' }, 'b', { a: 'x' }],
-    ['blanks are a comment too', { b: '   ' }, undefined, { b: '   ' }],
+  // Task IDs are the portal's text: names of the object prototype are IDs like any other.
+  const ids = ['a', 'b', 'c', '__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+  const listed = ids.map((id) => toTaskVM(task(id, '2024-01-01T00:00:00')));
+  test.each<[string, [string, string][], string | undefined, [string, string][]]>([
+    [
+      'every listed task keeps its comment',
+      [
+        ['a', 'x'],
+        ['c', 'z'],
+      ],
+      undefined,
+      [
+        ['a', 'x'],
+        ['c', 'z'],
+      ],
+    ],
+    [
+      'a task gone from the list drops its comment',
+      [
+        ['a', 'x'],
+        ['gone', 'y'],
+      ],
+      undefined,
+      [['a', 'x']],
+    ],
+    [
+      'the task just decided drops its comment',
+      [
+        ['a', 'x'],
+        ['b', 'y'],
+      ],
+      'b',
+      [['a', 'x']],
+    ],
+    ['blanks are a comment too', [['b', '   ']], undefined, [['b', '   ']]],
+    ['a task without a comment gets none, whatever its ID', [['a', 'x']], undefined, [['a', 'x']]],
+    [
+      'tasks named like prototype members keep their own comments',
+      [
+        ['__proto__', 'p'],
+        ['constructor', 'c'],
+        ['toString', 't'],
+        ['hasOwnProperty', 'h'],
+      ],
+      'toString',
+      [
+        ['__proto__', 'p'],
+        ['constructor', 'c'],
+        ['hasOwnProperty', 'h'],
+      ],
+    ],
   ])('%s', (_name, comments, sentKey, expected) => {
-    expect(keepComments(comments, listed, sentKey)).toEqual(expected);
+    expect([...keepComments(new Map(comments), listed, sentKey)]).toEqual(expected);
+  });
+
+  test('a comment is typed on one task and taken off it again', () => {
+    const typed = withComment(new Map([['a', 'x']]), 'constructor', 'why');
+    expect([...typed]).toEqual([
+      ['a', 'x'],
+      ['constructor', 'why'],
+    ]);
+    expect([...withComment(typed, 'constructor', undefined)]).toEqual([['a', 'x']]);
   });
 });
 

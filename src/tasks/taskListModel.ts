@@ -79,21 +79,28 @@ export function interpretDecision(res: ApiResult): DecisionOutcome {
   };
 }
 
+/** Comments typed on the cards, by task key: a Map, as the key is the portal's task ID (any text). */
+export type TaskComments = ReadonlyMap<string, string>;
+
 /**
  * The comments typed on the tasks that are still listed; a task that has left the list, or whose
  * decision has just been sent (`sentKey`), takes its comment with it.
  */
-export function keepComments(
-  comments: Record<string, string>,
-  tasks: TaskVM[],
-  sentKey?: string,
-): Record<string, string> {
-  const kept: Record<string, string> = {};
+export function keepComments(comments: TaskComments, tasks: TaskVM[], sentKey?: string): TaskComments {
+  const kept = new Map<string, string>();
   for (const task of tasks) {
-    const comment = comments[task.key];
-    if (comment !== undefined && task.key !== sentKey) kept[task.key] = comment;
+    const comment = comments.get(task.key);
+    if (comment !== undefined && task.key !== sentKey) kept.set(task.key, comment);
   }
   return kept;
+}
+
+/** A comment typed on a task, or a copy without it when `text` is undefined. */
+export function withComment(comments: TaskComments, key: string, text: string | undefined): TaskComments {
+  const next = new Map(comments);
+  if (text === undefined) next.delete(key);
+  else next.set(key, text);
+  return next;
 }
 
 /** A decision that needs a comment may not go with one of blanks only. */

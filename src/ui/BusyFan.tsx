@@ -57,7 +57,7 @@ const GRADIENT_REF = /^url\(#([A-Za-z0-9]+)\)$/;
 function gradientsOf(fills: (string | undefined)[]): string[] {
   const names = fills
     .map((fill) => (fill ? GRADIENT_REF.exec(fill)?.[1] : undefined))
-    .filter((name): name is string => name !== undefined && name in FAN_GRADIENTS);
+    .filter((name): name is string => name !== undefined && Object.hasOwn(FAN_GRADIENTS, name));
   return [...new Set(names)];
 }
 

@@ -89,6 +89,11 @@ describe('initI18n', () => {
     ['vi', ['en', 'vi']],
     ['en', ['en']],
     ['fr', ['en']],
+    // A saved code that names a member of the object prototype is a code without a table.
+    ['constructor', ['en']],
+    ['__proto__', ['en']],
+    ['toString', ['en']],
+    ['hasOwnProperty', ['en']],
   ])('a start in %s loads only its table and English', async (saved, loaded) => {
     mockSaved.set('phoneLang', saved);
     let fresh: typeof import('.') | undefined;

@@ -37,8 +37,9 @@ const loads = new Map<string, Promise<ResourceKey>>();
 
 /** A language's table, asked for once (again after a failure); none for a code without a table. */
 function loadTable(lang: string): Promise<ResourceKey> | undefined {
+  // The code may come from the store or the device: `constructor` is not a table.
+  if (!Object.hasOwn(TABLES, lang)) return undefined;
   const load = TABLES[lang];
-  if (!load) return undefined;
   let loading = loads.get(lang);
   if (!loading) {
     try {
@@ -98,11 +99,17 @@ export function toApiLang(lang: string): ApiLang {
   return 'en-US';
 }
 
-/** The saved code as it was stored; another code than the three is kept, and then finds only English texts. */
+// The shape of a language tag ("fr", "zh-TW"); nothing else is taken for one.
+const LANGUAGE_TAG = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{1,8})*$/;
+
+/**
+ * The saved code as it was stored; another code than the three is kept, and then finds only English texts.
+ * A text that is no language tag (`constructor` breaks the translation library's own tables) is not kept.
+ */
 function savedLang(): string | undefined {
   try {
     const saved = plainStore.get(LANG_STORE_KEY)?.trim();
-    return saved ? saved : undefined;
+    return saved && LANGUAGE_TAG.test(saved) && !(saved in Object.prototype) ? saved : undefined;
   } catch {
     return undefined;
   }
