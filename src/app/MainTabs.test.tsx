@@ -40,9 +40,17 @@ jest.mock('../contacts/EmployeeContactsScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { EmployeeContactsScreen: () => <Text>contacts screen</Text> };
 });
+const mockBroken = { payslip: false };
 jest.mock('../payslip/SalaryListScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { SalaryListScreen: () => <Text>payslip screen</Text> };
+  return {
+    SalaryListScreen: () => {
+      // As a row drawing an odd value from the portal would fail, its text in the message.
+      if (mockBroken.payslip)
+        throw new TypeError('Objects are not valid as a React child: 陳浩 0912-345-678');
+      return <Text>payslip screen</Text>;
+    },
+  };
 });
 jest.mock('../profile/MemberInfoScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -57,6 +65,7 @@ beforeEach(() => {
   storedValues.set('memberInfo', JSON.stringify({ memid: 'M01', extendsAuth: { ShowTaVi: true } }));
   mockAuth.landing = 'MyTaskList';
   mockEnv.initialTab = undefined;
+  mockBroken.payslip = false;
 });
 
 function renderTabs() {
@@ -141,4 +150,30 @@ test('the automatic version check starts once, not again when switching tabs', a
   fireEvent.press(screen.getByTestId('tab-MyTaskList'));
   await act(async () => undefined);
   expect(mockVersionCheck).toHaveBeenCalledTimes(1);
+});
+
+test('a tab that fails to draw says so in its place; the other tabs work, and Reopen draws it again', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockBroken.payslip = true;
+  renderTabs();
+  await screen.findByText('task list screen');
+  fireEvent.press(screen.getByTestId('tab-SalaryList'));
+  expect(await screen.findByText('drawFailed_Text')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('tab-EmployeeContacts'));
+  expect(await screen.findByText('contacts screen')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab-MemberInfo'));
+  expect(await screen.findByText('member info screen')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('tab-SalaryList'));
+  mockBroken.payslip = false;
+  fireEvent.press(screen.getByRole('button', { name: 'drawFailedReopen_Text' }));
+  expect(await screen.findByText('payslip screen')).toBeTruthy();
+  expect(screen.queryByText('drawFailed_Text')).toBeNull();
+
+  // Logged once, by where and what kind, without the texts that were being drawn.
+  const notes = warn.mock.calls.map((call) => call.join(' '));
+  expect(notes.filter((n) => n.startsWith('[SalaryList] could not be drawn (TypeError)'))).toHaveLength(1);
+  expect(notes.filter((n) => /陳浩|0912/.test(n))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from '../platform/svg';
 
@@ -15,6 +15,7 @@ import { AboutOperInfoScreen } from '../shell/about/AboutOperInfoScreen';
 import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
 import { triggerVersionCheck } from '../shell/update';
 import { MyTaskListScreen, startTaskListEarly } from '../tasks/MyTaskListScreen';
+import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { useHeaderHeightWithStatusBar } from '../ui/ScreenHeader';
@@ -94,6 +95,11 @@ function glyph(name: ZlmGlyphName): TabIcon {
   };
 }
 
+/** Each tab under its own boundary: a screen that fails to draw leaves the bar and the other tabs working. */
+const tabLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
+  <ScreenErrorBoundary area={route.name}>{children}</ScreenErrorBoundary>
+);
+
 /** These screens draw their own header. */
 const ownHeader: BottomTabNavigationOptions = { headerShown: false };
 
@@ -118,7 +124,7 @@ export function MainTabs() {
   }, []);
 
   return (
-    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions} screenLayout={tabLayout}>
       <Tab.Screen
         name="MyTaskList"
         component={MyTaskListScreen}

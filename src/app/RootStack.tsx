@@ -3,9 +3,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 
 import { LoginScreen } from '../auth/LoginScreen';
+import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
 import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 
@@ -51,6 +52,11 @@ function MainRoute() {
   );
 }
 
+// The sign-in screens too: one that fails to draw says so and can be drawn again.
+const screenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
+  <ScreenErrorBoundary area={route.name}>{children}</ScreenErrorBoundary>
+);
+
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 const reserved: NativeStackNavigationOptions = { headerShown: true, title: '' };
 
@@ -61,7 +67,7 @@ export function RootStack() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <Stack.Navigator initialRouteName="Login" screenLayout={screenLayout}>
       <Stack.Screen name="Login" component={LoginScreen} options={hidden} />
       <Stack.Screen
         name="NonResponsibilityLogin"

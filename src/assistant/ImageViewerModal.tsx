@@ -10,6 +10,7 @@ import { renderFileAsImage } from './assistantService';
 import { usePageViewer, type RenderPage } from './usePageViewer';
 import { ZoomableImage } from './ZoomableImage';
 import { pageTurnOfKey } from './zoomRules';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 type Props = {
   visible: boolean;
@@ -55,7 +56,7 @@ function PageButton({
 }
 
 /** A reference file shown page by page as the portal renders it. */
-export function ImageViewerModal({ visible, fileId, filename, onClose, render = renderFileAsImage }: Props) {
+function ImageViewerModalSheet({ visible, fileId, filename, onClose, render = renderFileAsImage }: Props) {
   const { t } = useTranslation();
   const viewer = usePageViewer(visible, fileId, render);
   const showImage = viewer.image !== undefined && viewer.errorKey === undefined;
@@ -144,4 +145,9 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.35 },
   pageText: { color: theme.colors.onDark, fontSize: theme.fontSize.base, minWidth: 64, textAlign: 'center' },
+});
+
+export const ImageViewerModal = withSheetBoundary('ImageViewerModal', ImageViewerModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

@@ -22,6 +22,7 @@ import { WarningCard } from '../ui/WarningCard';
 import { fileKey, formatBytes, PERSONAL_QUOTA_BYTES } from './assistantRules';
 import type { PersonalSource, SourceNode } from './assistantTypes';
 import { quotaFigures, sourcePercent, type QuotaLevel, type Selection } from './knowledgeSourceModel';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 export type KnowledgeSourceModalProps = {
   visible: boolean;
@@ -287,7 +288,7 @@ function SourceBtn({ icon, label, onPress }: { icon: OutlineIconName; label: str
 }
 
 /** The company's source tree, the quota and the user's own sources. It only shows what it is given. */
-export function KnowledgeSourceModal(props: KnowledgeSourceModalProps) {
+function KnowledgeSourceModalSheet(props: KnowledgeSourceModalProps) {
   const { t } = useTranslation();
   const { tree, customFiles, selectedFiles, sourcePolling } = props;
   const unknown = props.sourcesPending === true || (props.sourcesFailed === true && customFiles.length === 0);
@@ -424,4 +425,9 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.borderGray,
     borderRadius: theme.radius.lg,
   },
+});
+
+export const KnowledgeSourceModal = withSheetBoundary('KnowledgeSourceModal', KnowledgeSourceModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

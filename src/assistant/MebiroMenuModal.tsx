@@ -25,6 +25,7 @@ import { TextField } from '../ui/TextField';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
 import { WarningCard } from '../ui/WarningCard';
 import type { HistoryGroup, HistoryItem } from './assistantTypes';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 export const RENAME_MAX_LENGTH = 50;
 const RENAME_FOCUS_DELAY_MS = 150;
@@ -139,7 +140,7 @@ function HistoryRow({
 }
 
 /** The assistant's menu: a new chat, my lobsters and the stored chats by day, with rename and delete. */
-export function MebiroMenuModal(props: MebiroMenuModalProps) {
+function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
   const { t } = useTranslation();
   const { visible, history, myRuvovavs, hideRuvovav } = props;
   const [historyOpen, setHistoryOpen] = useState(true);
@@ -417,4 +418,9 @@ const styles = StyleSheet.create({
   cancelRow: { justifyContent: 'center' },
   cancelText: { color: colors.textSub, fontSize: fontSize.base },
   label: { color: colors.textSub, fontSize: fontSize.sm },
+});
+
+export const MebiroMenuModal = withSheetBoundary('MebiroMenuModal', MebiroMenuModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

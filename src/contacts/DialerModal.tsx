@@ -17,6 +17,7 @@ import {
   pressDialKey,
   type DialKey,
 } from './dialPad';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 export type DialerMode = 'dial' | 'save';
 
@@ -42,7 +43,7 @@ export type DialerModalProps = {
 const HEADER_SIDE_PADDING = spacing.xxl * 2;
 
 /** Full-screen number pad. It only collects the number; calling and saving are the host's. */
-export function DialerModal({
+function DialerModalSheet({
   visible,
   busy = false,
   mode = 'dial',
@@ -241,4 +242,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   saveText: { color: colors.onDark, fontSize: fontSize.md, fontWeight: '600' },
+});
+
+export const DialerModal = withSheetBoundary('DialerModal', DialerModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

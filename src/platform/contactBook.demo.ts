@@ -80,3 +80,24 @@ export function generatedContacts(count: number): BookContact[] {
   }
   return out;
 }
+
+/**
+ * Contacts a journey adds to the demo book (a JSON list), with whatever texts a phone's book may hold; what
+ * is not a list of contacts adds none.
+ */
+export function addedContacts(text: string | null): BookContact[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(
+    (c: unknown): c is BookContact =>
+      typeof c === 'object' &&
+      c !== null &&
+      typeof (c as BookContact).id === 'string' &&
+      Array.isArray((c as BookContact).phones),
+  );
+}

@@ -2,12 +2,14 @@
 // runtime prompt; here a prompt drawn like the browser's own asks the same question, the answer is kept
 // like a site permission, and a grant opens the demo book. A second refusal blocks it, as Android does.
 import type { BookContact, ContactBookApi, ContactPermission } from './contactBook';
-import { DEMO_CONTACT_BOOK, generatedContacts } from './contactBook.demo';
+import { DEMO_CONTACT_BOOK, addedContacts, generatedContacts } from './contactBook.demo';
 
 const DECISION_KEY = 'zlm.demoContacts.permission';
 const REFUSALS_KEY = 'zlm.demoContacts.refusals';
 // How many generated contacts to add to the demo book (for long-list checks); none unless set.
 const EXTRA_KEY = 'zlm.demoContacts.extra';
+// Contacts with odd texts that a journey adds to the demo book (JSON); none unless set.
+const ADDED_KEY = 'zlm.demoContacts.added';
 
 function read(key: string): string | null {
   try {
@@ -107,7 +109,7 @@ export const contactBook: ContactBookApi = {
   async readAll(): Promise<BookContact[]> {
     if (decision() !== 'granted') throw new Error('No permission to read the contact book');
     const extra = Math.min(Math.max(Math.floor(Number(read(EXTRA_KEY) ?? '0')) || 0, 0), 20_000);
-    return [...DEMO_CONTACT_BOOK, ...generatedContacts(extra)];
+    return [...DEMO_CONTACT_BOOK, ...addedContacts(read(ADDED_KEY)), ...generatedContacts(extra)];
   },
   // The app's settings page is the site's permission setting here.
   async openSettings() {

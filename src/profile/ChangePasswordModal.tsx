@@ -12,11 +12,12 @@ import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { useChangePassword } from './useChangePassword';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 type Props = { visible: boolean; email: string; onClose: () => void; onDone: () => void };
 
 /** Sets a new personal password after a code sent to the bound personal e-mail has been verified. */
-export function ChangePasswordModal({ visible, email, onClose, onDone }: Props) {
+function ChangePasswordModalSheet({ visible, email, onClose, onDone }: Props) {
   const { t } = useTranslation();
   const flow = useChangePassword(visible, email, onDone);
   const title = flow.step === 'verify' ? t('verifyMail_Text') : t('passwordSetTitle_Text');
@@ -118,4 +119,9 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSize.base, color: colors.textMain },
   label: { fontSize: fontSize.base, color: colors.textMain },
   hint: { fontSize: fontSize.sm, color: colors.textSub, lineHeight: 20 },
+});
+
+export const ChangePasswordModal = withSheetBoundary('ChangePasswordModal', ChangePasswordModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

@@ -11,6 +11,7 @@ import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { base64OfDataUrl } from './signaturePng';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 type Props = {
   visible: boolean;
@@ -25,7 +26,7 @@ type Props = {
 const ICON = 24;
 
 /** Full-screen sheet for drawing the handwritten signature; the phone turns to landscape while it shows. */
-export function SignaturePadModal({ visible, busy, initialDataUrl, onClose, onSave }: Props) {
+function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave }: Props) {
   const { t } = useTranslation();
   const surface = useRef<SignatureSurfaceHandle>(null);
 
@@ -121,4 +122,9 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize.md, fontWeight: '600', color: colors.textMain },
   paper: { flex: 1, margin: spacing.xl, borderWidth: 1, borderColor: colors.borderGray },
+});
+
+export const SignaturePadModal = withSheetBoundary('SignaturePadModal', SignaturePadModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

@@ -32,6 +32,7 @@ import { WarningCard } from '../ui/WarningCard';
 import { SkillCard } from './SkillCard';
 import type { CategoryEntry, MarketSkill, SkillGroup } from './skillTypes';
 import { asText } from '../core/read';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 export type VarnexMarketModalProps = {
   visible: boolean;
@@ -52,7 +53,7 @@ export type VarnexMarketModalProps = {
 type Section = { group: SkillGroup; key: string; data: MarketSkill[] };
 
 /** The skill market: search, groups by category, and adding to or removing from My Ruvovavs. */
-export function VarnexMarketModal(props: VarnexMarketModalProps) {
+function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
   const {
     visible,
     skills,
@@ -231,4 +232,9 @@ const styles = StyleSheet.create({
   },
   groupTitle: { flex: 1, fontSize: theme.fontSize.base, fontWeight: '600', color: theme.colors.textMain },
   groupCount: { fontSize: theme.fontSize.sm, color: theme.colors.textHint },
+});
+
+export const VarnexMarketModal = withSheetBoundary('VarnexMarketModal', VarnexMarketModalSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });

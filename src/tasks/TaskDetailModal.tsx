@@ -25,6 +25,7 @@ import { cacheEntry, loadForm, loadHistory, type DetailCache } from './taskDetai
 import { TaskFormPage } from './TaskFormPage';
 import type { TaskVM } from './taskRules';
 import type { ApprovalRecord, FormDetail, FormFile } from './taskService';
+import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 export { safeFileName } from './attachmentName';
 
@@ -74,7 +75,7 @@ function HistoryCard({ record }: { record: ApprovalRecord }) {
 }
 
 /** One task's form and approval history over the task list; fetched once per task while the list lives. */
-export function TaskDetailModal({ task, lang, cache, onClose }: Props) {
+function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('form');
   const [form, setForm] = useState<FormDetail | undefined>(undefined);
@@ -345,4 +346,9 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.primary,
   },
   retryText: { fontSize: theme.fontSize.base, color: theme.colors.primary, fontWeight: '600' },
+});
+
+export const TaskDetailModal = withSheetBoundary('TaskDetailModal', TaskDetailModalSheet, {
+  shown: (p) => p.task !== undefined,
+  close: (p) => p.onClose(),
 });

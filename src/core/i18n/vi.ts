@@ -281,6 +281,9 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   a11y_chatActions: 'Thêm thao tác cho {{name}}',
   a11y_holdToShow: 'Giữ để hiện mật khẩu',
   a11y_backspace: 'Xóa chữ số cuối',
+  // A screen or sheet that could not be drawn.
+  drawFailed_Text: 'Đã xảy ra lỗi khi hiển thị trang này. Các phần khác của ứng dụng vẫn hoạt động.',
+  drawFailedReopen_Text: 'Mở lại',
   // Input refused before anything is sent.
   check_webAddress: 'Hãy nhập địa chỉ bắt đầu bằng http:// hoặc https://',
   check_emptyFile: 'Tệp trống',

@@ -19,6 +19,7 @@ import {
   PANEL_PAN_ACTIVATION,
   SNAP_BACK_MS,
 } from './sideMenuModel';
+import { withSheetBoundary } from '../../ui/DrawErrorBoundary';
 
 export type SideMenuActions = {
   onClose: () => void;
@@ -47,7 +48,7 @@ function line(name: OutlineIconName) {
 }
 
 /** The slide-in panel of the main pages; every way out goes through `onClose`, the host hides it. */
-export function SideMenu({ visible, ...actions }: Props) {
+function SideMenuSheet({ visible, ...actions }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -167,4 +168,9 @@ const styles = StyleSheet.create({
   entryPressed: { opacity: 0.6 },
   icon: { width: ICON_SIZE + spacing.xs, alignItems: 'center' },
   label: { color: colors.onDark, fontSize: fontSize.md, flexShrink: 1 },
+});
+
+export const SideMenu = withSheetBoundary('SideMenu', SideMenuSheet, {
+  shown: (p) => p.visible,
+  close: (p) => p.onClose(),
 });
