@@ -3,6 +3,7 @@
  */
 import fc from 'fast-check';
 
+import { HOSTILE_MARKUP } from '../testSupport/hostileMarkup';
 import { markupHazards, shownText } from '../testSupport/markupHazards';
 import {
   IMAGE_SOURCE_HTTPS,
@@ -21,102 +22,10 @@ const AS_TEXT: MarkupRules = { imageSource: IMAGE_SOURCE_HTTPS, otherTags: 'text
 const DROPPED: MarkupRules = { imageSource: IMAGE_SOURCE_HTTPS, otherTags: 'drop', baseUrl: PORTAL };
 const OUTSIDE = 'target="_blank" rel="noopener noreferrer"';
 
-// The classic families of hostile markup. Each must come out with nothing that runs, loads or navigates, read
-// as a browser reads it, whether other tags are shown as text or left out.
-const HOSTILE: [string, string][] = [
-  // handlers
-  ['an image error handler', '<img src=x onerror=alert(1)>'],
-  ['a handler on an allowed block', '<p onmouseover="alert(1)" onclick=alert(1)>p</p>'],
-  ['an upper-case handler', '<IMG SRC=https://a.example/p.png ONERROR=alert(1)>'],
-  ['a handler after a slash', '<img/src="https://a.example/p.png"/onerror=alert(1)>'],
-  ['a body handler', '<body onload=alert(1)>x'],
-  ['a details toggle handler', '<details open ontoggle=alert(1)><summary>s</summary></details>'],
-  ['a focus handler with autofocus', '<div tabindex=1 autofocus onfocus=alert(1)>x</div>'],
-  // javascript: and data: addresses
-  ['a javascript: link', '<a href="javascript:alert(1)">pay</a>'],
-  ['a mixed-case scheme', '<a href="JaVaScRiPt:alert(1)">x</a>'],
-  ['a decimal-encoded scheme', '<a href="&#106;avascript&#58;alert(1)">x</a>'],
-  ['a zero-padded encoded scheme', '<a href="&#0000106&#0000097vascript:alert(1)">x</a>'],
-  ['a hex-encoded scheme', '<a href="&#x6A;avascript&#x3A;alert(1)">x</a>'],
-  ['a scheme split by a tab entity', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
-  ['a scheme split by a line break', '<a href="jav\nascript:alert(1)">x</a>'],
-  ['a scheme after control characters', '<a href="\u0001 javascript:alert(1)">x</a>'],
-  ['a named-entity colon', '<a href="javascript&colon;alert(1)">x</a>'],
-  ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>'],
-  ['a data: document link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
-  [
-    'a data: document in Base64',
-    '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
-  ],
-  ['a data: SVG picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">'],
-  ['an intent: link', '<a href="intent://scan/#Intent;scheme=zxing;end">x</a>'],
-  ['a picture fed a script address', '<img src="javascript:alert(1)">'],
-  ['a picture from a file', '<img src="file:///sdcard/x.png">'],
-  ['a form action', '<form action="javascript:alert(1)"><button>Go</button></form>'],
-  ['a button form action', '<button formaction="javascript:alert(1)">x</button>'],
-  ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
-  ['a base address', '<base href="javascript:alert(1)//"><a href="/x">x</a>'],
-  ['an object with data', '<object data="javascript:alert(1)"></object>'],
-  ['an embed', '<embed src="data:text/html,<script>alert(1)</script>">'],
-  ['an inline frame', '<iframe src="javascript:alert(1)"></iframe>after'],
-  ['an inline frame document', '<iframe srcdoc="<script>alert(1)</script>"></iframe>after'],
-  // SVG and MathML
-  ['an SVG onload', '<svg onload=alert(1)><circle r="4"/></svg>'],
-  ['a script inside SVG', '<svg><script>alert(1)</script></svg>'],
-  [
-    'an SVG animation to a script address',
-    '<svg><a><animate attributeName=href values=javascript:alert(1) /><text>x</text></a></svg>',
-  ],
-  ['an SVG link by xlink', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
-  ['a style that turns markup inside SVG', '<svg><style><img src=x onerror=alert(1)></style></svg>'],
-  ['a MathML link', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
-  ['MathML that re-parses as HTML', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
-  [
-    'an annotation holding HTML',
-    '<math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math>',
-  ],
-  // broken and nested markup
-  ['a tag split around a script', '<scr<script>ipt>alert(1)</script>'],
-  ['a doubled opening bracket', '<<script>alert(1);//<</script>'],
-  ['an unclosed handler tag', '<img src=x onerror=alert(1)//'],
-  ['an unclosed script', 'before<script>alert(1)'],
-  ['a script closing inside a string', '<script>var a="</script><img src=x onerror=alert(1)>";</script>'],
-  [
-    'a noscript that ends inside an attribute',
-    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
-  ],
-  ['a textarea that hides a tag', '<textarea><img src=x onerror=alert(1)></textarea>'],
-  ['a closing textarea with a slash', '<textarea></textarea/><img src=x onerror=alert(1)>'],
-  ['a title that hides a tag', '<title><img src=x onerror=alert(1)></title>'],
-  ['a template holding a script', '<template><script>alert(1)</script></template>'],
-  ['a comment that ends early', '<!--><img src=x onerror=alert(1)>-->'],
-  ['a comment with a bang', '<!-- --!><img src=x onerror=alert(1)>-->'],
-  ['a CDATA section in HTML', '<![CDATA[><img src=x onerror=alert(1)>]]>'],
-  ['a processing instruction', '<? ><img src=x onerror=alert(1)> ?>'],
-  ['an attribute with a quote trick', '<a title="a" " onclick="alert(1)">x</a>'],
-  ['a back-tick attribute', '<img src=`x`onerror=alert(1)>'],
-  ['nested links around a handler', '<a href="https://a.example"><a href="javascript:alert(1)">x</a></a>'],
-  ['a plaintext element', '<plaintext><img src=x onerror=alert(1)>'],
-  // entity tricks
-  ['an escaped script stays text', '&lt;script&gt;alert(1)&lt;/script&gt;'],
-  ['an escaped handler tag stays text', '&#60;img src=x onerror=alert(1)&#62;'],
-  ['entities inside a style', '<span style="width:&#101;xpression(alert(1))">x</span>'],
-  ['a CSS escape', '<span style="color:\\72 ed;background-color:u\\72l(https://t.example/p)">x</span>'],
-  [
-    'a URL behind entities in a style',
-    '<span style="background-color:&#117;rl(https://t.example/p)">x</span>',
-  ],
-  ['a fetch in an allowed property', '<td style="background-color:url(https://t.example/p.png)">a</td>'],
-  [
-    'an overlay and a fetch',
-    '<div style="position:fixed;top:0;background:url(https://t.example/p.png)">a</div>',
-  ],
-  ['an expression', '<div style="width:expression(alert(1))">e</div>'],
-  ['an import in a style element', '<style>@import "https://t.example/x.css";</style>after'],
-];
-
+// Each must come out with nothing that runs, loads or navigates, read as a browser reads it, whether other tags
+// are shown as text or left out.
 describe('hostile markup', () => {
-  test.each(HOSTILE)('%s runs nothing and goes nowhere', (_name, markup) => {
+  test.each(HOSTILE_MARKUP)('%s runs nothing and goes nowhere', (_name, markup) => {
     for (const rules of [AS_TEXT, DROPPED]) {
       const out = sanitizeMarkup(markup, rules);
       expect(markupHazards(out)).toEqual([]);
