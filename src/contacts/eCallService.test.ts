@@ -315,6 +315,15 @@ describe('dialContact against the demo portal', () => {
     else expect(mockDial).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['with "+", as typed', '+8613800000002', { callNumber: '8613800000002', calldial: '1', identify: '0' }],
+    ['without "+"', '0800000002', { callNumber: '0800000002', calldial: '1', identify: '1' }],
+  ])('a typed number the service refuses goes to the dialer %s', async (_name, typed, request) => {
+    await dialContact({ ...request, displayName: typed });
+    expect(mockDial.mock.calls).toEqual([[typed]]);
+    expect(history()[0]).toMatchObject({ name: typed, number: request.callNumber, result: 5 });
+  });
+
   test('an account the call-back service refuses falls back to the dialer', async () => {
     signInAsDemo('M0004');
     await dialContact({ callNumber: '0912 000 111', displayName: 'Ann' });

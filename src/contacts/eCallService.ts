@@ -155,7 +155,9 @@ export async function dialContact(request: DialRequest): Promise<void> {
   const callType =
     answer.CallType === undefined || answer.CallType === null ? undefined : asText(answer.CallType);
   if (callType === '0' || callType === '2') {
-    await placeCall(number);
+    // The service takes an international number without its "+"; the dialer needs it back, or the next tap
+    // rings a domestic number of the same digits.
+    await placeCall(identify === '0' ? `+${number}` : number);
     record(callType === '0' ? CallResult.notAllowed : CallResult.noInternational);
     showToast(i18n.t(callType === '0' ? 'conta_noallowcall_Text' : 'conta_nointelpermiss_Text'));
     return;
