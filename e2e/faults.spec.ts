@@ -495,7 +495,8 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await page.getByTestId('tab-MemberInfo').click();
     },
-    failure: [],
+    // Offline, the checks that follow the flags fail as well, and say so.
+    failure: [en.getDataFailed_Text],
     falseSuccess: [],
     async retry({ page }) {
       await page.getByTestId('tab-MyTaskList').click();

@@ -95,7 +95,9 @@ test('the assistant button follows the stored flags as they change, without a ta
   renderTabs();
   await screen.findByText('task list screen');
   expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-robot')).not.toHaveLength(0);
+  expect(screen.getByTestId('tab-Mebiro').props.accessibilityLabel).toBe('tab_mebiro');
   act(() => storeAssistant(false));
+  expect(screen.getByTestId('tab-Mebiro').props.accessibilityLabel).toBe('a11y_mebiroUnavailable');
   expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-grid')).not.toHaveLength(0);
   expect(within(screen.getByTestId('tab-Mebiro')).queryAllByTestId('tab-icon-robot')).toHaveLength(0);
   fireEvent.press(screen.getByTestId('tab-Mebiro'));

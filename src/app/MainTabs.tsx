@@ -152,6 +152,8 @@ export function MainTabs() {
             ),
           ),
           ...ownHeader,
+          // The button does nothing while the assistant is hidden: a screen reader says so.
+          ...(taviHidden ? { tabBarAccessibilityLabel: t('a11y_mebiroUnavailable') } : {}),
         }}
         listeners={{
           tabPress: (event) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -38,6 +39,12 @@ function menu(props: Partial<MebiroMenuModalProps> = {}) {
     rerender: (p: Partial<MebiroMenuModalProps>) => view.rerender(<MebiroMenuModal {...all} {...p} />),
   };
 }
+
+test('the menu bar is 52 high, its close button as tall', () => {
+  menu();
+  expect(StyleSheet.flatten(screen.getByTestId('sheet-header').props.style).height).toBe(52);
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'a11y_close' }).props.style).height).toBe(52);
+});
 
 describe('a history that failed to load', () => {
   test.each([

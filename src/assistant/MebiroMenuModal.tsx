@@ -184,7 +184,12 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
-        <SheetHeader title={t('mebiro_menu')} onClose={props.onClose} closeLabel={t('a11y_close')} />
+        <SheetHeader
+          title={t('mebiro_menu')}
+          onClose={props.onClose}
+          closeLabel={t('a11y_close')}
+          height={52}
+        />
         <ScrollView
           contentContainerStyle={styles.body}
           refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}

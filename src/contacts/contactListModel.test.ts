@@ -1,4 +1,4 @@
-import { filterContacts, listContacts, type SearchMode } from './contactListModel';
+import { contactTitle, filterContacts, listContacts, type SearchMode } from './contactListModel';
 import { DEVICE_CONTACT, WORK_CONTACT, type ContactVM } from './contactTypes';
 
 const device = (memid: string, name: string, numbers: string[]): ContactVM => ({
@@ -45,5 +45,30 @@ describe('filterContacts', () => {
     ['the remote mode never filters what it loaded', 'remote', 'nguyen', ['>1<', '>2<', '>3<', 'M9']],
   ])('%s', (_name, mode, text, keys) => {
     expect(filterContacts(rows, mode, text).map((row) => row.key)).toEqual(keys);
+  });
+});
+
+describe('contactTitle', () => {
+  const colleague = (more: Partial<ContactVM>): ContactVM => ({
+    memid: 'M7',
+    account: '',
+    name: '',
+    photoType: WORK_CONTACT,
+    favorite: false,
+    ...more,
+  });
+  test.each<[string, Partial<ContactVM>, string]>([
+    ['account and name', { account: 'ben.wu', name: '吳柏翰' }, 'ben.wu 吳柏翰'],
+    ['the name alone', { name: '吳柏翰' }, '吳柏翰'],
+    ['the account alone', { account: 'ben.wu' }, 'ben.wu'],
+    [
+      'neither: the office number',
+      { officephone1: '03-5551234#3305', localphone1: '0912' },
+      '03-5551234#3305',
+    ],
+    ['neither, no office number: the mobile', { localphone1: '0912' }, '0912'],
+    ['nothing at all: the member ID', {}, 'M7'],
+  ])('%s', (_name, more, title) => {
+    expect(contactTitle(colleague(more))).toBe(title);
   });
 });

@@ -59,8 +59,14 @@ export function nextShownCount(shown: number, filtered: number, pageSize: number
 
 /** The row's title: a device contact's name; a colleague's account, then the name when it says more. */
 export function contactTitle(c: ContactVM): string {
-  if (c.photoType === DEVICE_CONTACT) return c.name;
-  return c.name !== '' && c.name !== c.account ? `${c.account} ${c.name}` : c.account;
+  const title =
+    c.photoType === DEVICE_CONTACT
+      ? c.name
+      : c.name !== '' && c.name !== c.account
+        ? `${c.account} ${c.name}`.trim()
+        : c.account;
+  // A row without account or name is still named (and its button labelled) by what reaches the colleague.
+  return title !== '' ? title : (numbersOf(c)[0] ?? c.memid);
 }
 
 /** The office numbers under a collapsed colleague; '' when there are none. */

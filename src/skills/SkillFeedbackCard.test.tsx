@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SkillFeedbackCard, type SkillFeedbackCardProps } from './SkillFeedbackCard';
@@ -27,9 +28,10 @@ test.each([
   ['with Yes', 1 as const, false, false],
   ['with No', 0 as const, false, false],
   ['while sending', 1 as const, true, true],
-])('Submit %s: disabled %s', (_name, rating, submitting, disabled) => {
+])('Submit %s: disabled %s, and then at half opacity', (_name, rating, submitting, disabled) => {
   const h = card({ rating, submitting, comment: 'typed' });
   const submit = screen.getByRole('button', { name: 'skillFb_submit' });
+  expect(StyleSheet.flatten(submit.props.style).opacity).toBe(disabled ? 0.5 : undefined);
   fireEvent.press(submit);
   expect(h.onSubmit).toHaveBeenCalledTimes(disabled ? 0 : 1);
 });

@@ -106,7 +106,13 @@ export function SkillFeedbackCard({
       />
       <View style={styles.actions}>
         <Button label={t('skillFb_skip')} variant="quiet" onPress={onSkip} disabled={submitting} />
-        <Button label={t('skillFb_submit')} onPress={onSubmit} disabled={!canSubmit} busy={submitting} />
+        <Button
+          label={t('skillFb_submit')}
+          onPress={onSubmit}
+          disabled={!canSubmit}
+          busy={submitting}
+          style={!canSubmit ? styles.submitOff : undefined}
+        />
       </View>
     </View>
   );
@@ -140,6 +146,8 @@ const styles = StyleSheet.create({
   helpful: { backgroundColor: colors.success, borderColor: colors.success },
   notHelpful: { backgroundColor: colors.danger, borderColor: colors.danger },
   dim: { opacity: 0.6 },
+  // The card's own Submit is greyed a little more than other buttons while it cannot be sent.
+  submitOff: { opacity: 0.5 },
   rateText: { color: colors.textMain, fontSize: fontSize.sm },
   rateTextSelected: { color: colors.onDark, fontWeight: 'bold' },
   comment: {

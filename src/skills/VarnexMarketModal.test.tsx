@@ -24,7 +24,7 @@ describe('market model', () => {
   test('a skill names its category by code or by name; its card takes that icon, else the group one', () => {
     const icons = categoryIconTable(categories);
     const [office] = marketGroups([skill('a', { SkillCategory: 'Office' })], '', categories, 'Mine');
-    expect(office.code).toBe('Office');
+    expect(office.code).toBe('C2');
     expect(skillCardInputs(office.skills[0], office, icons, types, new Set(), undefined).icon).toBe('books');
     expect(icons.get('C2')).toBe('books');
   });

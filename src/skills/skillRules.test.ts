@@ -7,6 +7,7 @@ import {
   groupByCategory,
   MINE_GROUP_CODE,
   newSkillSession,
+  UNCATEGORIZED_ICON,
 } from './skillRules';
 import type { MarketSkill } from './skillTypes';
 
@@ -70,14 +71,28 @@ describe('groupByCategory', () => {
   const view = (groups: ReturnType<typeof groupByCategory>) =>
     groups.map((g) => [g.code, g.name, g.icon, g.skills.map((s) => s.VarnexMarketID).join('')]);
 
-  test('mine first, then the category order by code or by name, then unknown categories by name', () => {
+  test('mine first, then the category order, then one uncategorized group for empty and unknown categories', () => {
     expect(view(groupByCategory(skills, categories, 'My skills'))).toEqual([
       [MINE_GROUP_CODE, 'My skills', undefined, 'm'],
-      ['Office', 'Office', 'building-bank', 'b'],
+      ['C2', 'Office', 'building-bank', 'b'],
       ['C1', 'HR', undefined, 'a'],
-      ['', '', undefined, 'd'],
-      ['Alpha', 'Alpha', undefined, 'e'],
-      ['Zeta', 'Zeta', undefined, 'c'],
+      ['', '', UNCATEGORIZED_ICON, 'cde'],
+    ]);
+  });
+
+  test('skills naming one category by its code and by its name form one group', () => {
+    const groups = groupByCategory(
+      [
+        { VarnexMarketID: 'x', SkillCategory: 'OFFICE' },
+        { VarnexMarketID: 'y', SkillCategory: 'Office' },
+        { VarnexMarketID: 'z', SkillCategory: 'LOGISTICS' },
+      ],
+      [{ Code: 'OFFICE', Name: 'Office', Icon: 'building-bank' }],
+      '',
+    );
+    expect(view(groups)).toEqual([
+      ['OFFICE', 'Office', 'building-bank', 'xy'],
+      ['', '', UNCATEGORIZED_ICON, 'z'],
     ]);
   });
 

@@ -65,14 +65,21 @@ export function categoryIcon(categories: unknown, code: unknown): string | undef
 
 const UNKNOWN_POSITION = Number.MAX_SAFE_INTEGER;
 
+/** The icon of the group of skills whose category the list does not hold. */
+export const UNCATEGORIZED_ICON = 'puzzle';
+
 /**
- * The skills in groups of their category, in the category list's order (unknown categories last, ties by name);
- * the employee's own skills first, under `mineLabel`, when there are any and the label is not empty.
+ * The skills in groups of their category, in the category list's order; the employee's own skills first, under
+ * `mineLabel`, when there are any and the label is not empty. A skill may name its category by code or by name:
+ * both land in that one group. A category the list does not hold is no group of its own (its raw code would
+ * show as a title): such skills go with the uncategorized ones, last.
  */
 export function groupByCategory(skills: unknown, categories: unknown, mineLabel: unknown): SkillGroup[] {
   const order = new Map<string, number>();
   const label = new Map<string, string>();
   const icon = new Map<string, string | undefined>();
+  // The category's code for each key a skill may use: its code, and its name when it has one.
+  const codeOf = new Map<string, string>();
   asList(categories).forEach((value, i) => {
     const entry = asRecord(value);
     const code = asText(entry.Code);
@@ -81,11 +88,8 @@ export function groupByCategory(skills: unknown, categories: unknown, mineLabel:
     order.set(code, i);
     label.set(code, name || code);
     icon.set(code, pic);
-    if (name !== '') {
-      order.set(name, i);
-      label.set(name, name);
-      icon.set(name, pic);
-    }
+    codeOf.set(code, code);
+    if (name !== '') codeOf.set(name, code);
   });
 
   const mineName = asText(mineLabel);
@@ -98,11 +102,17 @@ export function groupByCategory(skills: unknown, categories: unknown, mineLabel:
       mine.skills.push(skill);
       continue;
     }
-    const key = asText(skill.SkillCategory).trim();
+    const key = codeOf.get(asText(skill.SkillCategory).trim()) ?? '';
     let group = groups.get(key);
     if (!group) {
-      const pic = icon.get(key);
-      group = { code: key, name: label.get(key) ?? key, ...(pic ? { icon: pic } : {}), skills: [] };
+      const known = order.has(key);
+      const pic = known ? icon.get(key) : UNCATEGORIZED_ICON;
+      group = {
+        code: key,
+        name: known ? (label.get(key) ?? key) : '',
+        ...(pic ? { icon: pic } : {}),
+        skills: [],
+      };
       groups.set(key, group);
     }
     group.skills.push(skill);

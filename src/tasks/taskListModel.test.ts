@@ -80,18 +80,16 @@ describe('applyList', () => {
       'otherCount',
     ],
     ['empty data and counts', [], [], 'empty'],
+    ['empty data, only odd counts', [], [null, 'text', 7, { Count: 2 }, { Title: ' ', Count: 1 }], 'empty'],
     ['data that is no list', 'oops', null, 'empty'],
   ])('%s → %s', (_name, data, otherdata, viewState) => {
     expect(applyList(data, otherdata).viewState).toBe(viewState);
   });
 
-  test('other counts keep their order and show as Title：Count', () => {
+  test('other counts keep their order and show as Title：Count, odd entries skipped', () => {
     const { otherCounts } = applyList(
       [],
-      [
-        { Title: '合約審查', Count: 2 },
-        { Title: 'CapEx', Count: '4' },
-      ],
+      [{ Title: '合約審查', Count: 2 }, null, 'bare text', { Count: 5 }, { Title: 'CapEx', Count: '4' }],
     );
     expect(otherCounts.map(otherCountLine)).toEqual(['合約審查：2', 'CapEx：4']);
   });

@@ -35,11 +35,14 @@ export function hasTaskAccess(memberInfo: unknown): boolean {
   return asText(asRecord(memberInfo).email) !== '';
 }
 
+/** The counts of tasks waiting elsewhere; entries without a title (`null`, bare text) would be an empty line. */
 function toOtherCounts(value: unknown): OtherCount[] {
-  return asList(value).map((entry) => {
-    const record = asRecord(entry);
-    return { Title: asText(record.Title), Count: asText(record.Count) };
-  });
+  return asList(value)
+    .map((entry) => {
+      const record = asRecord(entry);
+      return { Title: asText(record.Title).trim(), Count: asText(record.Count) };
+    })
+    .filter((count) => count.Title !== '');
 }
 
 /** Newest first; taskDate's display form sorts as time does. Equal dates keep the portal's order. */

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { ConfirmPopup } from './ConfirmPopup';
 
@@ -20,7 +20,8 @@ test.each([
       onConfirm={onConfirm}
     />,
   );
-  expect(screen.getByText('Delete "Q3 report"?')).toBeTruthy();
+  // The message sits centred under the title, as the dialog's buttons do.
+  expect(StyleSheet.flatten(screen.getByText('Delete "Q3 report"?').props.style).textAlign).toBe('center');
   screen.UNSAFE_getByType(Modal).props.onRequestClose();
   expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual(
     expected === 'cancel' ? [1, 0] : [0, 1],

@@ -26,7 +26,11 @@ export function ConfirmPopup({
   actions.push({ label: confirmText, kind: 'confirm', onPress: onConfirm });
   return (
     <Dialog visible={visible} label={title} tone="dark" onBack={onCancel ?? onConfirm} actions={actions}>
-      {message ? <DialogText tone="dark">{message}</DialogText> : null}
+      {message ? (
+        <DialogText tone="dark" centred>
+          {message}
+        </DialogText>
+      ) : null}
     </Dialog>
   );
 }

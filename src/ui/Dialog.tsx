@@ -79,8 +79,20 @@ export function Dialog({
 }
 
 /** Message text in a dialog, in the colour of its tone. */
-export function DialogText({ children, tone = 'light' }: { children: ReactNode; tone?: 'dark' | 'light' }) {
-  return <Text style={[styles.message, tone === 'dark' && styles.messageDark]}>{children}</Text>;
+export function DialogText({
+  children,
+  tone = 'light',
+  centred = false,
+}: {
+  children: ReactNode;
+  tone?: 'dark' | 'light';
+  centred?: boolean;
+}) {
+  return (
+    <Text style={[styles.message, tone === 'dark' && styles.messageDark, centred && styles.centred]}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -105,6 +117,7 @@ const styles = StyleSheet.create({
   titleDark: { color: colors.onDark },
   message: { color: colors.textMain, fontSize: fontSize.base, lineHeight: 22 },
   messageDark: { color: colors.onDarkSub },
+  centred: { textAlign: 'center' },
   bar: { flexDirection: 'row' },
   disabled: { opacity: 0.5 },
   action: { flex: 1, height: size.control, alignItems: 'center', justifyContent: 'center' },

@@ -10,13 +10,15 @@ type Props = {
   closeLabel: string;
   /** `dark` for sheets on a dark ground. */
   tone?: 'light' | 'dark';
+  /** The bar's height; 48 unless the sheet's design asks for another. */
+  height?: number;
 };
 
-/** The 48-high top bar of a full-screen sheet: its title centred on one line and a close cross at the right. */
-export function SheetHeader({ title, onClose, closeLabel, tone = 'light' }: Props) {
+/** The top bar of a full-screen sheet: its title centred on one line and a close cross at the right. */
+export function SheetHeader({ title, onClose, closeLabel, tone = 'light', height = 48 }: Props) {
   const dark = tone === 'dark';
   return (
-    <View style={[styles.bar, dark && styles.barDark]}>
+    <View style={[styles.bar, dark && styles.barDark, { height }]} testID="sheet-header">
       <Text
         style={[styles.title, dark && styles.titleDark]}
         accessibilityRole="header"
@@ -28,7 +30,7 @@ export function SheetHeader({ title, onClose, closeLabel, tone = 'light' }: Prop
       <IconButton
         label={closeLabel}
         onPress={onClose}
-        style={styles.close}
+        style={[styles.close, { height }]}
         icon={<Text style={[styles.cross, dark && styles.titleDark]}>✕</Text>}
       />
     </View>

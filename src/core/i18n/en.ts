@@ -279,6 +279,7 @@ export const en = {
   a11y_chatActions: 'More actions for {{name}}',
   a11y_holdToShow: 'Hold to show the password',
   a11y_backspace: 'Delete last digit',
+  a11y_mebiroUnavailable: 'Mebiro, unavailable',
   // A screen or sheet that could not be drawn.
   drawFailed_Text: 'Something went wrong while showing this page. The rest of the app still works.',
   drawFailedReopen_Text: 'Reopen',

@@ -24,7 +24,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['side menu', 'menuContacts_Text', 'callback_pn_Text', 13],
   ['dialogs', 'message_Text', 'latestVersion_Text', 9],
   ['sign-in messages', 'accountRequired', 'apiError', 7],
-  ['screen-reader labels', 'a11y_close', 'a11y_backspace', 11, 'a11y_'],
+  ['screen-reader labels', 'a11y_close', 'a11y_mebiroUnavailable', 12, 'a11y_'],
   ['draw failures', 'drawFailed_Text', 'drawFailedReopen_Text', 2, 'drawFailed'],
   ['input checks', 'check_webAddress', 'check_emptyFile', 2, 'check_'],
   ['language choice', 'lang_title', 'lang_title', 1, 'lang_'],

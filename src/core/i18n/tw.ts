@@ -278,6 +278,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   a11y_chatActions: '{{name}} 的更多操作',
   a11y_holdToShow: '按住以顯示密碼',
   a11y_backspace: '刪除最後一位',
+  a11y_mebiroUnavailable: '阿貝，無法使用',
   // A screen or sheet that could not be drawn.
   drawFailed_Text: '顯示此頁面時發生錯誤，應用程式的其他功能仍可正常使用。',
   drawFailedReopen_Text: '重新開啟',

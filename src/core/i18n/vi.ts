@@ -281,6 +281,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   a11y_chatActions: 'Thêm thao tác cho {{name}}',
   a11y_holdToShow: 'Giữ để hiện mật khẩu',
   a11y_backspace: 'Xóa chữ số cuối',
+  a11y_mebiroUnavailable: 'Mebiro, không khả dụng',
   // A screen or sheet that could not be drawn.
   drawFailed_Text: 'Đã xảy ra lỗi khi hiển thị trang này. Các phần khác của ứng dụng vẫn hoạt động.',
   drawFailedReopen_Text: 'Mở lại',
