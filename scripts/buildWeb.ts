@@ -37,6 +37,15 @@ const REGISTER = `if ('serviceWorker' in navigator) {
 }
 `;
 
+// The library fixes in patches/ are part of the source: a checkout whose node_modules predates one still builds
+// what the code means (patch-package applies only the patches not applied yet, and fails on one that does not fit).
+function applyLibraryPatches(): void {
+  execFileSync(path.join(root, 'node_modules/.bin/patch-package'), ['--error-on-fail'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
+
 function exportWithMetro(): void {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
@@ -101,6 +110,7 @@ async function addServiceWorker(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  applyLibraryPatches();
   exportWithMetro();
   markStartScriptEager(outDir);
   addManifest();

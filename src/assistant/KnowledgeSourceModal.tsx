@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { asText } from '../core/read';
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -87,10 +86,8 @@ export const TreeRow = memo(function TreeRow({ node, depth, onToggleNode, onTogg
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: node.isChecked }}
-          aria-checked={node.isChecked}
           accessibilityLabel={node.label}
           onPress={() => onToggleNode(node.id)}
-          {...spaceToggleProps(() => onToggleNode(node.id))}
           style={styles.treeMain}
         >
           <Mark checked={node.isChecked} />
@@ -238,10 +235,8 @@ const SourceCard = memo(function SourceCard({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
-          aria-checked={selected}
           accessibilityLabel={name}
           onPress={() => onToggleFile(fileKey(source))}
-          {...spaceToggleProps(() => onToggleFile(fileKey(source)))}
           style={styles.sourceMain}
         >
           {body}

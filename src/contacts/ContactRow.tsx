@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { ContactIcon } from './contactIcons';
@@ -18,11 +17,9 @@ export function Star({ on, onPress }: StarProps) {
     <Pressable
       role="switch"
       accessibilityRole="switch"
-      aria-checked={on}
       accessibilityState={{ checked: on }}
       aria-label={t('conta_favorite_Text')}
       onPress={onPress}
-      {...spaceToggleProps(onPress)}
       hitSlop={spacing.md}
       style={styles.star}
       testID="contact-star"

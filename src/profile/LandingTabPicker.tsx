@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabRoute } from '../app/routes';
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import type { LandingChoice } from './memberInfoModel';
@@ -38,11 +37,10 @@ export function LandingTabPicker({ visible, choices, current, onChoose, onClose 
                   key={choice.route}
                   role="radio"
                   accessibilityRole="radio"
-                  aria-checked={selected}
+                  accessibilityState={{ checked: selected }}
                   aria-label={t(choice.labelKey)}
                   testID={`landing-choice-${choice.route}`}
                   onPress={() => onChoose(choice.route)}
-                  {...spaceToggleProps(() => onChoose(choice.route))}
                   style={({ pressed }) => [
                     styles.row,
                     selected && styles.rowSelected,

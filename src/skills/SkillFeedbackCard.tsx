@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SkillRating } from '../assistant/assistantTypes';
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { Button } from '../ui/Button';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
@@ -37,15 +36,12 @@ function RatingButton({
   const tone = value === 1 ? styles.helpful : styles.notHelpful;
   return (
     <Pressable
-      // One of two choices, told as checked: a browser drops a button's selected state, and a reader heard only
-      // "Yes" and "No" whichever was chosen.
+      // One of two choices, told as checked: a reader heard only "Yes" and "No" whichever was chosen.
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-checked={selected}
       accessibilityState={{ checked: selected, disabled }}
       disabled={disabled}
       onPress={() => onRate(value)}
-      {...spaceToggleProps(() => onRate(value), disabled)}
       style={[styles.rate, selected && tone, disabled && styles.dim]}
     >
       <TablerSvgIcon

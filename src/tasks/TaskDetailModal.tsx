@@ -13,7 +13,6 @@ import {
 
 import { shownText } from '../core/bidiControls';
 import { asText } from '../core/read';
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -182,16 +181,14 @@ function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
         </View>
 
         <View style={styles.tabBar} accessibilityRole="tablist">
-          {/* eslint-disable-next-line react-hooks/refs -- the key handler runs on a key press, never during render */}
           {(['form', 'history'] as const).map((name) => {
             const choose = () => (name === 'form' ? setTab('form') : showHistory());
             return (
               <Pressable
                 key={name}
                 accessibilityRole="tab"
-                aria-selected={tab === name}
+                accessibilityState={{ selected: tab === name }}
                 onPress={choose}
-                {...spaceToggleProps(choose)}
                 style={[styles.tab, tab === name && styles.tabActive]}
               >
                 <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>

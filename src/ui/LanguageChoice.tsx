@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LANGUAGE_NAMES, SUPPORTED_LANGS, setLanguage, type AppLang } from '../core/i18n';
-import { spaceToggleProps } from '../platform/toggleKeys';
 import { colors, fontSize, radius, size, spacing } from './theme';
 import { showToast } from './toast';
 import { useRequestGuard } from './useRequestGuard';
@@ -49,11 +48,10 @@ export function LanguageChoice({ look, style, testID = 'language-choice' }: Prop
             <Pressable
               role="radio"
               accessibilityRole="radio"
-              aria-checked={selected}
+              accessibilityState={{ checked: selected }}
               aria-label={LANGUAGE_NAMES[lang]}
               testID={`${testID}-${lang}`}
               onPress={() => choose(lang)}
-              {...spaceToggleProps(() => choose(lang))}
               style={({ pressed }) => [
                 inline ? styles.inlineChoice : styles.segment,
                 !inline && selected && styles.segmentSelected,
