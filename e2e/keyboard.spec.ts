@@ -1,5 +1,5 @@
-// A keyboard and a screen reader in a browser: the space bar presses what a browser presses with it, and
-// controls tell their state.
+// A keyboard and a screen reader in a browser: Tab reaches every card, the space bar presses what a browser
+// presses with it, and controls tell their state.
 import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
@@ -7,6 +7,28 @@ import { fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const SIGN_IN = '/api/User/VerifyAccount';
+
+/** The card whose element holds the keyboard focus, or what else holds it. */
+const focusedCard = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.activeElement?.closest('[data-testid^="task-card-"]');
+    return card ? (card.getAttribute('data-testid') ?? '') : `outside: ${document.activeElement?.tagName}`;
+  });
+
+test('Tab walks through every card of a long task list, past the ones drawn at first', async ({ page }) => {
+  await signInWithMail(page, 'M0001');
+  const keys = Array.from({ length: 25 }, (_, i) => `task-card-TK-M0001-${String(i + 1).padStart(3, '0')}`);
+  await page.getByTestId('task-open-TK-M0001-001').focus();
+  const visited = [await focusedCard(page)];
+  // Each card is its title, its comment box and its decisions; the walk ends where the focus leaves the list.
+  // The keys come as fast as the browser takes them: no card may be missing when its turn comes.
+  for (let press = 0; press < 25 * 6 && visited.at(-1)?.startsWith('task-card-'); press++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedCard(page);
+    if (now !== visited.at(-1)) visited.push(now);
+  }
+  expect(visited).toEqual([...keys, 'outside: A']);
+});
 
 const SPACE_CASES: {
   name: string;

@@ -56,6 +56,7 @@ type ItemProps = {
   /** Set for a card of a later page, drawn in its turn (one per frame) in a space of this height till then. */
   placeholderHeight: number | undefined;
   submitting: boolean;
+  onFocusCard: (key: string) => void;
   onComment: (key: string, text: string) => void;
   onOpen: (task: TaskVM) => void;
   onVote: (task: TaskVM, option: VoteOption) => void;
@@ -69,10 +70,12 @@ const TaskItem = memo(function TaskItem({
   commentHint,
   placeholderHeight,
   submitting,
+  onFocusCard,
   onComment,
   onOpen,
   onVote,
 }: ItemProps) {
+  const focusCard = useCallback(() => onFocusCard(task.key), [onFocusCard, task.key]);
   const changeComment = useCallback((text: string) => onComment(task.key, text), [onComment, task.key]);
   const openDetail = useCallback(() => onOpen(task), [onOpen, task]);
   const vote = useCallback((option: VoteOption) => onVote(task, option), [onVote, task]);
@@ -85,6 +88,7 @@ const TaskItem = memo(function TaskItem({
       commentHint={commentHint}
       onChangeComment={changeComment}
       onOpenDetail={openDetail}
+      onFocus={focusCard}
       onVote={vote}
       pendingVote={submitting ? 'submitting' : undefined}
     />
@@ -100,6 +104,8 @@ export function MyTaskListScreen() {
   const [tasks, setTasks] = useState<TaskVM[]>([]);
   const [otherCounts, setOtherCounts] = useState<OtherCount[]>([]);
   const [shownCount, setShownCount] = useState(PAGE_SIZE);
+  // From this card on, pages asked for by the keyboard are drawn whole, not a card per frame.
+  const [drawnWholeFrom, setDrawnWholeFrom] = useState<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [comments, setComments] = useState<TaskComments>(() => new Map());
   const [submittingKey, setSubmittingKey] = useState<string | undefined>(undefined);
@@ -113,6 +119,7 @@ export function MyTaskListScreen() {
     setTasks(list.tasks);
     setOtherCounts(list.otherCounts);
     setShownCount(PAGE_SIZE);
+    setDrawnWholeFrom(undefined);
     setViewState(list.viewState);
   }, []);
 
@@ -214,6 +221,20 @@ export function MyTaskListScreen() {
     startTransition(() => setShownCount((shown) => nextShownCount(shown, tasks.length)));
   }, [tasks.length]);
 
+  // Tabbing brings the list's end into view only at the last card's last stop, and a Tab pressed at once then
+  // left the list for the tab bar. So while the keyboard is on the last page shown, the next one is drawn ahead
+  // of it, whole: the card after the focused one is always there, however fast the user tabs.
+  const pagesRef = useRef({ tasks, shownCount });
+  useEffect(() => {
+    pagesRef.current = { tasks, shownCount };
+  }, [tasks, shownCount]);
+  const onFocusCard = useCallback((key: string) => {
+    const { tasks: all, shownCount: shown } = pagesRef.current;
+    if (shown >= all.length || all.findIndex((task) => task.key === key) < shown - PAGE_SIZE) return;
+    setDrawnWholeFrom((from) => from ?? shown);
+    setShownCount(nextShownCount(shown, all.length));
+  }, []);
+
   const closeDetail = useCallback(() => setOpenTask(undefined), []);
 
   // Kept between redraws, so that typing in one card or a running pull does not hand the list new data.
@@ -229,16 +250,32 @@ export function MyTaskListScreen() {
     ({ item, index }: { item: TaskVM; index: number }) => (
       <TaskItem
         task={item}
-        placeholderHeight={index >= PAGE_SIZE ? getItemLayout?.(shownTasks, index).length : undefined}
+        placeholderHeight={
+          index >= PAGE_SIZE && (drawnWholeFrom === undefined || index < drawnWholeFrom)
+            ? getItemLayout?.(shownTasks, index).length
+            : undefined
+        }
         comment={comments.get(item.key) ?? ''}
         commentHint={commentHint}
         submitting={submittingKey === item.key}
+        onFocusCard={onFocusCard}
         onComment={onComment}
         onOpen={onOpen}
         onVote={onVote}
       />
     ),
-    [comments, commentHint, getItemLayout, shownTasks, submittingKey, onComment, onOpen, onVote],
+    [
+      comments,
+      commentHint,
+      drawnWholeFrom,
+      getItemLayout,
+      shownTasks,
+      submittingKey,
+      onComment,
+      onFocusCard,
+      onOpen,
+      onVote,
+    ],
   );
 
   // The sheet and the veil stay mounted whatever the list shows, so a reload under an open detail

@@ -18,6 +18,8 @@ type Props = {
   commentHint: string;
   onChangeComment: (text: string) => void;
   onOpenDetail: () => void;
+  /** Called when the keyboard focus reaches the card (its title is its first stop). */
+  onFocus?: () => void;
   onVote: (option: VoteOption) => void;
   pendingVote?: PendingVote;
 };
@@ -34,6 +36,7 @@ function TaskCardBaseView({
   commentHint,
   onChangeComment,
   onOpenDetail,
+  onFocus,
   onVote,
   pendingVote,
 }: Props) {
@@ -60,6 +63,7 @@ function TaskCardBaseView({
 
       <Pressable
         onPress={onOpenDetail}
+        onFocus={onFocus}
         accessibilityRole="button"
         accessibilityLabel={partner !== '' ? `${title} ${partner}` : title}
         testID={`task-open-${task.key}`}
