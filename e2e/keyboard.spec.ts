@@ -107,3 +107,50 @@ test('the password eye tells that it is held, and the sign-in button that it is 
   await expect(button).toHaveAttribute('aria-disabled', 'true');
   await expect(button).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
 });
+
+/** The corner radius of the box the browser draws the focus ring around: the focused element or a frame of it. */
+const focusRingCorner = (page: Page) =>
+  page.evaluate(() => {
+    for (let el = document.activeElement; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0)
+        return style.borderTopLeftRadius;
+    }
+    return 'no ring';
+  });
+
+const RING_CASES: { name: string; focus: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the password field with its eye',
+    focus: async (page) => {
+      await page.goto('/');
+      await page.getByPlaceholder('Enter Your Password').focus();
+    },
+  },
+  {
+    name: "the contacts' search field with its button",
+    focus: async (page) => {
+      await signInWithMail(page, 'M0001');
+      await page.getByTestId('tab-EmployeeContacts').click();
+      await page.getByRole('button', { name: "Don't allow" }).click();
+      await page.getByTestId('contacts-tab-Work').click();
+      await page.getByTestId('work-contacts-list').getByTestId('contact-search').focus();
+    },
+  },
+  {
+    name: "a task card's comment box",
+    focus: async (page) => {
+      await signInWithMail(page, 'M0001');
+      await page.getByTestId('task-card-TK-M0001-001').getByPlaceholder('Please enter comment').focus();
+    },
+  },
+];
+
+for (const { name, focus } of RING_CASES) {
+  test(`the focus ring of ${name} follows its rounded corners`, async ({ page }) => {
+    await focus(page);
+    const corner = await focusRingCorner(page);
+    expect(corner).toMatch(/^\d+(\.\d+)?px$/);
+    expect(corner).not.toBe('0px');
+  });
+}

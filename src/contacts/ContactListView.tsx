@@ -8,6 +8,7 @@ import { IconButton } from '../ui/IconButton';
 import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
+import { useFrameFocus } from '../ui/useFrameFocus';
 import { ContactIcon } from './contactIcons';
 import {
   filterContacts,
@@ -59,6 +60,7 @@ export function ContactListView({
   const lastLoad = useRef('');
   const [expanded, setExpanded] = useState<string | undefined>();
   const [popup, setPopup] = useState(false);
+  const searchRing = useFrameFocus();
   const focusedOnce = useRef(false);
   const lastRemote = useRef<string | undefined>(undefined);
   const loadSeq = useRef(0);
@@ -194,9 +196,11 @@ export function ContactListView({
   return (
     <View style={styles.screen} testID={testID}>
       {searchMode !== 'none' ? (
-        <View style={styles.searchBar}>
+        <View style={[styles.searchBar, searchRing.frameStyle]}>
           <TextInput
-            style={styles.input}
+            style={[styles.input, searchRing.inputStyle]}
+            onFocus={searchRing.onFocus}
+            onBlur={searchRing.onBlur}
             value={text}
             onChangeText={setText}
             placeholder={searchMode === 'remote' ? t('conta_plsenter_Text') : t('conta_search_Text')}

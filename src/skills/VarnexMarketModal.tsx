@@ -19,6 +19,7 @@ import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { OutlineIcon } from '../ui/OutlineIcon';
+import { useFrameFocus } from '../ui/useFrameFocus';
 import {
   categoryIconTable,
   groupIcon,
@@ -73,6 +74,7 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
   const [query, setQuery] = useState('');
   // Codes of the collapsed groups; a Set, as a code is the portal's text (`constructor` is a code like any other).
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const searchRing = useFrameFocus();
 
   const mineLabel = t('ruvovav_mySkill');
   const groups = useMemo(
@@ -106,7 +108,7 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="skill-market">
         <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
-        <View style={styles.searchBar}>
+        <View style={[styles.searchBar, searchRing.frameStyle]}>
           <OutlineIcon name="search" size={18} color={theme.colors.textHint} />
           <TextInput
             value={query}
@@ -117,7 +119,9 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel={t('ruvovav_searchPlaceholder')}
-            style={styles.searchInput}
+            style={[styles.searchInput, searchRing.inputStyle]}
+            onFocus={searchRing.onFocus}
+            onBlur={searchRing.onBlur}
           />
           {query.length > 0 ? (
             <IconButton

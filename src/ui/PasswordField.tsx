@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type BlurEvent, type TextInputProps } from 'react-native';
 
 import { useAutofillProps, type Autofill } from '../platform/autofill';
 import { Circle, Line, Path, Svg } from '../platform/svgShapes';
 import { fieldStyles } from './TextField';
 import { colors, spacing } from './theme';
+import { useFrameFocus } from './useFrameFocus';
 
 /** Open eye while the text shows, struck through while it is hidden. */
 function EyeIcon({ open, color }: { open: boolean; color: string }) {
@@ -31,23 +32,29 @@ export type PasswordFieldProps = Omit<TextInputProps, 'secureTextEntry' | 'style
 };
 
 /** A framed password input whose text shows only while its eye button is held down. */
-export function PasswordField({ eyeTestID, onBlur, autofill, ...input }: PasswordFieldProps) {
+export function PasswordField({ eyeTestID, onFocus, onBlur, autofill, ...input }: PasswordFieldProps) {
   const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
   const reveal = useCallback(() => setRevealed(true), []);
   // Every way a hold can end hides the text again: a short touch can end without a press-out (the touch is
   // taken over, or released before the press was granted), and the field may lose the focus while shown.
   const hide = useCallback(() => setRevealed(false), []);
+  const hideOnBlur = useCallback(
+    (event: BlurEvent) => {
+      hide();
+      onBlur?.(event);
+    },
+    [hide, onBlur],
+  );
+  const ring = useFrameFocus(onFocus, hideOnBlur);
   return (
-    <View style={[fieldStyles.frame, styles.row]}>
+    <View style={[fieldStyles.frame, styles.row, ring.frameStyle]}>
       <TextInput
         {...input}
         {...useAutofillProps(autofill, undefined)}
-        onBlur={(event) => {
-          hide();
-          onBlur?.(event);
-        }}
-        style={[fieldStyles.text, styles.input]}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[fieldStyles.text, styles.input, ring.inputStyle]}
         placeholderTextColor={colors.textHint}
         secureTextEntry={!revealed}
         autoCapitalize="none"

@@ -1,0 +1,3 @@
+import type { FocusRingApi } from './focusRing';
+
+export const frameFocusRing: FocusRingApi['frameFocusRing'] = undefined;
