@@ -1,4 +1,5 @@
 import { en } from '../src/core/i18n/en';
+import { rewriteAnswer } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
@@ -50,4 +51,38 @@ test('phone-book labels named like prototype members show as written, and the ap
   await page.getByTestId('tab-EmployeeContacts').click();
   await expect(mobile.getByRole('button', { name: 'Odd Label One' })).toBeVisible();
   await expect(page.getByText(en.drawFailed_Text)).toHaveCount(0);
+});
+
+test('market categories coded like prototype members start open, close and open like the others', async ({
+  page,
+}) => {
+  // The portal's own codes: two categories named like members of the object prototype, each with a skill.
+  await rewriteAnswer(page, '/api/Varnex/GetCategoryGroups', (answer) => {
+    (answer.Categories as Record<string, unknown>[]).push(
+      { Code: 'constructor', Name: 'Odd constructor', Icon: 'robot' },
+      { Code: '__proto__', Name: 'Odd proto', Icon: 'robot' },
+    );
+  });
+  await rewriteAnswer(page, '/api/Varnex/GetSkills', (answer) => {
+    for (const row of answer.Rows as Record<string, unknown>[]) {
+      if (row.VarnexMarketID === 'S101') row.SkillCategory = 'constructor';
+      if (row.VarnexMarketID === 'S102') row.SkillCategory = '__proto__';
+    }
+  });
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-Mebiro').click();
+  await page.getByTestId('mebiro-market-button').click();
+  const market = page.getByTestId('skill-market');
+  for (const [group, skill] of [
+    ['Odd constructor', 'Meeting Minutes'],
+    ['Odd proto', 'Translate Helper'],
+  ]) {
+    await expect(market.getByText(skill, { exact: true })).toBeVisible();
+    const header = market.getByRole('button', { name: new RegExp(`^${group}`) });
+    await header.click();
+    await expect(market.getByText(skill, { exact: true })).toHaveCount(0);
+    await header.click();
+    await expect(market.getByText(skill, { exact: true })).toBeVisible();
+  }
+  await screenshot(page, 'market-odd-codes');
 });
