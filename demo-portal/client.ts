@@ -104,6 +104,11 @@ export class DemoPortalClient {
     return this.call('POST', 'accounts', { count });
   }
 
+  /** Changes extended authorisation flags of one account, as the portal's administrators may at any time. */
+  flags(memid: string, flags: Record<string, boolean>): Promise<unknown> {
+    return this.call('POST', 'flags', { memid, flags });
+  }
+
   /**
    * Loses the next replies of questions and skill turns (their answers still reach the stored chat, after
    * `storeLostAfterMs`) and sets how long new personal sources stay processing.

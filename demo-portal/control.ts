@@ -80,6 +80,18 @@ const CONTROLS = new Map<string, ControlHandler>(
       const added = state.addCrowd(count);
       return ok({ accounts: added.map((a) => ({ memid: a.memid, employeeID: a.employeeID, mail: a.mail })) });
     },
+    'POST /__demo/flags': (body, _url, state) => {
+      const { memid, flags } = body;
+      const account = state.demo.accounts.find((a) => a.memid === memid);
+      if (!account) return refused('"memid" must name an account');
+      if (typeof flags !== 'object' || flags === null || Array.isArray(flags))
+        return refused('"flags" must be an object of flag names and booleans');
+      const changes = Object.entries(flags as Record<string, unknown>);
+      if (changes.some(([name, on]) => !Object.hasOwn(account.extendsAuth, name) || typeof on !== 'boolean'))
+        return refused('"flags" may only set the account\'s known flags to true or false');
+      for (const [name, on] of changes) account.extendsAuth[name] = on as boolean;
+      return ok({ extendsAuth: account.extendsAuth });
+    },
     'GET /__demo/mail': (_body, _url, state) => ({ status: 200, body: state.demo.mail }),
     'GET /__demo/logs': (_body, _url, state) => ({ status: 200, body: state.demo.logs }),
   } satisfies Record<string, ControlHandler>),

@@ -478,6 +478,24 @@ describe('reset and maintenance', () => {
     },
   );
 
+  test('flags changed by an administrator reach the next GetExtendsAuth; unknown flags and accounts are refused', async () => {
+    await demo.flags('M0001', { ShowCategoryTree: false, VarNexLive: false });
+    const answer = await post('/api/Mobile/GetExtendsAuth', {}, { Authorization: AMY_AUTH });
+    expect(json(answer)).toMatchObject({
+      Result: true,
+      ShowCategoryTree: false,
+      VarNexLive: false,
+      ShowTaVi: true,
+    });
+    for (const body of [
+      { memid: 'M0001', flags: { Anything: true } },
+      { memid: 'M0001', flags: { VarNexLive: 'no' } },
+      { memid: 'M9999', flags: { VarNexLive: true } },
+      { memid: 'M0001', flags: [] },
+    ])
+      expect((await control('flags', body)).status).toBe(400);
+  });
+
   test('the maintenance page exists only while maintenance is on, and the API is closed meanwhile', async () => {
     expect((await call(url, 'GET', '/app_offline.html')).status).toBe(404);
     await demo.maintenance(true);

@@ -147,18 +147,23 @@ test('a lost reply is found in the stored chat', async ({ page, portal }) => {
   expect((await portal.requests('/api/Mebiro/GetChatLogById')).length).toBeGreaterThan(0);
 });
 
-test('a reply found after the user changed chat never shows in the other chat', async ({ page, portal }) => {
+test('a question refused at once is looked for once and given back, not waited on for minutes', async ({
+  page,
+  portal,
+}) => {
   await openAssistant(page);
+  // The portal answers with an error and stores the reply only two seconds later.
   await portal.assistant({ loseReplies: 1, storeLostAfterMs: 2000 });
   await ask(page, 'Show the code of the report');
-  await expect(page.getByTestId('thinking-bubble')).toBeVisible();
+  await expect(page.getByText(en.mebiro_sendFailed)).toBeVisible();
+  await expect(page.getByTestId('thinking-bubble')).toBeHidden();
+  await expect(page.getByTestId('mebiro-input')).toHaveValue('Show the code of the report');
+  await expect(page.getByTestId('question-bubble')).toHaveCount(0);
+  expect(await portal.requests('/api/Mebiro/GetChatLogById')).toHaveLength(1);
+  // Another chat can be used at once.
   await page.getByTestId('mebiro-menu-button').click();
   await page.getByRole('button', { name: en.mebiro_newChat }).click();
-  await expect(page.getByText('Show the code of the report')).toBeHidden();
-  // The next look-up would have found the answer by now.
-  await page.waitForTimeout(7000);
-  await expect(page.locator('iframe[title="answer"]')).toHaveCount(1);
-  await expect(page.getByTestId('thinking-bubble')).toBeHidden();
+  await expect(page.getByTestId('mebiro-send')).toBeEnabled();
 });
 
 test('a hostile answer runs nothing and cannot navigate', async ({ page }) => {

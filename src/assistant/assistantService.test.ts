@@ -133,7 +133,9 @@ describe('against the demo portal', () => {
           MetadataIds: '',
         },
       ];
-      const answer = await askStream('Show the line output table', info, criteria, 'note', 'Hello');
+      const asked = await askStream('Show the line output table', info, criteria, 'note', 'Hello');
+      if ('unanswered' in asked) throw new Error(`no answer: ${asked.unanswered}`);
+      const answer = asked;
       const { body } = await portal.lastRequest('/api/Mebiro/AskStream');
       expect(Object.keys(body)).toEqual([
         'ChatLogInfo',
@@ -163,10 +165,10 @@ describe('against the demo portal', () => {
         ClientType: 'APP',
         ...V,
       });
-      expect(answer?.msg.role).toBe('assistant');
-      expect(answer?.msg.content).toContain('| Line | Shift |');
-      expect(answer?.msg.displayTime).toMatch(/^\d\d:\d\d$/);
-      expect(answer?.msg.files?.map((f) => f.actionType)).toEqual([
+      expect(answer.msg.role).toBe('assistant');
+      expect(answer.msg.content).toContain('| Line | Shift |');
+      expect(answer.msg.displayTime).toMatch(/^\d\d:\d\d$/);
+      expect(answer.msg.files?.map((f) => f.actionType)).toEqual([
         'download',
         'view_image',
         'open_url',
@@ -175,7 +177,7 @@ describe('against the demo portal', () => {
         '',
         'download',
       ]);
-      expect(answer?.skillNotice).toBeUndefined();
+      expect(answer.skillNotice).toBeUndefined();
     });
 
     test('without a user name the chat log info leaves the name out', async () => {
@@ -189,13 +191,13 @@ describe('against the demo portal', () => {
     test('an answer whose reply is lost still reaches the stored chat', async () => {
       await portal.control.assistant({ loseReplies: 1 });
       const info = initGetLogInfo('Lost one');
-      expect(await askStream('Where is my answer?', info, [])).toBeUndefined();
+      expect(await askStream('Where is my answer?', info, [])).toEqual({ unanswered: 'refused' });
       const chat = await getChatLogById(info.chatId);
       expect(chat?.chatHistory.map((e) => [e.role, e.rawContent.slice(0, 14)])).toEqual([
         ['user', 'Where is my an'],
         ['assistant', '# About your q'],
       ]);
-      expect(await askStream('again', info, [])).toBeDefined();
+      expect(await askStream('again', info, [])).toHaveProperty('msg.role', 'assistant');
     });
   });
 
@@ -416,7 +418,13 @@ describe('against the demo portal', () => {
 
   describe('portal failures give the empty results', () => {
     test.each<[string, string, () => Promise<unknown>, unknown]>([
-      ['askStream', '/api/Mebiro/AskStream', () => askStream('q', initGetLogInfo(), []), undefined],
+      [
+        'askStream',
+        '/api/Mebiro/AskStream',
+        () => askStream('q', initGetLogInfo(), []),
+        // Refused at once: nothing may be stored, so no long look-up follows.
+        { unanswered: 'refused' },
+      ],
       ['getChatList', '/api/Mebiro/GetChatList', () => getChatList(), { rows: [], failed: true }],
       ['getChatLogById', '/api/Mebiro/GetChatLogById', () => getChatLogById('x'), undefined],
       ['renameChatLog', '/api/Mebiro/RenameChatLog', () => renameChatLog('x', 't'), false],
@@ -445,7 +453,7 @@ describe('against the demo portal', () => {
     });
 
     test.each<[string, () => Promise<unknown>, unknown]>([
-      ['askStream', () => askStream('q', initGetLogInfo(), []), undefined],
+      ['askStream', () => askStream('q', initGetLogInfo(), []), { unanswered: 'refused' }],
       ['getChatList', () => getChatList(), { rows: [], failed: true }],
       ['getChatLogById', () => getChatLogById('x'), undefined],
       ['renameChatLog', () => renameChatLog('x', 't'), false],

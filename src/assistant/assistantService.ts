@@ -1,6 +1,6 @@
 // The assistant's portal calls. Every failure comes back as the empty result of its call, never as an exception.
 import { aiIdentity, employeeIdentifier, getMemberInfo } from '../auth/accountService';
-import { apiPost, apiPostForm, type ApiResult } from '../core/api';
+import { answerNeverCame, apiPost, apiPostForm, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
 import { asNumber, asRecord, asText, isSuccess, type ListRead } from '../core/read';
 import { files } from '../platform/files';
@@ -26,6 +26,7 @@ import type {
   PersonalSource,
   SourceNode,
   StoredChat,
+  Unanswered,
 } from './assistantTypes';
 
 export { isCategoryTreeHidden } from '../auth/accountService';
@@ -41,7 +42,7 @@ export async function askStream(
   criteria: CriteriaEntry[],
   attachNote = '',
   helloText = '',
-): Promise<AskAnswer | undefined> {
+): Promise<AskAnswer | Unanswered> {
   const empId = employeeIdentifier();
   const name = asText(getMemberInfo()?.username);
   const identity = aiIdentity();
@@ -58,7 +59,8 @@ export async function askStream(
     EmpID: empId,
     ClientType: 'APP',
   });
-  return succeeded(res) ? readAskAnswer(res.data) : undefined;
+  if (succeeded(res)) return readAskAnswer(res.data);
+  return { unanswered: answerNeverCame(res) ? 'neverCame' : 'refused' };
 }
 
 /** The stored chats; none and `failed` when the portal gave no usable answer. */

@@ -124,3 +124,11 @@ export interface AskAnswer {
   msg: ChatMessage;
   skillNotice?: string;
 }
+
+/**
+ * A question without its answer: the portal refused it at once (an error, an unreadable answer, a connection
+ * refused), or the answer never came (a time-out, a connection cut mid-answer) and may still be stored.
+ */
+export interface Unanswered {
+  unanswered: 'refused' | 'neverCame';
+}

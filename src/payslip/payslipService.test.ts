@@ -13,6 +13,7 @@ import { setUpServiceTest } from '../testSupport/serviceTest';
 import { sendJson, sentJson, setUpNodeFetch } from '../testSupport/testServer';
 import { demoAccount, signInAsDemo } from '../testSupport/testSignIn';
 import { resetTestStore, storedValues } from '../testSupport/testStore';
+import { signOut } from '../core/signOuts';
 import {
   downloadPayslip,
   fetchExtendsAuth,
@@ -356,6 +357,20 @@ describe('extended authorisation flags', () => {
     const stored = JSON.parse(storedValues.get('memberInfo') ?? '{}');
     expect(stored.extendsAuth).toEqual({ SalarLive: true, Zuraz: false });
     expect(stored.username).toBe('Ann');
+  });
+
+  test("the flags of a user signed out during refreshExtendsAuth never reach the next user's record", async () => {
+    storedValues.set('memberInfo', JSON.stringify(member));
+    let answer: () => void = () => undefined;
+    server.reply = (_req, res) => (answer = () => sendJson(res, 200, { SalarLive: false, Zuraz: true }));
+    const refreshed = refreshExtendsAuth();
+    while (server.received.length === 0) await new Promise((r) => setImmediate(r));
+    signOut('user');
+    const next = { ...member, username: 'Ben', extendsAuth: { SalarLive: true } };
+    storedValues.set('memberInfo', JSON.stringify(next));
+    answer();
+    expect(await refreshed).toEqual({ SalarLive: false, Zuraz: true });
+    expect(JSON.parse(storedValues.get('memberInfo') ?? '{}')).toEqual(next);
   });
 
   test('refreshExtendsAuth writes no record when none is stored', async () => {

@@ -2,6 +2,7 @@ import { getMemberInfo, patchMemberInfo } from '../auth/accountService';
 import { apiPost, type ApiResult } from '../core/api';
 import { toApiLang } from '../core/i18n';
 import { asRecord, asText, isRecord } from '../core/read';
+import { sameSession, signOutCount } from '../core/signOuts';
 import { Store } from '../core/store';
 
 export { formatFileStamp } from './fileStamp';
@@ -77,8 +78,10 @@ export async function getExtendsAuth(): Promise<ExtendsAuth> {
 
 /** `getExtendsAuth`, then keeps what it got in the stored record for the features that read flags later. */
 export async function refreshExtendsAuth(): Promise<ExtendsAuth> {
+  const session = signOutCount();
   const flags = await getExtendsAuth();
-  patchMemberInfo({ extendsAuth: flags });
+  // The flags of a user signed out meanwhile never reach the record of the next one.
+  if (sameSession(session)) patchMemberInfo({ extendsAuth: flags });
   return flags;
 }
 

@@ -1,6 +1,6 @@
 // The skill platform's portal calls. Failures come back as empty lists, false, no value or `ok` false.
 import { aiIdentity, employeeIdentifier } from '../auth/accountService';
-import { apiPost, apiPostForm, type ApiResult } from '../core/api';
+import { answerNeverCame, apiPost, apiPostForm, type ApiResult } from '../core/api';
 import { asList, asRecord, asText, isSuccess } from '../core/read';
 import { formFile } from '../platform/formFile';
 import type { AttachmentFile, CategoryEntry, MarketSkill, SkillRunInput, SkillRunResult } from './skillTypes';
@@ -79,6 +79,7 @@ export async function runSkill(input: SkillRunInput): Promise<SkillRunResult> {
     isSkillDone: answer.IsSkillDone === true,
     messageId: asText(answer.MessageId),
     ...(notice !== '' ? { skillNotice: notice } : {}),
+    ...(answerNeverCame(res) ? { neverCame: true } : {}),
   };
 }
 

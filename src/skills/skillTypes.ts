@@ -49,6 +49,8 @@ export interface SkillRunResult {
   isSkillDone: boolean;
   messageId: string;
   skillNotice?: string;
+  /** Without `ok`: whether the answer never came (a time-out, a cut mid-answer) and may still be stored. */
+  neverCame?: boolean;
 }
 
 /** A file chosen to go with a chat message. */

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { signOutCount } from '../core/signOuts';
+import { useScreenSession } from './useScreenSession';
 
 export type RequestGuard = {
   /** True while a request runs; drives the busy overlay or spinner. */
@@ -23,18 +23,9 @@ export type RequestGuard = {
 export function useRequestGuard(): RequestGuard {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  const [session] = useState(signOutCount);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useScreenSession();
 
   const isBusy = useCallback(() => busyRef.current, []);
-  const isMounted = useCallback(() => mounted.current && signOutCount() === session, [session]);
 
   const run = useCallback(
     async (work: () => Promise<void>, onFailure: () => void) => {
@@ -47,7 +38,7 @@ export function useRequestGuard(): RequestGuard {
         if (isMounted()) onFailure();
       } finally {
         busyRef.current = false;
-        if (mounted.current) setBusy(false);
+        if (isMounted()) setBusy(false);
       }
     },
     [isMounted],

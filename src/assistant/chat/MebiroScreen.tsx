@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { isCategoryTreeHidden } from '../../auth/accountService';
+import { useExtendsAuth } from '../../auth/useExtendsAuth';
 import { useSkillMarket } from '../../skills/useSkillMarket';
 import { VarnexMarketModal } from '../../skills/VarnexMarketModal';
 import { BusyFan } from '../../ui/BusyFan';
@@ -11,6 +11,7 @@ import { ConfirmPopup } from '../../ui/ConfirmPopup';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
+import { useScreenSession } from '../../ui/useScreenSession';
 import { AddSourceModal } from '../AddSourceModal';
 import { buildAskCriteria } from '../assistantRules';
 import { AttachSheet } from '../AttachSheet';
@@ -29,11 +30,14 @@ import { useMebiroChat } from './useMebiroChat';
 export function MebiroScreen() {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
-  const [treeHidden] = useState(isCategoryTreeHidden);
+  // Both flags followed as the stored account changes (the portal may change them while the screen is open).
+  const flags = useExtendsAuth();
+  const treeHidden = flags.ShowCategoryTree === false;
+  const hideRuvovav = flags.VarNexLive === false;
   const translate = useCallback((key: string, values?: Record<string, string>) => t(key, values), [t]);
   const toast = useCallback((key: string) => showToast(t(key)), [t]);
 
-  const sources = useKnowledgeSources(lang, undefined, translate);
+  const sources = useKnowledgeSources(lang, hideRuvovav, translate);
   const sourcesRef = useLatest(sources);
   const criteria = useCallback(
     () =>
@@ -44,14 +48,20 @@ export function MebiroScreen() {
       ),
     [sourcesRef],
   );
-  const chat = useMebiroChat({ lang, t: translate, criteria });
+  const [composer, setComposer] = useState('');
+  // Something typed since is kept; the refused question comes back only into an empty field.
+  const restoreQuestion = useCallback(
+    (text: string) => setComposer((now) => (now.trim() === '' ? text : now)),
+    [],
+  );
+  const chat = useMebiroChat({ lang, t: translate, criteria, restoreQuestion });
   const market = useSkillMarket(chat.myRuvovavs, chat.setMyRuvovavs, toast);
   const list = useRef<MessageListHandle>(null);
 
-  const [composer, setComposer] = useState('');
   const [attachOpen, setAttachOpen] = useState(false);
   const [viewer, setViewer] = useState<{ fileid: string; filename: string } | undefined>(undefined);
-  const alive = useRef(true);
+  // A 401 on a download signs out: nothing of it may show on the login page.
+  const isLive = useScreenSession();
 
   const send = (text: string) => {
     list.current?.followEnd();
@@ -72,9 +82,9 @@ export function MebiroScreen() {
         openViewer: (fileid, filename) => setViewer({ fileid, filename }),
         setBusy: chat.setBusy,
         toast,
-        isCurrent: () => alive.current,
+        isCurrent: isLive,
       }),
-    [chat.setBusy, toast],
+    [chat.setBusy, toast, isLive],
   );
 
   const sourceOverlay = useMemo(
@@ -117,7 +127,7 @@ export function MebiroScreen() {
     <View style={styles.screen} testID="mebiro-screen">
       <ChatHeader
         onMenu={chat.openMenu}
-        onMarket={chat.hideRuvovav ? undefined : market.open}
+        onMarket={hideRuvovav ? undefined : market.open}
         onSources={treeHidden ? undefined : sources.openModal}
         selectedCount={sources.selectedCount}
       />

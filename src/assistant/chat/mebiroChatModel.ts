@@ -114,6 +114,15 @@ export function findStoredAnswer(
   return history.slice(at + 1).find((e) => e.role === 'assistant' && e.rawContent.trim() !== '');
 }
 
+/** The rated answer marked as rated, found by identity or by its message and skill (the list may have changed). */
+export function markRated(messages: readonly ChatMessage[], rated: ChatMessage): ChatMessage[] {
+  return messages.map((m) =>
+    m === rated || (m.messageId && m.messageId === rated.messageId && m.skillId === rated.skillId)
+      ? { ...m, skillFeedbackSubmitted: true, showSkillFeedback: false }
+      : m,
+  );
+}
+
 /** Every open feedback card closed: at most one is open in a chat. */
 export function closeOpenCards(messages: readonly ChatMessage[]): ChatMessage[] {
   return messages.map((m) => (m.showSkillFeedback ? { ...m, showSkillFeedback: false } : m));

@@ -18,7 +18,9 @@ import {
 import type { AttachmentFile, MarketSkill } from '../../skills/skillTypes';
 import { showToast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
-import { clockTime, groupChatList, initGetLogInfo, makeUserMsg } from '../assistantRules';
+import { useScreenSession } from '../../ui/useScreenSession';
+import { sameSession, signOutCount } from '../../core/signOuts';
+import { groupChatList, initGetLogInfo, makeUserMsg } from '../assistantRules';
 import {
   askStream,
   deleteChatLog,
@@ -39,20 +41,19 @@ import type {
 import {
   assistantMessage,
   closeOpenCards,
-  firstQuestionTitle,
   isReadOnlyChat,
-  isReservedSkill,
-  recoveredAnswer,
+  markRated,
   removeFromHistory,
   renameInHistory,
   skillGreeting,
-  skillRunHistory,
   storedChatLogInfo,
   storedChatMessages,
   storedChatSkill,
   withNewPaths,
 } from './mebiroChatModel';
-import { recoverReply, type Recovery } from './recoverReply';
+import { turnPlace, type Turn } from './chatTurn';
+import { recoverReply } from './recoverReply';
+import { runTurn, type TurnServices, type TurnView } from './runTurn';
 
 type Translate = (key: string, values?: Record<string, string>) => string;
 
@@ -61,6 +62,8 @@ export type MebiroChatOptions = {
   t: Translate;
   /** The criteria of a question from the knowledge-source choice at the moment it is sent. */
   criteria: () => CriteriaEntry[];
+  /** Puts a question the portal refused back into the composer. */
+  restoreQuestion?: (text: string) => void;
   /** Replaces the look-up timing of lost replies (tests). */
   recovery?: Parameters<typeof recoverReply>[3];
 };
@@ -77,7 +80,7 @@ function useStateRef<T>(initial: T | (() => T)) {
   return [value, set, ref] as const;
 }
 
-export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions) {
+export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: MebiroChatOptions) {
   const [messages, setMessages, messagesRef] = useStateRef<ChatMessage[]>(() => [
     assistantMessage(t('mebiro_hello')),
   ]);
@@ -86,7 +89,9 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
   const [activeSkill, setActiveSkill, activeSkillRef] = useStateRef<MarketSkill | undefined>(undefined);
   const [, setSessionId, sessionIdRef] = useStateRef('');
   const [readOnly, setReadOnly, readOnlyRef] = useStateRef(false);
-  const [awaitingReply, setAwaiting, awaitingRef] = useStateRef(false);
+  // The chats whose question is on its way, by chat key: a chat opened since can be used at once.
+  const [waiting, setWaiting, waitingRef] = useStateRef<number[]>([]);
+  const [chatKey, setChatKey, chatKeyRef] = useStateRef(0);
   const [pendingAttachments, setPending, pendingRef] = useStateRef<AttachmentFile[]>([]);
   const chatFilePaths = useRef<string[]>([]);
   const [promptTags, setPromptTags] = useState<string[]>([]);
@@ -97,37 +102,39 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
   const [historyFailed, setHistoryFailed] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [feedbackBusyIndex, setFeedbackBusyIndex] = useState<number | undefined>(undefined);
+  // The card whose rating is being saved, in the chat it belongs to.
+  const [feedbackBusy, setFeedbackBusy] = useState<{ key: number; index: number } | undefined>(undefined);
   const hideRuvovav = useExtendsAuth().VarNexLive === false;
   const hideRef = useLatest(hideRuvovav);
-  const live = useRef(true);
+  const isLive = useScreenSession();
   const criteriaRef = useLatest(criteria);
+  const restoreQuestionRef = useLatest(restoreQuestion);
 
   useEffect(() => {
-    live.current = true;
     // The flags may have changed on the portal since sign-in; the stored record, and so this screen, follows.
     refreshExtendsAuth().catch(() => undefined);
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   const refreshMyRuvovavs = useCallback(async () => {
     if (hideRef.current) return;
     const list = await getMyRuvovavs();
-    if (live.current) setMyRuvovavs(list);
-  }, [hideRef]);
+    if (isLive()) setMyRuvovavs(list);
+  }, [hideRef, isLive]);
 
   useEffect(() => {
     let current = true;
-    getPromptTags(lang).then((tags) => {
-      if (current && live.current) setPromptTags(tags);
+    const stillAsked = () => current && isLive();
+    void getPromptTags(lang).then((tags) => {
+      if (stillAsked()) setPromptTags(tags);
     });
-    if (!hideRuvovav) refreshMyRuvovavs();
+    if (!hideRuvovav)
+      void getMyRuvovavs().then((list) => {
+        if (stillAsked()) setMyRuvovavs(list);
+      });
     return () => {
       current = false;
     };
-  }, [lang, hideRuvovav, refreshMyRuvovavs]);
+  }, [lang, hideRuvovav, isLive]);
 
   const toast = useCallback((key: string) => showToast(t(key)), [t]);
 
@@ -139,6 +146,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       shown: ChatMessage[],
       hello: string,
     ) => {
+      setChatKey((k) => k + 1);
       setLogInfo(info);
       setActiveSkill(skill);
       setSessionId(session);
@@ -148,7 +156,16 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       setHelloText(hello);
       setMessages(shown);
     },
-    [setLogInfo, setActiveSkill, setSessionId, setReadOnly, setPending, setHelloText, setMessages],
+    [
+      setChatKey,
+      setLogInfo,
+      setActiveSkill,
+      setSessionId,
+      setReadOnly,
+      setPending,
+      setHelloText,
+      setMessages,
+    ],
   );
 
   const startNewChat = useCallback(() => {
@@ -156,131 +173,91 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
     resetChat(initGetLogInfo(), undefined, '', [assistantMessage(greeting)], greeting);
   }, [resetChat, t]);
 
-  const append = useCallback(
-    (...added: ChatMessage[]) => setMessages((list) => [...list, ...added]),
-    [setMessages],
-  );
-
-  /** Shows what a recovery found, or says the reply is lost. */
-  const settleRecovery = useCallback(
-    (result: Recovery) => {
-      if (result.outcome === 'recovered') {
-        append(recoveredAnswer(result.entry));
-      } else if (result.outcome === 'lost' && live.current) {
-        toast('mebiro_sendLost');
-      }
-    },
-    [append, toast],
-  );
-
   const sendMessage = useCallback(
-    async (raw: string) => {
+    (raw: string) => {
       const text = raw.trim();
       const pending = pendingRef.current;
-      if ((text === '' && pending.length === 0) || awaitingRef.current || readOnlyRef.current) return;
+      const key = chatKeyRef.current;
+      if ((text === '' && pending.length === 0) || waitingRef.current.includes(key) || readOnlyRef.current)
+        return;
       Keyboard.dismiss();
       const before = messagesRef.current;
-      const isFirst = !before.some((m) => m.role === 'user');
-      const question: ChatMessage = makeUserMsg(
+      const question = makeUserMsg(
         text,
         pending.map((a) => a.name),
       );
-      setMessages([...before, question]);
-      setAwaiting(true);
-      const sameChat = () => {
-        const list = messagesRef.current;
-        return list[list.length - 1] === question;
+      const turn: Turn = {
+        chat: {
+          key,
+          logInfo: logInfoRef.current,
+          skill: activeSkillRef.current,
+          sessionId: sessionIdRef.current,
+          helloText: helloRef.current,
+          filePaths: chatFilePaths.current,
+        },
+        epoch: signOutCount(),
+        text,
+        attachments: pending,
+        criteria: criteriaRef.current(),
+        before,
+        question,
       };
-      try {
-        let paths: string[];
-        if (pending.length > 0) {
-          // Attachments picked while these upload stay for the next question.
-          setPending((list) => list.filter((a) => !pending.includes(a)));
-          const uploaded = await uploadTempFiles(pending);
-          if (uploaded.paths.length === 0) toast('mebiro_attachFail');
-          paths = uploaded.paths;
-          if (sameChat()) chatFilePaths.current = withNewPaths(chatFilePaths.current, paths);
-        } else {
-          paths = chatFilePaths.current;
-        }
-        const asked = criteriaRef.current();
-        const skill = activeSkillRef.current;
-        if (skill) {
-          const sessionId = sessionIdRef.current;
-          const run = await runSkill({
-            skillId: String(skill.VarnexMarketID ?? ''),
-            text,
-            sessionId,
-            chatTitle: logInfoRef.current.chatTitle,
-            filePath: paths.join('\u3001'),
-            criteria: asked,
-            helloText: helloRef.current,
-            history: skillRunHistory(before, helloRef.current),
-          });
-          if (!run.ok) {
-            settleRecovery(await recoverReply(sessionId, text, sameChat, recovery));
-            return;
-          }
-          const askFeedback = run.isSkillDone && !isReservedSkill(skill.VarnexMarketID);
-          if (sameChat()) {
-            const answer: ChatMessage = {
-              role: 'assistant',
-              content: run.content,
-              displayTime: clockTime(),
-              messageId: run.messageId,
-              showSkillFeedback: askFeedback,
-              ...(askFeedback
-                ? { skillId: String(skill.VarnexMarketID ?? ''), skillName: String(skill.SkillName ?? '') }
-                : {}),
-              skillFeedbackComment: '',
-            };
-            setMessages((list) => [
-              ...(askFeedback ? closeOpenCards(list) : list),
-              answer,
-              ...(run.skillNotice ? [assistantMessage(run.skillNotice)] : []),
-            ]);
-          }
-          if (run.skillNotice) refreshMyRuvovavs();
-          return;
-        }
-
-        let info = logInfoRef.current;
-        if (isFirst && text !== '') {
-          const title = firstQuestionTitle(text, await getTitleSummary(text));
-          info = { ...info, chatTitle: title, botName: title };
-          if (sameChat()) setLogInfo(info);
-        }
-        const answer = await askStream(text, info, asked, appendAttachmentNote('', paths), helloRef.current);
-        if (!answer) {
-          settleRecovery(await recoverReply(info.chatId, text, sameChat, recovery));
-          return;
-        }
-        if (sameChat())
-          append(answer.msg, ...(answer.skillNotice ? [assistantMessage(answer.skillNotice)] : []));
-        if (answer.skillNotice) refreshMyRuvovavs();
-      } finally {
-        setAwaiting(false);
-      }
+      setMessages([...before, question]);
+      // Attachments picked while these upload stay for the next question.
+      if (pending.length > 0) setPending((list) => list.filter((a) => !pending.includes(a)));
+      setWaiting((keys) => [...keys, key]);
+      const where = () =>
+        turnPlace(turn, { chatKey: chatKeyRef.current, epoch: signOutCount(), mounted: isLive() });
+      const view: TurnView = {
+        filesUploaded: (paths) => {
+          chatFilePaths.current = withNewPaths(chatFilePaths.current, paths);
+        },
+        uploadFailed: () => toast('mebiro_attachFail'),
+        titled: setLogInfo,
+        answered: (added, closeCards) =>
+          setMessages((list) => [...(closeCards ? closeOpenCards(list) : list), ...added]),
+        skillsChanged: () => void refreshMyRuvovavs(),
+        refused: (refusedTurn) => {
+          setMessages((list) => list.filter((m) => m !== refusedTurn.question));
+          setPending((list) => [...refusedTurn.attachments, ...list]);
+          restoreQuestionRef.current?.(refusedTurn.text);
+          toast('mebiro_sendFailed');
+        },
+        lost: () => toast('mebiro_sendLost'),
+      };
+      const services: TurnServices = {
+        upload: uploadTempFiles,
+        titleSummary: getTitleSummary,
+        ask: (q, info, asked, paths, hello) =>
+          askStream(q, info, asked, appendAttachmentNote('', paths), hello),
+        runSkill,
+        recover: (chatId, q, stillShown, how) =>
+          recoverReply(chatId, q, stillShown, how === 'once' ? { ...recovery, delays: [0] } : recovery),
+      };
+      void runTurn(turn, where, services, view).finally(() =>
+        setWaiting((keys) => keys.filter((k) => k !== key)),
+      );
     },
     [
       pendingRef,
-      awaitingRef,
+      waitingRef,
       readOnlyRef,
       messagesRef,
       setMessages,
-      setAwaiting,
+      setWaiting,
       setPending,
       toast,
       activeSkillRef,
       sessionIdRef,
       logInfoRef,
       helloRef,
-      settleRecovery,
       recovery,
       refreshMyRuvovavs,
       setLogInfo,
-      append,
       criteriaRef,
+      restoreQuestionRef,
+      chatKeyRef,
+      isLive,
     ],
   );
 
@@ -288,7 +265,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
     setHistoryRefreshing(true);
     try {
       const [chats, mine] = await Promise.all([getChatList(), hideRef.current ? [] : getMyRuvovavs()]);
-      if (!live.current) return;
+      if (!isLive()) return;
       setHistoryFailed(chats.failed);
       if (!chats.failed) {
         setHistory(
@@ -301,9 +278,9 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       }
       setMyRuvovavs(mine);
     } finally {
-      if (live.current) setHistoryRefreshing(false);
+      if (isLive()) setHistoryRefreshing(false);
     }
-  }, [t, hideRef]);
+  }, [t, hideRef, isLive]);
 
   const openMenu = useCallback(() => {
     setMenuVisible(true);
@@ -316,7 +293,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       setMenuVisible(false);
       setBusy(true);
       const chat = await getChatLogById(item.key);
-      if (!live.current) return;
+      if (!isLive()) return;
       setBusy(false);
       if (!chat) {
         toast('apiError');
@@ -326,7 +303,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       resetChat(storedChatLogInfo(chat, item), skill, skill ? item.key : '', storedChatMessages(chat), '');
       setReadOnly(isReadOnlyChat(chat, skill));
     },
-    [myRuvovavs, resetChat, setReadOnly, toast],
+    [myRuvovavs, resetChat, setReadOnly, toast, isLive],
   );
 
   const startSkillChat = useCallback(
@@ -351,7 +328,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
   const renameSession = useCallback(
     async (item: HistoryItem, title: string) => {
       const done = await renameChatLog(item.key, title);
-      if (!live.current) return;
+      if (!isLive()) return;
       if (!done) {
         toast('mebiro_renameFail');
         return;
@@ -360,13 +337,13 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       if (logInfoRef.current.chatId === item.key) setLogInfo({ ...logInfoRef.current, chatTitle: title });
       toast('mebiro_renameOk');
     },
-    [logInfoRef, setLogInfo, toast],
+    [logInfoRef, setLogInfo, toast, isLive],
   );
 
   const deleteSession = useCallback(
     async (item: HistoryItem) => {
       const done = await deleteChatLog(item.key);
-      if (!live.current) return;
+      if (!isLive()) return;
       if (!done) {
         toast('mebiro_deleteChatFail');
         return;
@@ -378,7 +355,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
       if (shown) startNewChat();
       toast('mebiro_deleteChatOk');
     },
-    [logInfoRef, sessionIdRef, startNewChat, toast],
+    [logInfoRef, sessionIdRef, startNewChat, toast, isLive],
   );
 
   const patchMessage = useCallback(
@@ -404,29 +381,29 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
     async (index: number) => {
       const msg = messagesRef.current[index];
       if (!msg?.skillId || msg.skillPendingRating === undefined) return;
-      setFeedbackBusyIndex(index);
+      // The rated chat, taken now: a chat opened during the save is neither marked nor changed.
+      const rated = {
+        key: chatKeyRef.current,
+        sessionId: sessionIdRef.current,
+        title: logInfoRef.current.chatTitle,
+        epoch: signOutCount(),
+      };
+      setFeedbackBusy({ key: rated.key, index });
       const saved = await saveSkillFeedback(
         msg.skillId,
         msg.skillPendingRating,
         msg.skillFeedbackComment ?? '',
       );
-      if (!live.current) return;
-      setFeedbackBusyIndex(undefined);
+      if (!isLive() || !sameSession(rated.epoch)) return;
+      setFeedbackBusy(undefined);
       if (!saved) {
         toast('skillFb_fail');
         return;
       }
-      // The message may have moved if the chat changed meanwhile: find it again by identity.
-      setMessages((list) =>
-        list.map((m) =>
-          m === msg || (m.messageId && m.messageId === msg.messageId && m.skillId === msg.skillId)
-            ? { ...m, skillFeedbackSubmitted: true, showSkillFeedback: false }
-            : m,
-        ),
-      );
-      markSkillFeedbackSubmitted(sessionIdRef.current, msg.messageId ?? '', logInfoRef.current.chatTitle);
+      if (chatKeyRef.current === rated.key) setMessages((list) => markRated(list, msg));
+      markSkillFeedbackSubmitted(rated.sessionId, msg.messageId ?? '', rated.title);
     },
-    [messagesRef, setMessages, toast, sessionIdRef, logInfoRef],
+    [messagesRef, setMessages, toast, sessionIdRef, logInfoRef, chatKeyRef, isLive],
   );
 
   return {
@@ -434,7 +411,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
     logInfo,
     activeSkill,
     readOnly,
-    awaitingReply,
+    awaitingReply: waiting.includes(chatKey),
     pendingAttachments,
     setPendingAttachments: setPending,
     promptTags,
@@ -448,7 +425,7 @@ export function useMebiroChat({ lang, t, criteria, recovery }: MebiroChatOptions
     menuVisible,
     busy,
     setBusy,
-    feedbackBusyIndex,
+    feedbackBusyIndex: feedbackBusy?.key === chatKey ? feedbackBusy.index : undefined,
     startNewChat,
     sendMessage,
     openMenu,

@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import type { ServerResponse } from 'node:http';
+
 import { appNotices } from '../appNotices';
-import { apiPost, apiPostForm, checkOffline } from './client';
+import { answerNeverCame, apiPost, apiPostForm, checkOffline, type ApiResult } from './client';
 import { UNAUTHORIZED_LATCH_MS } from './unauthorized';
 import { setUpServiceTest, testPortal } from '../../testSupport/serviceTest';
 import { sendJson, sentJson, startTestServer } from '../../testSupport/testServer';
@@ -280,5 +282,39 @@ describe('time limits', () => {
     const { early, result } = await settleAfter(call, limit);
     expect(early).toBeUndefined();
     expect(result).toEqual(end);
+  });
+
+  test('a call that timed out may still have been answered on the portal', async () => {
+    const { result } = await settleAfter(() => apiPost('askStream'), 120_000);
+    expect(answerNeverCame(result as ApiResult)).toBe(true);
+  });
+});
+
+describe('a failure known at once and an answer that never came', () => {
+  test.each<[string, (res: ServerResponse) => void, boolean]>([
+    ['an error status', (res) => sendJson(res, 500, { Message: 'down' }), false],
+    [
+      'an unreadable answer',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"Result":true,"Data":[{"bro');
+      },
+      false,
+    ],
+    ['a connection cut before any answer', (res) => res.socket?.destroy(), false],
+    [
+      'a connection cut in the middle of the answer',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '400' });
+        res.write('{"Result":true,"AskStreamChoices":{"stream":"The line');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+      true,
+    ],
+  ])('%s', async (_case, reply, neverCame) => {
+    server.reply = (_req, res) => reply(res);
+    const result = await apiPost('askStream', { q: 1 });
+    expect(result.ok).toBe(false);
+    expect(answerNeverCame(result)).toBe(neverCame);
   });
 });

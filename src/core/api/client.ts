@@ -33,6 +33,16 @@ const TRANSFER_ENDPOINTS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
 ]);
 
 export const TIMEOUT_ERROR = 'request timed out';
+/** The answer had begun (its status came) when the connection broke. */
+export const CUT_OFF_ERROR = 'answer cut off';
+
+/**
+ * Whether a failed call may still have been answered on the portal's side: it timed out or broke off mid-answer.
+ * An error status, an unreadable answer or a connection refused before any answer is a refusal, known at once.
+ */
+export function answerNeverCame(result: ApiResult): boolean {
+  return result.error === TIMEOUT_ERROR || result.error === CUT_OFF_ERROR;
+}
 
 /**
  * Runs one exchange, body read included, under a time limit: a stalled portal must not keep a busy veil up
@@ -62,7 +72,13 @@ function failure<T>(error: unknown): ApiResult<T> {
 async function readAnswer<T>(response: Response): Promise<ApiResult<T>> {
   if (response.status === 200) {
     // A 200 whose body is not JSON is unreadable: the parse error ends up as a result without status.
-    const data = parsePortalJson(await response.text()) as T;
+    let body: string;
+    try {
+      body = await response.text();
+    } catch {
+      throw new Error(CUT_OFF_ERROR);
+    }
+    const data = parsePortalJson(body) as T;
     return { ok: true, data, status: 200 };
   }
   if (response.status === 401) handleUnauthorized();

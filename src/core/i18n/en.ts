@@ -66,6 +66,7 @@ export const en = {
   mebiro_copied: 'Copied to clipboard',
   mebiro_thinking: 'Thinking',
   mebiro_send: 'Send',
+  mebiro_sendFailed: 'The question could not be sent. It is back in the text box: try again.',
   mebiro_sendLost: 'Connection lost. The reply may be saved — check your chat history.',
   mebiro_rename: 'Rename',
   mebiro_renameLabel: 'Chat title',

@@ -14,7 +14,7 @@ const enKeys = Object.keys(en) as TranslationKey[];
 const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['general', 'login_Text', 'it_chhelpMember_Text', 10],
   ['tabs', 'tab_myTask', 'tab_more', 6, 'tab_'],
-  ['assistant', 'mebiro_title', 'mebiro_attachFail', 63, 'mebiro_'],
+  ['assistant', 'mebiro_title', 'mebiro_attachFail', 64, 'mebiro_'],
   ['skill feedback', 'skillFb_title', 'skillFb_fail', 9, 'skillFb_'],
   ['skill market', 'ruvovav_market', 'ruvovav_notSupported', 19, 'ruvovav_'],
   ['tasks', 'taskList_Text', 'retry_Text', 21],

@@ -67,6 +67,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   mebiro_copied: '已複製到剪貼簿',
   mebiro_thinking: '思考中',
   mebiro_send: '送出',
+  mebiro_sendFailed: '問題未能送出，已放回輸入框，請再試一次。',
   mebiro_sendLost: '連線中斷，回覆可能已儲存，請查看對話紀錄。',
   mebiro_rename: '重新命名',
   mebiro_renameLabel: '對話標題',

@@ -67,6 +67,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   mebiro_copied: 'Đã sao chép vào bộ nhớ tạm',
   mebiro_thinking: 'Đang suy nghĩ',
   mebiro_send: 'Gửi',
+  mebiro_sendFailed: 'Không gửi được câu hỏi. Câu hỏi đã được đặt lại vào ô nhập: hãy thử lại.',
   mebiro_sendLost: 'Mất kết nối. Câu trả lời có thể đã được lưu — hãy xem lịch sử trò chuyện.',
   mebiro_rename: 'Đổi tên',
   mebiro_renameLabel: 'Tiêu đề cuộc trò chuyện',
