@@ -215,9 +215,9 @@ test.describe('a question the portal refuses at once', () => {
       const looked = page.waitForResponse((r) => r.url().endsWith(CHAT_LOG));
       await ask(page, question);
       await looked;
-      await expect(toast(page)).toHaveText(en.mebiro_sendFailed);
-      await expect(page.getByTestId('thinking-bubble')).toHaveCount(0);
       await expect(page.getByTestId('mebiro-input')).toHaveValue(question);
+      await expect(page.getByTestId('thinking-bubble')).toHaveCount(0);
+      await expect(toast(page)).toHaveText(en.mebiro_sendFailed);
       await expect(page.getByTestId('question-bubble')).toHaveCount(0);
       expect(await portal.requests(CHAT_LOG)).toHaveLength(1);
       // Sent again once the portal is back, it is answered.
