@@ -18,6 +18,18 @@ const cardsAt = async (page: Page) =>
     })
   ).jsonValue()) as number;
 
+// Runs in the page: the first frame in which a task card shows with no veil over it (the tabs may be drawn
+// beneath the automatic sign-in's veil before it lifts).
+export const WATCH_SHOWN_CARD = `
+  new MutationObserver(() => {
+    if (window.__cardsAt !== undefined || window.__cardsPending) return;
+    if (!document.querySelector('[data-testid^="task-card-"]')) return;
+    if (document.querySelector('[data-testid="auto-login-veil"]')) return;
+    window.__cardsPending = true;
+    requestAnimationFrame(() => { window.__cardsAt = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 /** Navigation → first task card of a user who signed in before and comes back (worker and cache warm). */
 async function returnStart(browser: Browser, link: ShapedLink): Promise<number> {
   const context = await phoneContext(browser, link.url);
@@ -30,7 +42,7 @@ async function returnStart(browser: Browser, link: ShapedLink): Promise<number> 
     await first.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
     await first.close();
     const page = await context.newPage();
-    await page.addInitScript({ content: watchCards(1) });
+    await page.addInitScript({ content: WATCH_SHOWN_CARD });
     await throttle(page, CPU_SLOWDOWN);
     link.shape(MOBILE_LINK);
     await page.goto('/', { waitUntil: 'commit', timeout: 120_000 });

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Rect } from '../platform/svg';
 
@@ -16,6 +16,7 @@ import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
 import { triggerVersionCheck } from '../shell/update';
 import { MyTaskListScreen, startTaskListEarly } from '../tasks/MyTaskListScreen';
 import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
+import { frameFirst } from '../ui/frameFirst';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { useHeaderHeightWithStatusBar } from '../ui/ScreenHeader';
@@ -60,6 +61,22 @@ const TAB_ROUTES: Record<MainTabRoute, true> = {
 export function prepareLanding(tab: string, lang: string): void {
   if (tab === 'MyTaskList') startTaskListEarly(lang);
 }
+
+const SCREENS: Record<MainTabRoute, ComponentType> = {
+  MyTaskList: MyTaskListScreen,
+  EmployeeContacts: EmployeeContactsScreen,
+  Mebiro: MebiroScreen,
+  SalaryList: SalaryListScreen,
+  MemberInfo: MemberInfoScreen,
+  AboutOperInfo: AboutOperInfoScreen,
+  Bulletin: BulletinScreen,
+};
+
+// A tab visited later answers its first tap with a plain frame and draws itself in the next; the tab the
+// navigator opens on is drawn at once.
+const VISITED_LATER = Object.fromEntries(
+  Object.entries(SCREENS).map(([route, screen]) => [route, frameFirst(screen)]),
+) as Record<MainTabRoute, ComponentType>;
 
 function isTabRoute(name: string | undefined): name is MainTabRoute {
   return name !== undefined && Object.prototype.hasOwnProperty.call(TAB_ROUTES, name);
@@ -113,6 +130,7 @@ const noButton: BottomTabNavigationOptions = {
 export function MainTabs() {
   const { t } = useTranslation();
   const [initialRouteName] = useState(firstTab);
+  const screen = (route: MainTabRoute) => (route === initialRouteName ? SCREENS : VISITED_LATER)[route];
   // The flags can change while the tabs show (re-verification, the payslip refresh): the bar follows the store.
   const taviHidden = taviHiddenBy(useExtendsAuth());
   // The navigator's header draws the status bar's spacer inside the height it is given.
@@ -127,17 +145,17 @@ export function MainTabs() {
     <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions} screenLayout={tabLayout}>
       <Tab.Screen
         name="MyTaskList"
-        component={MyTaskListScreen}
+        component={screen('MyTaskList')}
         options={tabButton('MyTaskList', t('tab_myTask'), glyph('task'))}
       />
       <Tab.Screen
         name="EmployeeContacts"
-        component={EmployeeContactsScreen}
+        component={screen('EmployeeContacts')}
         options={tabButton('EmployeeContacts', t('tab_contacts'), glyph('contacts'))}
       />
       <Tab.Screen
         name="Mebiro"
-        component={MebiroScreen}
+        component={screen('Mebiro')}
         options={{
           ...tabButton('Mebiro', t('tab_mebiro'), ({ color, size }) =>
             taviHidden ? (
@@ -163,16 +181,16 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="SalaryList"
-        component={SalaryListScreen}
+        component={screen('SalaryList')}
         options={tabButton('SalaryList', t('tab_salary'), glyph('salary'))}
       />
       <Tab.Screen
         name="MemberInfo"
-        component={MemberInfoScreen}
+        component={screen('MemberInfo')}
         options={{ ...tabButton('MemberInfo', t('tab_member'), glyph('member')), ...ownHeader }}
       />
-      <Tab.Screen name="AboutOperInfo" component={AboutOperInfoScreen} options={noButton} />
-      <Tab.Screen name="Bulletin" component={BulletinScreen} options={noButton} />
+      <Tab.Screen name="AboutOperInfo" component={screen('AboutOperInfo')} options={noButton} />
+      <Tab.Screen name="Bulletin" component={screen('Bulletin')} options={noButton} />
     </Tab.Navigator>
   );
 }

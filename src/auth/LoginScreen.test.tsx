@@ -257,10 +257,23 @@ describe('automatic sign-in', () => {
         { kind: 'autoSignInVeil', tab: 'Bulletin' },
         { kind: 'autoSignInVeil', tab: 'SalaryList' },
       ]);
-      expect(mockNav.reset).not.toHaveBeenCalled();
     } finally {
       stop();
     }
+  });
+
+  test('the tabs are drawn beneath the veil, and the same route stays alone when it lifts', () => {
+    mockAccount.hasAutoLogin.mockReturnValue(true);
+    mockAccount.reverifyAutoLogin.mockReturnValue(new Promise(() => undefined));
+    const login = { key: 'Login-7', name: 'Login' as const, params: undefined };
+    render(<LoginScreen route={login} />);
+    const main = { name: 'Main', key: 'Main-beneath-veil-Login-7', params: { screen: 'SalaryList' } };
+    expect(mockNav.reset).toHaveBeenCalledTimes(1);
+    expect(mockNav.reset).toHaveBeenLastCalledWith({ index: 1, routes: [main, login] });
+    expect(mockAccount.reverifyAutoLogin).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(mockNav.reset).toHaveBeenLastCalledWith({ index: 0, routes: [main] });
+    expect(mockAccount.reverifyAutoLogin).toHaveBeenCalledTimes(1);
   });
 
   test('leaving before the second is up cancels it', () => {

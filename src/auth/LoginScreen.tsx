@@ -1,6 +1,11 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationState,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -33,6 +38,7 @@ import { useSignInAttempt } from './useSignInAttempt';
 const { colors, fontSize, radius, spacing } = theme;
 
 const AUTO_LOGIN_DELAY_MS = 1000;
+const MAIN_BENEATH_KEY = 'Main-beneath-veil';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -77,13 +83,29 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
   const { height: windowHeight } = useWindowDimensions();
   const popupMounted = useShownOnce(message !== null);
 
+  const loginRouteOnce = useRef(route && { key: route.key, name: route.name, params: route.params });
+
   useEffect(() => {
     if (!autoLogin) return;
     // A reloaded page goes back to the tab it showed; a fresh start opens the landing tab.
     const screen = resumeTab ?? defaultLandingTab();
     appNotices.emit({ kind: 'autoSignInVeil', tab: screen });
+    // The tabs are drawn beneath this screen while its veil is up, so they show at once when it lifts: the same
+    // route then stays, alone.
+    const login = loginRouteOnce.current;
+    const main = {
+      name: 'Main' as const,
+      params: { screen },
+      ...(login && { key: `${MAIN_BENEATH_KEY}-${login.key}` }),
+    };
+    if (login) navigation.reset({ index: 1, routes: [main, login] });
     const timer = setTimeout(() => {
-      navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen } }] });
+      // The route drawn beneath, with the state of its tabs, so that nothing in it is drawn anew.
+      const drawn = login && navigation.getState?.()?.routes.find((r) => r.key === main.key);
+      navigation.reset({
+        index: 0,
+        routes: [drawn ? { ...main, state: drawn.state as PartialState<NavigationState> } : main],
+      });
       // A 401 here signs the user out through the API client; nothing else needs handling.
       reverifyAutoLogin().catch(() => undefined);
     }, AUTO_LOGIN_DELAY_MS);

@@ -32,7 +32,8 @@ jest.mock('./TaskDetailModal', () => {
       task ? <MockText>{`detail:${task.key}`}</MockText> : null,
   };
 });
-jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
 jest.mock('react-i18next', () => ({
   useTranslation: () => ({ t: (key: string) => `t:${key}`, i18n: { language: mockLanguage } }),
 }));
@@ -63,9 +64,32 @@ beforeEach(() => {
   mockToast.mockReset();
   mockMemberInfo = { email: 'amy.lin@northwind-mfg.example' };
   mockLanguage = 'en';
+  mockFocused = true;
 });
 
 describe('loading the list', () => {
+  test('drawn beneath the veil, it shows the list asked for early; the focus that follows asks nothing', async () => {
+    mockFocused = false;
+    mockTakeEarly.mockReturnValue(Promise.resolve(list([raw(1)])));
+    const view = render(<MyTaskListScreen />);
+    expect(await screen.findByText('Form 1（Approve）')).toBeTruthy();
+    mockFocused = true;
+    view.rerender(<MyTaskListScreen />);
+    await act(async () => undefined);
+    expect(mockTakeEarly).toHaveBeenCalledTimes(1);
+    expect(mockGetAllTasks).not.toHaveBeenCalled();
+    // A language changed meanwhile is asked for anew.
+    mockFocused = false;
+    mockLanguage = 'vi';
+    mockGetAllTasks.mockResolvedValue(list([raw(3)]));
+    view.rerender(<MyTaskListScreen />);
+    expect(mockGetAllTasks).not.toHaveBeenCalled();
+    mockFocused = true;
+    view.rerender(<MyTaskListScreen />);
+    expect(await screen.findByText('Form 3（Approve）')).toBeTruthy();
+    expect(mockGetAllTasks).toHaveBeenCalledWith('vi');
+  });
+
   test('the first load takes the list asked for before the screen was shown; a pull asks anew', async () => {
     mockTakeEarly.mockImplementation((lang) => (lang === 'en' ? Promise.resolve(list([raw(1)])) : undefined));
     mockGetAllTasks.mockResolvedValue(list([raw(1), raw(2)]));

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getMemberInfo } from '../auth/accountService';
+import type { ApiResult } from '../core/api';
 import { useRequestGuard } from '../ui/useRequestGuard';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
@@ -129,8 +130,9 @@ export function MyTaskListScreen() {
   const ticket = useRef(0);
 
   // 'quiet': after a decision, the list is asked for again without covering what is shown.
+  // `asked`: a request already under way for this load (the one started before the screen was shown).
   const load = useCallback(
-    async (mode: 'focus' | 'pull' | 'quiet') => {
+    async (mode: 'focus' | 'pull' | 'quiet', asked?: Promise<ApiResult>) => {
       const mine = ++ticket.current;
       if (!hasTaskAccess(readMemberInfo())) {
         setViewState('nonAuth');
@@ -138,8 +140,7 @@ export function MyTaskListScreen() {
       }
       if (mode === 'pull') setRefreshing(true);
       else if (mode === 'focus') setViewState('loading');
-      // Gaining focus first takes the answer of a request started before the screen was shown.
-      const res = await ((mode === 'focus' ? takeTaskListEarly(lang) : undefined) ?? getAllTasks(lang));
+      const res = await (asked ?? getAllTasks(lang));
       if (!isMounted()) return;
       if (mode === 'pull') setRefreshing(false);
       if (mine !== ticket.current) return;
@@ -155,11 +156,26 @@ export function MyTaskListScreen() {
     [isMounted, lang, showList],
   );
 
+  // The list asked for before the screen was shown (drawn beneath the automatic sign-in's veil) is its first
+  // load, focused or not; the focus that follows asks nothing more, unless the language changed meanwhile.
+  const early = useRef<{ state: 'unknown' | 'none' } | { state: 'taken'; lang: string }>({
+    state: 'unknown',
+  });
   useEffect(() => {
+    const was = early.current;
+    if (was.state === 'unknown') {
+      const asked = takeTaskListEarly(lang);
+      early.current = asked && !isFocused ? { state: 'taken', lang } : { state: 'none' };
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      if (asked) return void load('focus', asked);
+    } else if (was.state === 'taken') {
+      if (!isFocused) return;
+      early.current = { state: 'none' };
+      if (was.lang === lang) return;
+    }
     // Gaining focus (or a language change while focused) is the outside event this load answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isFocused) void load('focus');
-  }, [isFocused, load]);
+  }, [isFocused, lang, load]);
 
   const onComment = useCallback((key: string, text: string) => {
     setComments((current) => withComment(current, key, text));
