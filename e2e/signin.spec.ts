@@ -157,9 +157,10 @@ test('a return start asks for the landing task list beneath the veil, once, and 
   await expect(page.getByTestId('auto-login-veil')).toBeVisible();
   await expect(page.locator('[data-testid^="task-card-"]').first()).toBeVisible();
   await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
-  const asked = (await portal.requests()).map((r) => r.path).filter((p) => p === TASKS || p === SIGN_IN);
+  const asked = async () =>
+    (await portal.requests()).map((r) => r.path).filter((p) => p === TASKS || p === SIGN_IN);
   // The list went out while the veil was up, before the re-verification that follows it, and only once.
-  expect(asked).toEqual([TASKS, SIGN_IN]);
+  await expect.poll(asked).toEqual([TASKS, SIGN_IN]);
 });
 
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
