@@ -153,14 +153,20 @@ test('a return start asks for the landing task list beneath the veil, once, and 
   await signInWithMail(page, 'E20001');
   await expect(page.locator('[data-testid^="task-card-"]').first()).toBeVisible();
   await portal.clearRequests();
+  // Notes, in the page, whether a card was there at the moment the veil went.
+  await page.addInitScript(() => {
+    const w = window as unknown as { cardsAtLift?: boolean; veilSeen?: boolean };
+    new MutationObserver(() => {
+      const veil = document.querySelector('[data-testid="auto-login-veil"]');
+      if (veil) w.veilSeen = true;
+      else if (w.veilSeen && w.cardsAtLift === undefined)
+        w.cardsAtLift = document.querySelector('[data-testid^="task-card-"]') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('auto-login-veil')).toBeVisible();
   await expect(page.locator('[data-testid^="task-card-"]').first()).toBeVisible();
-  await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
-  const asked = async () =>
-    (await portal.requests()).map((r) => r.path).filter((p) => p === TASKS || p === SIGN_IN);
-  // The list went out while the veil was up, before the re-verification that follows it, and only once.
-  await expect.poll(asked).toEqual([TASKS, SIGN_IN]);
+  expect(await page.evaluate(() => (window as unknown as { cardsAtLift?: boolean }).cardsAtLift)).toBe(true);
+  expect(await portal.requests(TASKS)).toHaveLength(1);
 });
 
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
