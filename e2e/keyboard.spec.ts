@@ -1,5 +1,5 @@
 // A keyboard and a screen reader in a browser: Tab reaches every card, the space bar presses what a browser
-// presses with it, and controls tell their state.
+// presses with it, controls tell their state, and Enter sends a message from a desk's keyboard.
 import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
@@ -7,6 +7,7 @@ import { fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const SIGN_IN = '/api/User/VerifyAccount';
+const ASK = '/api/Mebiro/AskStream';
 
 /** The card whose element holds the keyboard focus, or what else holds it. */
 const focusedCard = (page: Page) =>
@@ -154,3 +155,54 @@ for (const { name, focus } of RING_CASES) {
     expect(corner).not.toBe('0px');
   });
 }
+
+async function openComposer(page: Page): Promise<Locator> {
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-Mebiro').click();
+  const field = page.getByTestId('mebiro-input');
+  await expect(field).toBeEditable();
+  return field;
+}
+
+test.describe('with a hardware keyboard', () => {
+  test.use({ viewport: { width: 1366, height: 800 } });
+
+  test('Enter sends the question and Shift+Enter starts a new line in it', async ({ page, portal }) => {
+    const field = await openComposer(page);
+    await field.click();
+    await page.keyboard.type('Leave rules');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('for a half day?');
+    await expect(field).toHaveValue('Leave rules\nfor a half day?');
+    expect(await portal.requests(ASK)).toEqual([]);
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('question-bubble').last()).toContainText('for a half day?');
+    await expect(field).toHaveValue('');
+    await expect.poll(async () => (await portal.requests(ASK)).length).toBe(1);
+    const [asked] = await portal.requests(ASK);
+    expect(JSON.stringify(asked.body)).toContain('Leave rules\\nfor a half day?');
+
+    // An empty field sends nothing on Enter.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('thinking-bubble')).toBeHidden({ timeout: 20_000 });
+    await page.keyboard.press('Enter');
+    expect(await portal.requests(ASK)).toHaveLength(1);
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test("the soft keyboard's Enter starts a new line and sends nothing", async ({ page, portal }) => {
+    const field = await openComposer(page);
+    await field.tap();
+    await page.keyboard.type('Leave rules');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('for a half day?');
+    await expect(field).toHaveValue('Leave rules\nfor a half day?');
+    await page.getByTestId('mebiro-send').tap();
+    await expect(page.getByTestId('question-bubble').last()).toContainText('for a half day?');
+    expect(await portal.requests(ASK)).toHaveLength(1);
+  });
+});

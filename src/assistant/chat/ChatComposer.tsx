@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { sendOnEnterProps } from '../../platform/composerKeys';
 import type { AttachmentFile, MarketSkill } from '../../skills/skillTypes';
 import { IconButton } from '../../ui/IconButton';
 import { RuvovavIcon } from '../../ui/RuvovavIcon';
@@ -38,6 +39,10 @@ export function ChatComposer({
   const { t } = useTranslation();
   const canSend = (text.trim() !== '' || attachments.length > 0) && !awaitingReply && !readOnly;
   const showTags = promptTags.length > 0 && !activeSkill && !readOnly;
+  // With a hardware keyboard Enter sends; refused, as the send button is, while nothing can be sent.
+  const enterKeys = sendOnEnterProps(() => {
+    if (canSend) onSend(text);
+  });
 
   return (
     <>
@@ -115,6 +120,7 @@ export function ChatComposer({
           multiline
           maxLength={COMPOSER_MAX_LENGTH}
           editable={!readOnly}
+          {...enterKeys}
           placeholder={readOnly ? t('mebiro_readOnly') : t('mebiro_inputPlaceholder')}
           placeholderTextColor={colors.textHint}
           accessibilityLabel={readOnly ? t('mebiro_readOnly') : t('mebiro_inputPlaceholder')}
