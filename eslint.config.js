@@ -35,6 +35,29 @@ const layers = {
   },
 };
 
+// native modules stay behind the platform layer
+const NATIVE_ONLY = [
+  {
+    group: [
+      'expo-*',
+      '!expo-status-bar',
+      'react-native-mmkv',
+      'react-native-blob-util',
+      'react-native-webview',
+    ],
+    message: 'Import native capabilities through src/platform.',
+  },
+];
+
+// Every sheet, dialog and menu is one Modal, whose back action (the browser's Back too) closes it first.
+const ONE_MODAL = [
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message: 'Use LayerModal from src/ui: the back action, also the browser Back, closes the topmost layer.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -44,25 +67,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      // native modules stay behind the platform layer
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-*',
-                '!expo-status-bar',
-                'react-native-mmkv',
-                'react-native-blob-util',
-                'react-native-webview',
-              ],
-              message: 'Import native capabilities through src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: NATIVE_ONLY, paths: ONE_MODAL }] },
+  },
+  // The one Modal itself, tests that find it, and the busy veil, which comes and goes with work and takes no back action.
+  {
+    files: ['src/ui/LayerModal.tsx', 'src/ui/BusyOverlay.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: NATIVE_ONLY }] },
   },
 ]);

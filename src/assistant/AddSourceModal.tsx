@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
+import { LayerModal } from '../ui/LayerModal';
 import { theme } from '../ui/theme';
 import { canSubmitSource, initialAddText, type AddMode } from './knowledgeSourceModel';
 
@@ -29,7 +30,13 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
   const url = mode === 'url';
   const enabled = canSubmitSource(text, submitting);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <LayerModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.veil}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.header}>
@@ -70,7 +77,7 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </LayerModal>
   );
 }
 

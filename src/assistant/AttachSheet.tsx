@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
@@ -37,7 +38,13 @@ const PICKS: readonly { source: AttachSource; icon: OutlineIconName; key: string
 export function AttachSheet({ visible, showSources, onPick, onSources, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +77,7 @@ export function AttachSheet({ visible, showSources, onPick, onSources, onClose }
           <Button label={t('mebiro_cancel')} variant="quiet" onPress={onClose} style={styles.cancel} />
         </ModalSafeArea>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKeyPresses } from '../platform/keyPresses';
 import Svg, { Path } from '../platform/svg';
 
+import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
@@ -70,7 +71,7 @@ function ImageViewerModalSheet({ visible, fileId, filename, onClose, render = re
   });
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="page-viewer">
         <SheetHeader title={filename} onClose={onClose} closeLabel={t('a11y_close')} tone="dark" />
         <View style={styles.body}>
@@ -106,7 +107,7 @@ function ImageViewerModalSheet({ visible, fileId, filename, onClose, render = re
           </View>
         ) : null}
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

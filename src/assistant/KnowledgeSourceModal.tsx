@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { asText } from '../core/read';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -288,7 +288,12 @@ function KnowledgeSourceModalSheet(props: KnowledgeSourceModalProps) {
   const { tree, customFiles, selectedFiles, sourcePolling } = props;
   const unknown = props.sourcesPending === true || (props.sourcesFailed === true && customFiles.length === 0);
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+    <LayerModal
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      statusBarTranslucent
+    >
       <ModalSafeArea style={styles.sheet} testID="knowledge-sources">
         <SheetHeader title={t('mebiro_kbSource')} onClose={props.onClose} closeLabel={t('a11y_close')} />
         <ScrollView
@@ -348,7 +353,7 @@ function KnowledgeSourceModalSheet(props: KnowledgeSourceModalProps) {
         </ScrollView>
         {props.overlay}
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

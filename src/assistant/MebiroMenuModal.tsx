@@ -1,21 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MarketSkill } from '../skills/skillTypes';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { Dialog } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
@@ -182,7 +174,7 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+    <LayerModal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
         <SheetHeader
           title={t('mebiro_menu')}
@@ -260,7 +252,7 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
             : null}
         </ScrollView>
 
-        <Modal
+        <LayerModal
           visible={actionItem !== undefined}
           transparent
           animationType="fade"
@@ -311,7 +303,7 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
               <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
             </Pressable>
           </View>
-        </Modal>
+        </LayerModal>
 
         <Dialog
           visible={renameItem !== undefined}
@@ -352,7 +344,7 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
           onConfirm={confirmDelete}
         />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { LayerModal } from '../ui/LayerModal';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
 import { useShownOnce } from '../ui/useShownOnce';
 import { domainMenuPlace, type Anchor } from './domainMenuPlace';
@@ -45,7 +46,7 @@ export function DomainMenu({ domains, value, onChange }: DomainMenuProps) {
       </Pressable>
       {/* Under the status bar like the screen, so the control's window place is the menu's place too. */}
       {layerMounted ? (
-        <Modal
+        <LayerModal
           visible={anchor !== null}
           transparent
           statusBarTranslucent
@@ -76,7 +77,7 @@ export function DomainMenu({ domains, value, onChange }: DomainMenuProps) {
               </View>
             ) : null}
           </Pressable>
-        </Modal>
+        </LayerModal>
       ) : null}
     </>
   );

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeyPresses } from '../platform/keyPresses';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
+import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -94,7 +95,7 @@ function DialerModalSheet({
   const size = numberFontSize(typed.length, numberWidth);
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <LayerModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
       <ModalSafeArea style={styles.screen} testID="dialer-modal">
         <View style={styles.header}>
           <IconButton
@@ -180,7 +181,7 @@ function DialerModalSheet({
         </View>
         <BusyOverlay visible={busy} text={t('loading_Text')} testID="dialer-busy" />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCountdown } from '../auth/signInRules';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
 import { IconButton } from '../ui/IconButton';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { PasswordField } from '../ui/PasswordField';
@@ -23,7 +24,7 @@ function ChangePasswordModalSheet({ visible, email, onClose, onDone }: Props) {
   const title = flow.step === 'verify' ? t('verifyMail_Text') : t('passwordSetTitle_Text');
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <LayerModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <ModalSafeArea style={styles.sheet} testID="change-password">
         <View style={styles.header}>
           <IconButton
@@ -99,7 +100,7 @@ function ChangePasswordModalSheet({ visible, email, onClose, onDone }: Props) {
         </ScrollView>
         <BusyOverlay visible={flow.busy} testID="change-password-busy" />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

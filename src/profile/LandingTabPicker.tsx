@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabRoute } from '../app/routes';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import type { LandingChoice } from './memberInfoModel';
@@ -18,7 +19,13 @@ type Props = {
 export function LandingTabPicker({ visible, choices, current, onChoose, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <LayerModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <Pressable
         style={styles.veil}
         onPress={onClose}
@@ -55,7 +62,7 @@ export function LandingTabPicker({ visible, choices, current, onChoose, onClose 
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </LayerModal>
   );
 }
 

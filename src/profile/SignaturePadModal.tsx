@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { orientation } from '../platform/orientation';
 import { SignatureSurface, type SignatureSurfaceHandle } from '../platform/signatureSurface';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
+import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, spacing } from '../ui/theme';
@@ -57,7 +58,7 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
   };
 
   return (
-    <Modal
+    <LayerModal
       visible={visible}
       // Fades in where it stands: a stroke begun at once would otherwise land on a sheet still sliding up
       // under the finger (or still off-screen) and be lost.
@@ -105,7 +106,7 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
         </View>
         <BusyOverlay visible={busy} text={t('loading_Text')} testID="signature-busy" />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

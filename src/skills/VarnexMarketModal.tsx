@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   SectionList,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { LayerModal } from '../ui/LayerModal';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -105,7 +105,7 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
   const showSpinner = loading && skills.length === 0;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="skill-market">
         <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
         <View style={[styles.searchBar, searchRing.frameStyle]}>
@@ -202,7 +202,7 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
           />
         )}
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,20 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../core/bidiControls';
 import { asText } from '../core/read';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { GlyphIcon } from '../ui/GlyphIcon';
+import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -157,7 +149,7 @@ function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
   const files = attachmentsOf(form);
 
   return (
-    <Modal
+    <LayerModal
       visible={task !== undefined}
       // Slides in, but goes at once: a sheet sliding out still holds the keyboard focus, and what the user
       // types into the list meanwhile would be lost.
@@ -250,7 +242,7 @@ function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
 
         <BusyOverlay visible={downloading} text={t('downloading_Text')} testID="task-downloading" />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LayerModal } from './LayerModal';
 import { colors, fontSize, radius, size, spacing } from './theme';
 
 /** A button of the dialog's bottom bar; `cancel` is drawn quieter than the confirming one. */
@@ -39,7 +40,13 @@ export function Dialog({
   const dark = tone === 'dark';
   const heading = title === undefined ? label : title;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
+    <LayerModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onBack}
+    >
       <View style={styles.veil}>
         <View style={[styles.card, dark && styles.cardDark]} role="alertdialog" aria-label={label}>
           <View style={[styles.body, dark && styles.bodyDark]}>
@@ -74,7 +81,7 @@ export function Dialog({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -2,9 +2,10 @@
 // way back in its own place, and the rest of the app keeps working.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { LayerModal } from './LayerModal';
 import { ModalSafeArea } from './ModalSafeArea';
 import { colors, fontSize, spacing } from './theme';
 
@@ -91,11 +92,11 @@ export function ScreenErrorBoundary({ area, children }: { area: string; children
 function SheetFailure({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <Modal visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <LayerModal visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <ModalSafeArea style={styles.sheet}>
         <FailureMessage action={t('a11y_close')} onAction={onClose} testID="sheet-draw-failed" />
       </ModalSafeArea>
-    </Modal>
+    </LayerModal>
   );
 }
 

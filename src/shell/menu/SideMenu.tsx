@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../../ui/glyphMaps';
+import { LayerModal } from '../../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../../ui/OutlineIcon';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import {
@@ -105,7 +106,7 @@ function SideMenuSheet({ visible, ...actions }: Props) {
   ];
 
   return (
-    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
+    <LayerModal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
       {/* A modal is a window of its own on Android: gestures inside it need their own root. */}
       {/* While it slides out, touches already go to the page beneath. */}
       <GestureHandlerRootView style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
@@ -143,7 +144,7 @@ function SideMenuSheet({ visible, ...actions }: Props) {
           </Animated.View>
         </GestureDetector>
       </GestureHandlerRootView>
-    </Modal>
+    </LayerModal>
   );
 }
 
