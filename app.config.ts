@@ -50,6 +50,35 @@ const withAndroidHardening: ConfigPlugin<{ demo: boolean }> = (config, { demo })
   });
 };
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The portal address of the build, checked while the app is built (the config cannot load the app's own
+ * modules): https, or http to this machine for the demo portal; empty is the demo build. Anything else would
+ * fail every call at run time, or send the credentials in the clear.
+ */
+function checkedPortalUrl(value: string | undefined): string {
+  const url = (value ?? '').trim();
+  if (url === '') return url;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = undefined;
+  }
+  const plain = parsed !== undefined && parsed.username === '' && parsed.password === '';
+  if (plain && parsed?.protocol === 'https:') return url;
+  if (plain && parsed?.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return url;
+  // Named by scheme and host only: an address may carry a user name and password.
+  const given = parsed ? `${parsed.protocol}//${parsed.host}` : 'an address that cannot be read';
+  throw new Error(
+    `PORTAL_URL must be an https address without a user name (plain http only to this machine, for the demo ` +
+      `portal), not ${given}. Set it to the portal's https address, or leave it empty for the demo build.`,
+  );
+}
+
+const PORTAL_URL = checkedPortalUrl(process.env.PORTAL_URL);
+
 // Deployment settings are read from the build environment so a site build never needs a code change.
 // An empty PORTAL_URL means "the demo portal": the page's own origin on the web, loopback on a device.
 const config: ExpoConfig = {
@@ -85,7 +114,7 @@ const config: ExpoConfig = {
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
   extra: {
     envName: process.env.APP_ENV_NAME ?? 'dev',
-    portalUrl: process.env.PORTAL_URL ?? '',
+    portalUrl: PORTAL_URL,
     portalTitle: process.env.PORTAL_TITLE ?? 'zlm stage',
     pushBaseUrl: process.env.PUSH_BASE_URL ?? '',
     baiduApiKey: process.env.BAIDU_API_KEY ?? '',
@@ -99,4 +128,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withAndroidHardening(config, { demo: (process.env.PORTAL_URL ?? '') === '' });
+export default withAndroidHardening(config, { demo: PORTAL_URL === '' });
