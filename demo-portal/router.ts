@@ -6,6 +6,7 @@ import { resolveCaller } from './auth';
 import { withWrongTypes, type Fault } from './faults';
 import { BodyError, flatHeaders, MAINTENANCE_PAGE, parseBody, readRaw } from './http';
 import { failure, sendBody, sendJson, serverError } from './respond';
+import { appHeaders, PORTAL_HEADERS, setHeaders } from './securityHeaders';
 import type { PortalState } from './state';
 import { serveStatic } from './staticFiles';
 import { isReply, type AnyRouteModule, type DemoRequest, type DemoRoute } from './types';
@@ -76,6 +77,9 @@ const staticRequest = (req: IncomingMessage, pathName: string) => ({
   ifNoneMatch: req.headers['if-none-match'],
 });
 
+// The demo portal serves the app on its own origin.
+const APP_HEADERS = appHeaders();
+
 export async function handlePortal(
   req: IncomingMessage,
   res: ServerResponse,
@@ -87,6 +91,7 @@ export async function handlePortal(
   const pathName = url.pathname;
   const entry = ctx.routes.get(pathName);
   const isPortalPath = entry !== undefined || pathName.startsWith('/api/');
+  setHeaders(res, isPortalPath ? PORTAL_HEADERS : APP_HEADERS);
 
   if (!isPortalPath && !state.faults.peek(pathName)) {
     if (method !== 'GET' && method !== 'HEAD') {

@@ -8,6 +8,7 @@ import { BodyError } from './http';
 import { failure, sendJson, serverError } from './respond';
 import { handlePortal, routeTable, type PortalContext } from './router';
 import * as areas from './routes';
+import { PORTAL_HEADERS, setHeaders } from './securityHeaders';
 import { PortalState } from './state';
 import type { AnyRouteModule } from './types';
 
@@ -49,9 +50,9 @@ export function startDemoPortal(options: DemoPortalOptions): Promise<DemoPortal>
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const work = url.pathname.startsWith('/__demo/')
-      ? handleControl(req, res, url, context.state)
-      : handlePortal(req, res, url, context);
+    const control = url.pathname.startsWith('/__demo/');
+    if (control) setHeaders(res, PORTAL_HEADERS);
+    const work = control ? handleControl(req, res, url, context.state) : handlePortal(req, res, url, context);
     work.catch((e: unknown) => {
       if (res.headersSent) {
         res.destroy();

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { appNavigationPatterns } from '../src/app/webPaths';
+import { INLINE_SCRIPT_HASHES, scriptHash } from '../demo-portal/securityHeaders';
 import { credentialsEarlyOpenScript } from '../src/platform/secureStore.web';
 import { colors } from '../src/ui/theme';
 import { markStartScriptEager } from './eagerStartScript';
@@ -85,6 +86,24 @@ function addManifest(): void {
   );
 }
 
+/**
+ * The page's inline scripts, by CSP hash, that the served policy does not name: a script there would be refused
+ * by the browser (and the start with it), so the build stops instead.
+ */
+export function unnamedInlineScripts(html: string): string[] {
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+  return inline.map(scriptHash).filter((hash) => !INLINE_SCRIPT_HASHES.includes(hash));
+}
+
+function checkInlineScripts(): void {
+  const unnamed = unnamedInlineScripts(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
+  if (unnamed.length > 0) {
+    throw new Error(
+      `index.html runs inline scripts the security policy does not name: ${unnamed.join(', ')}`,
+    );
+  }
+}
+
 async function addServiceWorker(): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -114,6 +133,7 @@ async function main(): Promise<void> {
   exportWithMetro();
   markStartScriptEager(outDir);
   addManifest();
+  checkInlineScripts();
   await addServiceWorker();
 }
 
