@@ -7,6 +7,8 @@ import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { referenceDisplayName } from './assistantRules';
 import { renderFileAsImage } from './assistantService';
 import { usePageViewer, type RenderPage } from './usePageViewer';
 import { ZoomableImage } from './ZoomableImage';
@@ -60,6 +62,8 @@ function PageButton({
 function ImageViewerModalSheet({ visible, fileId, filename, onClose, render = renderFileAsImage }: Props) {
   const { t } = useTranslation();
   const viewer = usePageViewer(visible, fileId, render);
+  // The stored name carries a prefix up to its last "__"; the user knows the file by the rest.
+  const title = referenceDisplayName(filename);
   const showImage = viewer.image !== undefined && viewer.errorKey === undefined;
   const showFooter = viewer.total > 1 && viewer.errorKey === undefined;
   // The arrow keys turn pages as the footer's buttons do (which refuse the ends and a page still loading).
@@ -73,16 +77,25 @@ function ImageViewerModalSheet({ visible, fileId, filename, onClose, render = re
   return (
     <LayerModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <ModalSafeArea style={styles.sheet} testID="page-viewer">
-        <SheetHeader title={filename} onClose={onClose} closeLabel={t('a11y_close')} tone="dark" />
+        <SheetHeader title={title} onClose={onClose} closeLabel={t('a11y_close')} tone="dark" />
         <View style={styles.body}>
           {showImage ? (
             <ZoomableImage
               key={`${fileId}:${viewer.page}`}
               uri={viewer.image as string}
-              accessibilityLabel={`${filename} ${viewer.page} / ${viewer.total}`}
+              accessibilityLabel={`${title} ${viewer.page} / ${viewer.total}`}
             />
           ) : null}
           {viewer.errorKey !== undefined ? <Text style={styles.error}>{t(viewer.errorKey)}</Text> : null}
+          {viewer.failedPage !== undefined && !viewer.loading ? (
+            <Button
+              label={t('retry_Text')}
+              onPress={viewer.retry}
+              variant="outline"
+              style={styles.retry}
+              testID="page-viewer-retry"
+            />
+          ) : null}
           {viewer.loading ? (
             <View style={styles.spinner} pointerEvents="none">
               <ActivityIndicator size="large" color={theme.colors.onDark} />
@@ -120,6 +133,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 24,
   },
+  retry: { marginTop: 16 },
   spinner: {
     position: 'absolute',
     top: 0,

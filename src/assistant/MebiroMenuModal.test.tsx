@@ -19,7 +19,7 @@ function menu(props: Partial<MebiroMenuModalProps> = {}) {
     onRefresh: jest.fn(),
     onNewChat: jest.fn(),
     onSelectSession: jest.fn(),
-    onRenameSession: jest.fn(),
+    onRenameSession: jest.fn(async () => true),
     onDeleteSession: jest.fn(),
     onSelectRuvovav: jest.fn(),
     onClose: jest.fn(),
@@ -97,6 +97,34 @@ test.each([
   fireEvent.changeText(field, typed);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'certain_Text' })));
   expect(events.onRenameSession.mock.calls).toEqual(calls);
+});
+
+test.each([
+  ['taken: the dialog closes', true, false],
+  ['refused: the dialog stays with the typed title', false, true],
+])('a rename %s', async (_name, taken, open) => {
+  const { events } = menu();
+  events.onRenameSession.mockResolvedValue(taken);
+  longPress('c1');
+  fireEvent.press(screen.getByRole('button', { name: 'mebiro_rename' }));
+  fireEvent.changeText(screen.getByLabelText('mebiro_renameLabel'), 'Leave rules');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'certain_Text' })));
+  expect(events.onRenameSession).toHaveBeenCalledTimes(1);
+  const field = screen.queryByLabelText('mebiro_renameLabel');
+  expect(field !== null).toBe(open);
+  if (field) expect(field.props.value).toBe('Leave rules');
+});
+
+test('the rename dialog has a close button, which leaves the title as it was', () => {
+  const { events } = menu();
+  longPress('c1');
+  fireEvent.press(screen.getByRole('button', { name: 'mebiro_rename' }));
+  // The sheet's own close comes first; the dialog's is drawn over it.
+  const closes = screen.getAllByRole('button', { name: 'a11y_close' });
+  expect(closes).toHaveLength(2);
+  fireEvent.press(closes[1]);
+  expect(screen.queryByLabelText('mebiro_renameLabel')).toBeNull();
+  expect(events.onRenameSession).not.toHaveBeenCalled();
 });
 
 test('a blank title cannot be confirmed', () => {

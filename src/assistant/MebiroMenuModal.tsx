@@ -34,7 +34,8 @@ export type MebiroMenuModalProps = {
   onRefresh: () => void;
   onNewChat: () => void;
   onSelectSession: (item: HistoryItem) => void;
-  onRenameSession: (item: HistoryItem, title: string) => void;
+  /** Gives whether the portal took the new title; until then the dialog stays, and after a refusal too. */
+  onRenameSession: (item: HistoryItem, title: string) => Promise<boolean>;
   onDeleteSession: (item: HistoryItem) => void;
   onSelectRuvovav: (skill: MarketSkill) => void;
   onClose: () => void;
@@ -140,6 +141,8 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
   const [actionItem, setActionItem] = useState<HistoryItem | undefined>(undefined);
   const [renameItem, setRenameItem] = useState<HistoryItem | undefined>(undefined);
   const [renameText, setRenameText] = useState('');
+  const [renaming, setRenaming] = useState(false);
+  const renamingNow = useRef(false);
   const [deleteItem, setDeleteItem] = useState<HistoryItem | undefined>(undefined);
   const field = useRef<TextInput>(null);
 
@@ -160,11 +163,23 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
     return () => clearTimeout(timer);
   }, [renameItem]);
 
-  const confirmRename = () => {
+  // A refused rename keeps the dialog open with what was typed, so it can be sent again.
+  const confirmRename = async () => {
     const item = renameItem;
     const text = renameText.trim();
-    setRenameItem(undefined);
-    if (item && text !== '' && text !== item.title) props.onRenameSession(item, text);
+    if (!item || text === '' || renamingNow.current) return;
+    if (text === item.title) {
+      setRenameItem(undefined);
+      return;
+    }
+    renamingNow.current = true;
+    setRenaming(true);
+    try {
+      if (await props.onRenameSession(item, text)) setRenameItem(undefined);
+    } finally {
+      renamingNow.current = false;
+      setRenaming(false);
+    }
   };
 
   const confirmDelete = () => {
@@ -309,13 +324,15 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
           visible={renameItem !== undefined}
           label={t('mebiro_rename')}
           onBack={() => setRenameItem(undefined)}
+          onClose={() => setRenameItem(undefined)}
+          avoidKeyboard
           actions={[
             { label: t('mebiro_cancel'), kind: 'cancel', onPress: () => setRenameItem(undefined) },
             {
               label: t('certain_Text'),
               kind: 'confirm',
-              onPress: confirmRename,
-              disabled: renameText.trim() === '',
+              onPress: () => void confirmRename(),
+              disabled: renameText.trim() === '' || renaming,
             },
           ]}
         >
@@ -329,7 +346,7 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
             maxLength={RENAME_MAX_LENGTH}
             returnKeyType="done"
             onSubmitEditing={() => {
-              if (renameText.trim() !== '') confirmRename();
+              if (renameText.trim() !== '') void confirmRename();
             }}
           />
         </Dialog>

@@ -84,11 +84,16 @@ describe('openReferenceFile', () => {
     expect(calls).toEqual(['busy true', `toast ${key}`, 'busy false']);
   });
 
-  test('a file that cannot be written hides the overlay and says nothing; a screen gone says nothing at all', async () => {
+  test('a file that cannot be written hides the overlay and says the download failed; a screen gone says nothing', async () => {
     api.downloadKBReferenceFile.mockRejectedValueOnce(new Error('disk full'));
     const first = host();
     await openReferenceFile(ref('download'), first.h);
-    expect(first.calls).toEqual(['busy true', 'busy false']);
+    expect(first.calls).toEqual(['busy true', 'toast downloadFail_Text', 'busy false']);
+
+    api.downloadKBReferenceFile.mockRejectedValueOnce(new Error('disk full'));
+    const goneWhileWriting = host(false);
+    await openReferenceFile(ref('download'), goneWhileWriting.h);
+    expect(goneWhileWriting.calls).toEqual(['busy true']);
 
     api.downloadKBReferenceFile.mockResolvedValueOnce({ ok: false, statusCode: 404 });
     const gone = host(false);

@@ -52,7 +52,8 @@ export async function openReferenceFile(file: ReferenceFile, host: ReferenceHost
     if (res.ok) await presentLocalFile(res.file.path, res.file.name, res.file.mime, 'mebiro');
     else host.toast(downloadFailureKey(res.statusCode));
   } catch {
-    // The file could not be written: the overlay goes, no message.
+    // The file could not be written (or handed on): said as a failed download, not left unexplained.
+    if (host.isCurrent()) host.toast('downloadFail_Text');
   } finally {
     if (host.isCurrent()) host.setBusy(false);
   }

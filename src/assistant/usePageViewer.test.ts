@@ -164,13 +164,42 @@ describe('usePageViewer', () => {
   });
 
   test.each([
-    [{ ok: false, statusCode: 415 }, 'mebiro_previewUnsupported_Text'],
-    [{ ok: false, statusCode: 500 }, 'mebiro_previewFail_Text'],
-    [{ ok: false }, 'mebiro_previewFail_Text'],
-  ] as [RenderedPage, string][])('a failed render %p shows %p and no page', async (answer, key) => {
-    const { result } = renderHook(() => usePageViewer(true, 'F1', async () => answer));
-    await waitFor(() => expect(result.current.errorKey).toBe(key));
-    expect(result.current).toMatchObject({ image: undefined, loading: false, page: 1, total: 1 });
+    [{ ok: false, statusCode: 415 }, 'mebiro_previewUnsupported_Text', undefined],
+    [{ ok: false, statusCode: 500 }, 'mebiro_previewFail_Text', 1],
+    [{ ok: false }, 'mebiro_previewFail_Text', 1],
+  ] as [RenderedPage, string, number | undefined][])(
+    'a failed render %p shows %p and no page; the page to try again: %p',
+    async (answer, key, failedPage) => {
+      const { result } = renderHook(() => usePageViewer(true, 'F1', async () => answer));
+      await waitFor(() => expect(result.current.errorKey).toBe(key));
+      expect(result.current).toMatchObject({
+        image: undefined,
+        loading: false,
+        page: 1,
+        total: 1,
+        failedPage,
+      });
+    },
+  );
+
+  test('a page that failed comes on "Try again"', async () => {
+    const good = pages(3);
+    const render = jest
+      .fn<Promise<RenderedPage>, [string, number]>()
+      .mockImplementation(good)
+      .mockResolvedValueOnce({ ok: false, statusCode: 500 });
+    const { result } = renderHook(() => usePageViewer(true, 'F1', render));
+    await waitFor(() => expect(result.current.failedPage).toBe(1));
+    await act(async () => result.current.retry());
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ loading: false, errorKey: undefined, total: 3 }),
+    );
+    expect(result.current.image).toBeDefined();
+    expect(result.current.failedPage).toBeUndefined();
+    expect(render.mock.calls).toEqual([
+      ['F1', 1],
+      ['F1', 1],
+    ]);
   });
 
   test('a renderer that throws ends as a preview failure, not a crash', async () => {

@@ -16,9 +16,18 @@ export type PageViewerState = {
   total: number;
   loading: boolean;
   errorKey: string | undefined;
+  /** The page that failed to come, which "Try again" asks for anew; none for a file that cannot be shown. */
+  failedPage: number | undefined;
 };
 
-const START: PageViewerState = { image: undefined, page: 1, total: 1, loading: false, errorKey: undefined };
+const START: PageViewerState = {
+  image: undefined,
+  page: 1,
+  total: 1,
+  loading: false,
+  errorKey: undefined,
+  failedPage: undefined,
+};
 
 export function previewErrorKey(statusCode: unknown): string {
   return asNumber(statusCode, 0) === 415 ? 'mebiro_previewUnsupported_Text' : 'mebiro_previewFail_Text';
@@ -46,11 +55,11 @@ export function usePageViewer(visible: boolean, fileId: string, render: RenderPa
       if (cached.image !== undefined) {
         cache.current = cached.cache;
         const image = cached.image;
-        setState((s) => ({ ...s, image, page, errorKey: undefined }));
+        setState((s) => ({ ...s, image, page, errorKey: undefined, failedPage: undefined }));
         return;
       }
       const mine = generation.current;
-      setState((s) => ({ ...s, loading: true, errorKey: undefined }));
+      setState((s) => ({ ...s, loading: true, errorKey: undefined, failedPage: undefined }));
       let res: RenderedPage;
       try {
         res = await renderRef.current(fileId, page);
@@ -60,7 +69,9 @@ export function usePageViewer(visible: boolean, fileId: string, render: RenderPa
       if (mine !== generation.current) return;
       if (!res.ok) {
         const errorKey = previewErrorKey(res.statusCode);
-        setState((s) => ({ ...s, loading: false, errorKey }));
+        // A file type the portal cannot render stays so: asking again would only say it again.
+        const failedPage = errorKey === 'mebiro_previewFail_Text' ? page : undefined;
+        setState((s) => ({ ...s, loading: false, errorKey, failedPage }));
         return;
       }
       const { dataUri, totalPages, currentPage } = res.page;
@@ -84,5 +95,9 @@ export function usePageViewer(visible: boolean, fileId: string, render: RenderPa
     if (state.page < state.total && !state.loading) void load(state.page + 1);
   }, [load, state.page, state.total, state.loading]);
 
-  return { ...state, back, forward };
+  const retry = useCallback(() => {
+    if (state.failedPage !== undefined && !state.loading) void load(state.failedPage);
+  }, [load, state.failedPage, state.loading]);
+
+  return { ...state, back, forward, retry };
 }

@@ -69,7 +69,9 @@ export const SkillCard = memo(function SkillCard({
             {features.map((feature, i) => (
               <View key={`${i}:${feature}`} style={styles.chip}>
                 <OutlineIcon name="checkCircle" size={14} color={theme.colors.primary} />
-                <Text style={styles.chipText}>{feature}</Text>
+                <Text style={styles.chipText} numberOfLines={2}>
+                  {feature}
+                </Text>
               </View>
             ))}
           </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LayerModal } from './LayerModal';
 import { colors, fontSize, radius, size, spacing } from './theme';
@@ -24,6 +25,10 @@ export type DialogProps = {
   tone?: 'dark' | 'light';
   /** Buttons across the bottom edge, in order. */
   actions?: readonly DialogAction[];
+  /** Draws a close cross in the card's corner that runs this (a form dialog's way out besides its buttons). */
+  onClose?: () => void;
+  /** Keeps the card above the on-screen keyboard (dialogs holding a text field). */
+  avoidKeyboard?: boolean;
   children?: ReactNode;
 };
 
@@ -35,8 +40,11 @@ export function Dialog({
   onBack,
   tone = 'light',
   actions = [],
+  onClose,
+  avoidKeyboard = false,
   children,
 }: DialogProps) {
+  const { t } = useTranslation();
   const dark = tone === 'dark';
   const heading = title === undefined ? label : title;
   return (
@@ -47,8 +55,24 @@ export function Dialog({
       statusBarTranslucent
       onRequestClose={onBack}
     >
-      <View style={styles.veil}>
+      <KeyboardAvoidingView
+        style={styles.veil}
+        enabled={avoidKeyboard}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
         <View style={[styles.card, dark && styles.cardDark]} role="alertdialog" aria-label={label}>
+          {onClose ? (
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y_close')}
+              onPress={onClose}
+              hitSlop={spacing.sm}
+              style={styles.close}
+            >
+              <Text style={[styles.cross, dark && styles.crossDark]}>✕</Text>
+            </Pressable>
+          ) : null}
           <View style={[styles.body, dark && styles.bodyDark]}>
             {heading !== null ? (
               <Text style={[styles.title, dark && styles.titleDark]}>{heading}</Text>
@@ -80,7 +104,7 @@ export function Dialog({
             </View>
           ) : null}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </LayerModal>
   );
 }
@@ -113,6 +137,18 @@ const styles = StyleSheet.create({
   // Never taller than the screen: a long body gives way, so the bar of buttons stays in reach.
   card: { backgroundColor: colors.bg, borderRadius: radius.lg, overflow: 'hidden', maxHeight: '100%' },
   cardDark: { backgroundColor: colors.dialogDark },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 1,
+    width: size.control,
+    height: size.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: { fontSize: fontSize.lg, color: colors.textSub },
+  crossDark: { color: colors.onDarkSub },
   body: { padding: spacing.xxl, gap: spacing.xl, flexShrink: 1 },
   bodyDark: {
     paddingHorizontal: spacing.xxl + spacing.xs,

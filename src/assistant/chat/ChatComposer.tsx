@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sendOnEnterProps } from '../../platform/composerKeys';
 import type { AttachmentFile, MarketSkill } from '../../skills/skillTypes';
@@ -107,7 +107,11 @@ export function ChatComposer({
         {!readOnly ? (
           <IconButton
             label={t('mebiro_attachFile')}
-            onPress={onAttach}
+            onPress={() => {
+              // The attachment sheet opens over the composer: the keyboard would hide half of it.
+              Keyboard.dismiss();
+              onAttach();
+            }}
             style={styles.plus}
             icon={<TablerSvgIcon name="plus" size={24} color={colors.textSub} />}
             testID="mebiro-plus"
@@ -142,11 +146,16 @@ export function ChatComposer({
   );
 }
 
+/** The widest a prompt tag's chip grows. */
+export const TAG_MAX_WIDTH = 240;
+
 const styles = StyleSheet.create({
   // A horizontal row never takes the list's height.
   bar: { flexGrow: 0, flexShrink: 0 },
   tags: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.md },
+  // A tag is a label: a long one is cut with an ellipsis, not drawn as a chip of its whole length.
   tag: {
+    maxWidth: TAG_MAX_WIDTH,
     minHeight: 32,
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
@@ -155,7 +164,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.bgBlueLight2,
   },
-  tagText: { color: colors.primary, fontSize: fontSize.sm },
+  tagText: { color: colors.primary, fontSize: fontSize.sm, flexShrink: 1 },
   skillBar: {
     flexDirection: 'row',
     alignItems: 'center',

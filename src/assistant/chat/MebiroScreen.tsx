@@ -73,7 +73,8 @@ export function MebiroScreen() {
     setAttachOpen(false);
     const outcome = await pickAttachments(source);
     if (outcome.kind === 'picked') chat.setPendingAttachments((old) => [...old, ...outcome.files]);
-    else if (outcome.kind === 'failed') toast('mebiro_attachFail');
+    // A pick that failed is no upload that failed: "Upload failed", not "Attachment upload failed".
+    else if (outcome.kind === 'failed') toast('mebiro_uploadFail');
   };
 
   const onOpenSource = useCallback(

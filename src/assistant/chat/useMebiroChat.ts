@@ -326,16 +326,17 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
   );
 
   const renameSession = useCallback(
-    async (item: HistoryItem, title: string) => {
+    async (item: HistoryItem, title: string): Promise<boolean> => {
       const done = await renameChatLog(item.key, title);
-      if (!isLive()) return;
+      if (!isLive()) return done;
       if (!done) {
         toast('mebiro_renameFail');
-        return;
+        return false;
       }
       setHistory((groups) => renameInHistory(groups, item.key, title));
       if (logInfoRef.current.chatId === item.key) setLogInfo({ ...logInfoRef.current, chatTitle: title });
       toast('mebiro_renameOk');
+      return true;
     },
     [logInfoRef, setLogInfo, toast, isLive],
   );

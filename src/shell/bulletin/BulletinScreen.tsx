@@ -1,7 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { OutlineIcon } from '../../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -34,8 +42,17 @@ const BulletinCard = memo(function BulletinCard({ item }: { item: BulletinItem }
           <Text style={styles.date}>{item.dateTime}</Text>
         </View>
       </View>
-      {item.title !== '' ? <Text style={styles.title}>{item.title}</Text> : null}
-      {item.content !== '' ? <Text style={styles.content}>{item.content}</Text> : null}
+      {item.title !== '' ? (
+        <Text style={styles.title} numberOfLines={3}>
+          {item.title}
+        </Text>
+      ) : null}
+      {item.content !== '' ? (
+        // A long message scrolls inside its card rather than making the page tens of thousands of points long.
+        <ScrollView style={styles.contentBox} nestedScrollEnabled testID="bulletin-content">
+          <Text style={styles.content}>{item.content}</Text>
+        </ScrollView>
+      ) : null}
     </View>
   );
 });
@@ -145,4 +162,5 @@ const styles = StyleSheet.create({
   date: { color: colors.textHint, fontSize: fontSize.xs },
   title: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '700' },
   content: { color: colors.textSub, fontSize: fontSize.base, lineHeight: 22 },
+  contentBox: { flexGrow: 0, maxHeight: 22 * 12 },
 });
