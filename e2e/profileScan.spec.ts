@@ -13,6 +13,9 @@ import { scanProfile } from './support/profileScan';
 import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
 import { expect, test } from './support/test';
 
+// Set at the first sign-in of the account that has none yet.
+const FIRST_PASSWORD = 'First1';
+
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const basic = (user: string, secret: string) => b64(`${user}:${secret}`);
 
@@ -100,18 +103,37 @@ test('the profile folder of a closed browser holds no password, and after a sign
     await signInWithoutMail(page, 'M1001');
     await expect(page.getByTestId('tab-SalaryList')).toBeVisible();
     await useEveryTab(page, 'no-e-mail');
+    await signOutFromMenu(page);
+    // A first sign-in without company e-mail sets the personal password here.
+    const v10002 = demoAccount('M1002');
+    await page.getByText('Login (no email)', { exact: true }).click();
+    await page.getByPlaceholder('Employee ID on your badge').fill(v10002.wid);
+    await page.getByTestId('id-number').fill(v10002.idNumber);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('Only letters and digits allowed').fill(FIRST_PASSWORD);
+    await page.getByPlaceholder('Please re-enter password').fill(FIRST_PASSWORD);
+    await page.getByRole('button', { name: 'Set', exact: true }).click();
+    await page.getByText('Skip', { exact: true }).click();
+    await expect(page.getByTestId('tab-SalaryList')).toBeVisible();
+    await page.getByTestId('tab-MemberInfo').click();
+    await expect(page.getByTestId('member-info-screen')).toBeVisible();
     await browser.close();
 
     // Signed in, the browser keeps the portal's session token, and never a password.
-    const passwords = { ...passwordsOf('M0001'), ...passwordsOf('M1001') };
+    const passwords = {
+      ...passwordsOf('M0001'),
+      ...passwordsOf('M1001'),
+      'M1002 personal password': FIRST_PASSWORD,
+    };
     const v10001 = demoAccount('M1001');
     const token = issueToken(v10001.memid, v10001.personalPwd ?? '');
-    const signedIn = scanProfile(profile, { ...passwords, 'M1001 session token': token });
+    const lastToken = issueToken(v10002.memid, FIRST_PASSWORD);
+    const signedIn = scanProfile(profile, { ...passwords, 'M1002 session token': lastToken });
     const figures = (scan: typeof signedIn) =>
       `${scan.files} files, ${scan.windows} key windows, ${scan.sealed} sealed records, ${scan.opened} opened`;
     console.log(`profile signed in: ${figures(signedIn)}`);
     expect(signedIn.inClear).toEqual([]);
-    expect(signedIn.inOpened).toEqual(['M1001 session token']);
+    expect(signedIn.inOpened).toEqual(['M1002 session token']);
     // The search did open what the profile holds: the session it found proves the key material was there.
     expect(signedIn.opened).toBeGreaterThan(0);
     expect(signedIn.windows).toBeGreaterThan(0);
@@ -142,6 +164,8 @@ test('the profile folder of a closed browser holds no password, and after a sign
       'M0001 token Authorization value': basic(amy.memid, amyToken),
       'M1001 session token': token,
       'M1001 token Authorization value': basic(v10001.memid, token),
+      'M1002 session token': lastToken,
+      'M1002 ID number': v10002.idNumber,
       'M0001 ID number': amy.idNumber,
       'M1001 ID number': v10001.idNumber,
     };
