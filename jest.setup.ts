@@ -59,3 +59,8 @@ for (const [name, property] of Object.entries(Object.getOwnPropertyDescriptors(g
   if (property.get && property.enumerable && property.configurable)
     Object.defineProperty(globalThis, name, { ...property, enumerable: false });
 }
+
+// Android's network state; the library's own stand-in reports a connected phone.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -66,6 +66,11 @@ interface ScreenUnderFault {
 const TASKS = '/api/TaskPremium/GetAppTasksAll';
 const amy = demoAccount('M0001');
 const maintenanceCard = `${en.sysService_Text}!`;
+// A failure that never reached the portal: the last good answer under its time, or, with none kept, the words.
+const offlineSaid: Shown[] = [
+  new RegExp(`^${en.offline_asOf.replace('{{time}}', '')}\\d`),
+  en.offline_noNetwork,
+];
 
 const LEAVE = 'TK-M0001-001';
 const JSON_OPTIONS = 'TK-M0001-002';
@@ -190,7 +195,7 @@ const SCREENS: Record<string, ScreenUnderFault> = {
       await page.getByTestId('tab-SalaryList').click();
       await page.getByTestId('tab-MyTaskList').click();
     },
-    failure: [maintenanceCard, `${en.serviceBusy_Text}!`],
+    failure: [maintenanceCard, `${en.serviceBusy_Text}!`, ...offlineSaid],
     falseSuccess: [`${en.nonTask_Text}!`],
     async retry({ page }) {
       await page.getByTestId('tab-SalaryList').click();
@@ -208,7 +213,7 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await page.getByTestId('tab-SalaryList').click();
     },
-    failure: [maintenanceCard],
+    failure: [maintenanceCard, ...offlineSaid],
     falseSuccess: [`${en.nonSalary_Text}!`, en.payslip_notintrodc_Text],
     async retry({ page }) {
       await page.getByTestId('tab-MyTaskList').click();

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { en } from '../src/core/i18n/en';
+
 import { demoAccount as account, signInWithMail } from './support/signIn';
 import { screenshot } from './support/screenshot';
 import { expect, test } from './support/test';
@@ -142,26 +144,27 @@ test('from the keyboard a card is its title and its comment box; the detail tell
   await expect(sheet.getByRole('tab', { name: 'Form Information', selected: false })).toBeVisible();
 });
 
-for (const [kind, fault] of [
-  ['an error status', { status: 500 }],
-  ['a broken answer', { malformed: true }],
-  ['a dropped connection', { drop: true }],
+// A portal that answers badly is down for maintenance; a connection that never got an answer is the device's own.
+for (const [kind, fault, said] of [
+  ['an error status', { status: 500 }, 'System is maintaining!'],
+  ['a broken answer', { malformed: true }, 'System is maintaining!'],
+  ['a dropped connection', { drop: true }, en.offline_noNetwork],
 ] as const) {
-  test(`${kind} on the task list shows the maintenance card, and the list comes back on refresh`, async ({
+  test(`${kind} on the task list says "${said}", and the list comes back on refresh`, async ({
     page,
     portal,
   }) => {
     // Until lifted: the browser may quietly resend a request whose connection was cut.
     await portal.fault({ path: LIST, ...fault });
     await signIn(page, 'M0001');
-    await expect(page.getByText('System is maintaining!', { exact: true })).toBeVisible();
+    await expect(page.getByText(said, { exact: true })).toBeVisible();
     await expect(card(page, LEAVE)).toHaveCount(0);
     await screenshot(page, `tasks-fault-${kind}`);
 
     await portal.fault({ path: LIST });
     await page.reload();
     await expect(card(page, LEAVE)).toBeVisible();
-    await expect(page.getByText('System is maintaining!', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(said, { exact: true })).toHaveCount(0);
   });
 }
 

@@ -52,6 +52,8 @@ export interface StoredValues {
   alternatePhone: string;
   /** Country code of the callback number; written by nothing here, read when present. */
   alternateCountryCode: string;
+  /** The last good answers of the task list and the payslips, each with its account and time, shown offline. */
+  offlineSnapshots: Record<string, unknown>;
 }
 
 /** The small plain store (`plainStore`): what must survive sign-out and be readable before the store opens. */

@@ -9,12 +9,15 @@ import {
   deferred,
   i18n,
   listOf,
+  mockNetwork,
   mockService,
+  mockToast,
   nav,
   ok,
   renderScreen,
   row,
 } from '../testSupport/salaryListScreen';
+import { seedStore } from '../testSupport/testStore';
 
 describe('loading the list', () => {
   test('shows the spinner text until the flags arrive', async () => {
@@ -64,7 +67,8 @@ describe('loading the list', () => {
     ['Data that is not a list', ok({ Result: true, Data: 'x' }), 'No payslip!'],
     ['Result false', ok({ Result: false, Data: [row()] }), 'System is maintaining!'],
     ['HTTP 500', { ok: false, status: 500, error: 'HTTP 500' }, 'System is maintaining!'],
-    ['no answer', { ok: false, error: 'network error' }, 'System is maintaining!'],
+    // No answer reached the app: its own connection, not the portal, and nothing kept to show.
+    ['no answer', { ok: false, error: 'network error' }, en.offline_noNetwork],
     ['a body that is not a record', ok(null), 'System is maintaining!'],
   ])('%s shows the warning card alone', async (_name, answer, text) => {
     mockService.getPayslipData.mockResolvedValue(answer);
@@ -207,5 +211,61 @@ describe('reloading', () => {
     await act(async () => first.resolve(listOf(row({ Period: '202407' }))));
     expect(screen.getByText('2024/07-Payslip')).toBeTruthy();
     expect(screen.queryByText('2024/06-Payslip')).toBeNull();
+  });
+});
+
+describe('without a network', () => {
+  const noAnswer: ApiResult = { ok: false, error: 'network error' };
+
+  /** A first visit that lists March and April, then the screen is left. */
+  async function visitOnce() {
+    mockService.getPayslipData.mockResolvedValueOnce(listOf(row(), row({ DocID: 'D2', Period: '202404' })));
+    const first = renderScreen();
+    await screen.findByText('2024/04-Payslip');
+    first.unmount();
+  }
+
+  test('the last months show under the offline line, and a download is refused at once', async () => {
+    await visitOnce();
+    mockService.getPayslipData.mockResolvedValue(noAnswer);
+    renderScreen();
+    expect(await screen.findByText('2024/04-Payslip')).toBeTruthy();
+    expect(screen.getByText('2024/03-Payslip')).toBeTruthy();
+    expect(screen.getByText(/^Offline — as of \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.queryByText('System is maintaining!')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '2024/03-Payslip' }));
+    expect(mockToast).toHaveBeenCalledWith(en.apiError);
+    expect(mockService.downloadPayslip).not.toHaveBeenCalled();
+  });
+
+  test('a device without a network and no flags kept shows the kept months too', async () => {
+    await visitOnce();
+    mockNetwork.offline = true;
+    mockService.fetchExtendsAuth.mockResolvedValue(undefined);
+    renderScreen();
+    expect(await screen.findByText('2024/04-Payslip')).toBeTruthy();
+    expect(mockService.getPayslipData).toHaveBeenCalledTimes(1);
+  });
+
+  test('another account sees nothing of the first', async () => {
+    await visitOnce();
+    seedStore({ memid: 'M1002' });
+    mockService.getPayslipData.mockResolvedValue(noAnswer);
+    renderScreen();
+    expect(await screen.findByText(en.offline_noNetwork)).toBeTruthy();
+    expect(screen.queryByText('2024/04-Payslip')).toBeNull();
+  });
+
+  test('when the network returns the list asks again by itself and the line goes away', async () => {
+    await visitOnce();
+    mockNetwork.offline = true;
+    mockService.getPayslipData.mockResolvedValue(noAnswer);
+    renderScreen();
+    await screen.findByText(/^Offline — as of/);
+    mockService.getPayslipData.mockResolvedValue(listOf(row({ DocID: 'D5', Period: '202405' })));
+    await act(async () => mockNetwork.change(false));
+    expect(await screen.findByText('2024/05-Payslip')).toBeTruthy();
+    expect(screen.queryByText(/^Offline — as of/)).toBeNull();
+    expect(screen.queryByText('2024/04-Payslip')).toBeNull();
   });
 });

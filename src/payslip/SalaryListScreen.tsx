@@ -1,15 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../core/errorText';
 import { presentLocalFile } from '../core/fileHandOff';
+import { failedForNoNetwork, readSnapshot, saveSnapshot, snapshotTime } from '../core/offlineSnapshots';
 import { files } from '../platform/files';
+import { network } from '../platform/network';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
+import { useNetworkReturn } from '../ui/useNetworkReturn';
 import { WarningCard } from '../ui/WarningCard';
 import { PayslipRowView, type PayslipRowItem } from './PayslipRowView';
 import { downloadPayslip, fetchExtendsAuth, getPayslipData, isResponsible } from './payslipService';
@@ -19,6 +22,8 @@ import {
   payslipsIntroduced,
   payslipTime,
   payslipTitle,
+  rowsFromSnapshot,
+  SNAPSHOT_ROWS,
   type PayslipRow,
   type SalaryViewState,
   type Translate,
@@ -29,6 +34,7 @@ const WARNING_KEY: Record<Exclude<SalaryViewState, 'loading' | 'list'>, { key: s
   notIntroduced: { key: 'payslip_notintrodc_Text', suffix: '' },
   empty: { key: 'nonSalary_Text', suffix: '!' },
   maintenance: { key: 'sysService_Text', suffix: '!' },
+  offline: { key: 'offline_noNetwork', suffix: '' },
 };
 
 const keyOf = (item: PayslipRowItem, index: number) => `${index}:${item.row.DocID}`;
@@ -44,6 +50,8 @@ export function SalaryListScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [downloading, setDownloading] = useState(false);
   const [noticeRow, setNoticeRow] = useState<PayslipRow | null>(null);
+  // When the rows shown are the last good answer, kept for a load without a network: the time it came.
+  const [offlineAsOf, setOfflineAsOf] = useState<number | undefined>(undefined);
 
   const mounted = useRef(true);
   // Set synchronously, so a second tap that lands before the overlay has drawn is still refused.
@@ -71,8 +79,20 @@ export function SalaryListScreen() {
         const flags = await fetchExtendsAuth();
         if (stale()) return;
         setResponsible(isResponsible());
+        // The device's own connection, not the portal: the last good months with their time, else say so.
+        const showKept = () => {
+          const kept = readSnapshot('payslips');
+          const keptRows = kept && rowsFromSnapshot(kept.data);
+          setRows(keptRows ?? []);
+          setView(keptRows ? (keptRows.length === 0 ? 'empty' : 'list') : 'offline');
+          setOfflineAsOf(keptRows ? kept.savedAt : undefined);
+        };
         // No flags came and none are stored: the portal failed, which says nothing about payslips existing.
         if (flags === undefined) {
+          if (network.isOffline()) {
+            showKept();
+            return;
+          }
           setRows([]);
           setView('maintenance');
           return;
@@ -82,8 +102,15 @@ export function SalaryListScreen() {
           setView('notIntroduced');
           return;
         }
-        const out = listOutcome(await getPayslipData(lang));
+        const res = await getPayslipData(lang);
         if (stale()) return;
+        const out = listOutcome(res);
+        if (out.view === 'maintenance' && failedForNoNetwork(res)) {
+          showKept();
+          return;
+        }
+        if (out.view !== 'maintenance') saveSnapshot('payslips', out.rows.slice(0, SNAPSHOT_ROWS));
+        setOfflineAsOf(undefined);
         setRows(out.rows);
         setView(out.view);
       } catch (e) {
@@ -102,6 +129,12 @@ export function SalaryListScreen() {
       void load(false);
     }, [load]),
   );
+
+  // Back on the network: the screen on show asks again, and a good answer takes the offline line away.
+  const isFocused = useIsFocused();
+  useNetworkReturn(() => {
+    if (isFocused && (offlineAsOf !== undefined || view === 'offline')) void load(true);
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -147,10 +180,15 @@ export function SalaryListScreen() {
   const onRowDownload = useCallback(
     (row: PayslipRow) => {
       if (downloadBusy.current) return;
+      // Refused at once, never kept to be fetched later.
+      if (offlineAsOf !== undefined || network.isOffline()) {
+        showToast(t('apiError'));
+        return;
+      }
       if (row.Memo !== '') setNoticeRow(row);
       else void download(row);
     },
-    [download],
+    [download, offlineAsOf, t],
   );
 
   // The notice can only be acknowledged; acknowledging it starts that row's download.
@@ -186,18 +224,27 @@ export function SalaryListScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={
-            view === 'list' ? (
-              <SalaryNoticeCard
-                title={t('personSalaryDesc_Text')}
-                text={t(responsible ? 'personSalaryResDesc_Text' : 'personSalaryNonResDesc_Text')}
-              />
-            ) : null
+            <>
+              {offlineAsOf !== undefined ? (
+                <WarningCard
+                  text={t('offline_asOf', { time: snapshotTime(offlineAsOf) })}
+                  onRetry={() => void onRefresh()}
+                  testID="salary-offline"
+                />
+              ) : null}
+              {view === 'list' ? (
+                <SalaryNoticeCard
+                  title={t('personSalaryDesc_Text')}
+                  text={t(responsible ? 'personSalaryResDesc_Text' : 'personSalaryNonResDesc_Text')}
+                />
+              ) : null}
+            </>
           }
           ListEmptyComponent={
             warning ? (
               <WarningCard
                 text={`${t(warning.key)}${warning.suffix}`}
-                onRetry={view === 'maintenance' ? () => void load(false) : undefined}
+                onRetry={view === 'maintenance' || view === 'offline' ? () => void load(false) : undefined}
                 testID="salary-warning"
               />
             ) : null

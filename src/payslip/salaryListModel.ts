@@ -14,7 +14,7 @@ export type PayslipRow = {
   Memo: string;
 };
 
-export type SalaryViewState = 'loading' | 'notIntroduced' | 'empty' | 'list' | 'maintenance';
+export type SalaryViewState = 'loading' | 'notIntroduced' | 'empty' | 'list' | 'maintenance' | 'offline';
 
 export type Translate = (key: string, values?: Record<string, string>) => string;
 
@@ -62,6 +62,15 @@ export function listOutcome(res: ApiResult): ListOutcome {
   if (!res.ok || !isSuccess(answer.Result)) return { view: 'maintenance', rows: [] };
   const rows = asList(answer.Data).map(toPayslipRow);
   return { view: rows.length === 0 ? 'empty' : 'list', rows };
+}
+
+/** Rows kept for a screen without a network: six months of payslips and bonus statements, with room to spare. */
+export const SNAPSHOT_ROWS = 24;
+
+/** The months a snapshot keeps (never the files), read back as rows; a value of another shape gives none. */
+export function rowsFromSnapshot(data: unknown): PayslipRow[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.slice(0, SNAPSHOT_ROWS).map(toPayslipRow);
 }
 
 const UNSAFE_NAMES = new Set(['', '.', '..']);

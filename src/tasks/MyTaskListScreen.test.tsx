@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import type { ApiResult } from '../core/api';
+import { resetTestStore, seedStore } from '../testSupport/testStore';
 import { MyTaskListScreen } from './MyTaskListScreen';
 import type { TaskVM } from './taskRules';
 
@@ -22,6 +23,19 @@ jest.mock('./taskService', () => {
   };
 });
 jest.mock('../auth/accountService', () => ({ getMemberInfo: () => mockMemberInfo }));
+jest.mock('../core/store', () => jest.requireActual('../testSupport/testStore').testStoreModule);
+// The device's network state, switched by the tests; a change reaches every listener.
+let mockOffline = false;
+const mockNetworkListeners = new Set<(offline: boolean) => void>();
+jest.mock('../platform/network', () => ({
+  network: {
+    isOffline: () => mockOffline,
+    subscribe: (listener: (offline: boolean) => void) => {
+      mockNetworkListeners.add(listener);
+      return () => mockNetworkListeners.delete(listener);
+    },
+  },
+}));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 jest.mock('../ui/GlyphIcon', () => ({ GlyphIcon: () => null }));
 jest.mock('./ClockIcon', () => ({ ClockIcon: () => null }));
@@ -65,6 +79,9 @@ beforeEach(() => {
   mockMemberInfo = { email: 'amy.lin@northwind-mfg.example' };
   mockLanguage = 'en';
   mockFocused = true;
+  mockOffline = false;
+  resetTestStore();
+  seedStore({ memid: 'M0001' });
 });
 
 describe('loading the list', () => {
@@ -121,7 +138,10 @@ describe('loading the list', () => {
   });
 
   test.each<[string, ApiResult, string[]]>([
-    ['no answer', { ok: false, error: 'network error' }, ['t:sysService_Text!']],
+    // No answer reached the app: its own connection, not the portal, and nothing kept to show.
+    ['no answer', { ok: false, error: 'network error' }, ['t:offline_noNetwork']],
+    ['a failing portal', { ok: false, status: 500, error: 'HTTP 500' }, ['t:sysService_Text!']],
+    ['an answer that is no JSON', { ok: false, error: 'unreadable answer' }, ['t:sysService_Text!']],
     ['refused', ok({ result: false, errorType: '' }), ['t:serviceBusy_Text!']],
     ['no tasks', list([]), ['t:nonTask_Text!']],
     [
@@ -361,4 +381,75 @@ test('the refreshed list from a pull replaces what is shown', async () => {
   const flatList = screen.UNSAFE_getByType(FlatList);
   await act(async () => flatList.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(screen.getByText('t:nonTask_Text!')).toBeTruthy());
+});
+
+describe('without a network', () => {
+  const noAnswer: ApiResult = { ok: false, error: 'network error' };
+
+  /** A first visit that shows T1 and T2, then the screen is left. */
+  async function visitOnce() {
+    mockGetAllTasks.mockResolvedValueOnce(list([raw(1), raw(2)]));
+    const first = render(<MyTaskListScreen />);
+    await screen.findByText('Form 1（Approve）');
+    first.unmount();
+  }
+
+  test('the last good list shows under the offline line; a decision and the detail are refused, the comment stays', async () => {
+    await visitOnce();
+    mockGetAllTasks.mockResolvedValue(noAnswer);
+    render(<MyTaskListScreen />);
+    expect(await screen.findByText('Form 1（Approve）')).toBeTruthy();
+    expect(screen.getByText('t:offline_asOf')).toBeTruthy();
+    expect(screen.queryByText('t:sysService_Text!')).toBeNull();
+    fireEvent.changeText(screen.getAllByPlaceholderText('t:inputOpinion_Text')[1], 'my view');
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'OK' })[1]));
+    expect(mockToast).toHaveBeenLastCalledWith('t:apiError');
+    expect(mockRunTask).not.toHaveBeenCalled();
+    expect(screen.getAllByPlaceholderText('t:inputOpinion_Text')[1].props.value).toBe('my view');
+    mockToast.mockReset();
+    fireEvent.press(screen.getByRole('button', { name: 'Form 1（Approve）' }));
+    expect(mockToast).toHaveBeenCalledWith('t:apiError');
+    expect(screen.queryByText(/^detail:/)).toBeNull();
+  });
+
+  test('what one account saw is not shown to the next', async () => {
+    await visitOnce();
+    seedStore({ memid: 'M0002' });
+    mockGetAllTasks.mockResolvedValue(noAnswer);
+    render(<MyTaskListScreen />);
+    expect(await screen.findByText('t:offline_noNetwork')).toBeTruthy();
+    expect(screen.queryByText('Form 1（Approve）')).toBeNull();
+  });
+
+  test('a portal that answers with a failure keeps its maintenance card, not the kept list', async () => {
+    await visitOnce();
+    mockGetAllTasks.mockResolvedValue({ ok: false, status: 503, error: 'HTTP 503' });
+    render(<MyTaskListScreen />);
+    expect(await screen.findByText('t:sysService_Text!')).toBeTruthy();
+    expect(screen.queryByText('t:offline_asOf')).toBeNull();
+  });
+
+  test('when the network returns the screen asks again by itself and the line goes away', async () => {
+    await visitOnce();
+    mockOffline = true;
+    mockGetAllTasks.mockResolvedValue(noAnswer);
+    render(<MyTaskListScreen />);
+    await screen.findByText('t:offline_asOf');
+    mockOffline = false;
+    mockGetAllTasks.mockResolvedValue(list([raw(5)]));
+    await act(async () => mockNetworkListeners.forEach((listener) => listener(false)));
+    expect(await screen.findByText('Form 5（Approve）')).toBeTruthy();
+    expect(screen.queryByText('t:offline_asOf')).toBeNull();
+    expect(screen.queryByText('Form 1（Approve）')).toBeNull();
+  });
+
+  test('a device without a network refuses a decision on a fresh list at once', async () => {
+    mockGetAllTasks.mockResolvedValue(list([raw(1)]));
+    render(<MyTaskListScreen />);
+    await screen.findByText('Form 1（Approve）');
+    mockOffline = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(mockToast).toHaveBeenCalledWith('t:apiError');
+    expect(mockRunTask).not.toHaveBeenCalled();
+  });
 });

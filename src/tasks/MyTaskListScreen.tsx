@@ -5,6 +5,9 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { getMemberInfo } from '../auth/accountService';
 import type { ApiResult } from '../core/api';
+import { failedForNoNetwork, readSnapshot, saveSnapshot, snapshotTime } from '../core/offlineSnapshots';
+import { network } from '../platform/network';
+import { useNetworkReturn } from '../ui/useNetworkReturn';
 import { useRequestGuard } from '../ui/useRequestGuard';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
@@ -17,6 +20,7 @@ import type { DetailCache } from './taskDetailCache';
 import { TaskDetailModal } from './TaskDetailModal';
 import {
   commentMissing,
+  fromTaskSnapshot,
   hasTaskAccess,
   interpretDecision,
   interpretLoad,
@@ -25,6 +29,7 @@ import {
   otherCountLine,
   PAGE_SIZE,
   withComment,
+  toTaskSnapshot,
   type AppliedList,
   type OtherCount,
   type TaskComments,
@@ -112,6 +117,8 @@ export function MyTaskListScreen() {
   const [submittingKey, setSubmittingKey] = useState<string | undefined>(undefined);
   const [openTask, setOpenTask] = useState<TaskVM | undefined>(undefined);
   const [detailCache] = useState<DetailCache>(() => new Map());
+  // When the cards shown are the last good answer, kept for a load without a network: the time it came.
+  const [offlineAsOf, setOfflineAsOf] = useState<number | undefined>(undefined);
 
   // One decision at a time: the guard is marked busy at the press itself, before React redraws the overlay.
   const { isBusy, isMounted, run } = useRequestGuard();
@@ -123,6 +130,16 @@ export function MyTaskListScreen() {
     setDrawnWholeFrom(undefined);
     setViewState(list.viewState);
   }, []);
+
+  // A list the portal has just given: shown, and kept for a later load without a network.
+  const showFresh = useCallback(
+    (list: AppliedList) => {
+      saveSnapshot('tasks', toTaskSnapshot(list));
+      setOfflineAsOf(undefined);
+      showList(list);
+    },
+    [showList],
+  );
 
   // Every load and every decision takes the next ticket; an answer is applied only while its ticket is the
   // latest, so a slow load in the old language, or one asked before a decision, cannot bring back what a
@@ -147,13 +164,23 @@ export function MyTaskListScreen() {
       const outcome = interpretLoad(res);
       if (outcome.kind === 'applied') {
         setComments((current) => keepComments(current, outcome.list.tasks));
-        showList(outcome.list);
+        showFresh(outcome.list);
+      } else if (mode !== 'quiet' && failedForNoNetwork(res)) {
+        // The device's own connection, not the portal: the last good answer with its time, else say so.
+        const kept = readSnapshot('tasks');
+        const list = kept && fromTaskSnapshot(kept.data);
+        if (kept && list) {
+          showList(list);
+          setOfflineAsOf(kept.savedAt);
+        } else {
+          setViewState('offline');
+        }
       } else if (mode !== 'quiet') {
         // A quiet reload after a decision that failed keeps the cards and what is typed on them.
         setViewState(outcome.kind);
       }
     },
-    [isMounted, lang, showList],
+    [isMounted, lang, showFresh, showList],
   );
 
   // The list asked for before the screen was shown (drawn beneath the automatic sign-in's veil) is its first
@@ -181,7 +208,19 @@ export function MyTaskListScreen() {
     setComments((current) => withComment(current, key, text));
   }, []);
 
-  const onOpen = useCallback((task: TaskVM) => setOpenTask(task), []);
+  // A kept card has no routing fields left to ask the portal with; it is only to be read.
+  const onOpen = useCallback(
+    (task: TaskVM) => {
+      if (offlineAsOf !== undefined) showToast(t('apiError'));
+      else setOpenTask(task);
+    },
+    [offlineAsOf, t],
+  );
+
+  // Back on the network: the screen on show asks again, and a good answer takes the offline line away.
+  useNetworkReturn(() => {
+    if (isFocused && (offlineAsOf !== undefined || viewState === 'offline')) void load('pull');
+  });
 
   // Read at press time, so the vote handler stays the same while the user types.
   const commentsRef = useRef(comments);
@@ -192,6 +231,11 @@ export function MyTaskListScreen() {
   const onVote = useCallback(
     async (task: TaskVM, option: VoteOption) => {
       if (isBusy()) return;
+      // Nothing is held back to be sent later: a decision sent late could be the wrong one.
+      if (offlineAsOf !== undefined || network.isOffline()) {
+        showToast(t('apiError'));
+        return;
+      }
       const comment = commentsRef.current.get(task.key) ?? '';
       if (commentMissing(option, comment)) {
         showToast(t('opinionRequired_Text'));
@@ -210,7 +254,7 @@ export function MyTaskListScreen() {
             const list = outcome.list;
             if (list && mine === ticket.current) {
               setComments((current) => keepComments(current, list.tasks, task.key));
-              showList(list);
+              showFresh(list);
             } else {
               // No refreshed list came, or a load started meanwhile may predate the decision: ask anew.
               setComments((current) => withComment(current, task.key, undefined));
@@ -228,7 +272,7 @@ export function MyTaskListScreen() {
         },
       );
     },
-    [isBusy, isMounted, load, run, showList, t],
+    [isBusy, isMounted, load, offlineAsOf, run, showFresh, t],
   );
 
   // The list calls this while it commits its own scroll update; as a transition the next page is drawn in a
@@ -343,13 +387,24 @@ export function MyTaskListScreen() {
         getItemLayout={getItemLayout}
         CellRendererComponent={CellRendererComponent}
         renderItem={renderItem}
+        ListHeaderComponent={
+          offlineAsOf !== undefined ? (
+            <WarningCard
+              text={t('offline_asOf', { time: snapshotTime(offlineAsOf) })}
+              onRetry={() => void load('pull')}
+              testID="task-offline"
+            />
+          ) : null
+        }
         ListEmptyComponent={
           warning ? (
             <WarningCard
               text={warning[0]}
               lines={warning.slice(1)}
               onRetry={
-                viewState === 'maintenance' || viewState === 'error' ? () => void load('focus') : undefined
+                viewState === 'maintenance' || viewState === 'error' || viewState === 'offline'
+                  ? () => void load('focus')
+                  : undefined
               }
               testID="task-warning"
             />
@@ -389,6 +444,8 @@ function warningLines(
       return [`${t('serviceBusy_Text')}!`];
     case 'nonAuth':
       return [`${t('nonAuth_Text')}!`];
+    case 'offline':
+      return [t('offline_noNetwork')];
     case 'otherCount':
       return [t('nonCompleteTaskDesc_Text'), ...otherCounts.map(otherCountLine)];
     default:

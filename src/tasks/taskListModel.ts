@@ -3,7 +3,7 @@ import { asList, asRecord, asText, isSuccess } from '../core/read';
 import { toTaskVM, type TaskVM, type VoteOption } from './taskRules';
 
 export type TaskViewState =
-  'loading' | 'list' | 'empty' | 'otherCount' | 'nonAuth' | 'maintenance' | 'error' | 'obsolete';
+  'loading' | 'list' | 'empty' | 'otherCount' | 'nonAuth' | 'maintenance' | 'error' | 'obsolete' | 'offline';
 
 export type OtherCount = { Title: string; Count: string };
 
@@ -136,4 +136,46 @@ export function otherCountLine(entry: OtherCount): string {
 /** How many cards to draw after the list came near its end. */
 export function nextShownCount(shown: number, total: number): number {
   return Math.min(shown + PAGE_SIZE, total);
+}
+
+/** At most this many cards are kept for a screen without a network. */
+export const SNAPSHOT_TASKS = 50;
+
+const SHOWN_TEXTS = ['key', 'taskDate', 'openTaskName', 'taskNmae', 'taskTitle', 'typeCommentText'] as const;
+const SHOWN_OPTIONAL = ['timeInfo', 'secondManagerPromptMsg', 'businessTripPartnerTitle'] as const;
+
+/**
+ * What a snapshot keeps of a list: the cards as shown, without the portal's routing fields (a card shown
+ * offline is never decided on), the first `SNAPSHOT_TASKS` of them.
+ */
+export function toTaskSnapshot(list: AppliedList): AppliedList {
+  return { ...list, tasks: list.tasks.slice(0, SNAPSHOT_TASKS).map((task) => ({ ...task, raw: {} })) };
+}
+
+/** A kept list read back; anything not of the shape it was saved in gives none. */
+export function fromTaskSnapshot(data: unknown): AppliedList | undefined {
+  const record = asRecord(data);
+  const viewState = record.viewState;
+  if (viewState !== 'list' && viewState !== 'empty' && viewState !== 'otherCount') return undefined;
+  const tasks: TaskVM[] = [];
+  for (const value of asList(record.tasks)) {
+    const task = asRecord(value);
+    if (!SHOWN_TEXTS.every((field) => typeof task[field] === 'string')) return undefined;
+    const votes = asList(task.votes).map(asRecord);
+    const vm: TaskVM = {
+      raw: {},
+      ...(Object.fromEntries(SHOWN_TEXTS.map((field) => [field, task[field]])) as Pick<
+        TaskVM,
+        (typeof SHOWN_TEXTS)[number]
+      >),
+      votes: votes.map((v) => ({
+        vote: asText(v.vote),
+        commentRequired: v.commentRequired === true,
+        red: v.red === true,
+      })),
+    };
+    for (const field of SHOWN_OPTIONAL) if (typeof task[field] === 'string') vm[field] = task[field];
+    tasks.push(vm);
+  }
+  return { viewState, tasks, otherCounts: toOtherCounts(record.otherCounts) };
 }

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import type { ApiResult } from '../core/api';
 import { SalaryListScreen } from '../payslip/SalaryListScreen';
 import { makeTestI18n } from './testI18n';
+import { resetTestStore, seedStore } from './testStore';
 import { TestTabs as Tabs } from './testTabs';
 
 export const mockService = {
@@ -37,6 +38,26 @@ jest.mock('../core/fileHandOff', () => ({
   presentLocalFile: (...args: unknown[]) => mockPresent(...args),
 }));
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+jest.mock('../core/store', () => jest.requireActual('./testStore').testStoreModule);
+
+/** The device's network state as the tests set it; `change` tells the screen, as the platform does. */
+export const mockNetwork = {
+  offline: false,
+  listeners: new Set<(offline: boolean) => void>(),
+  change(offline: boolean) {
+    mockNetwork.offline = offline;
+    mockNetwork.listeners.forEach((listener) => listener(offline));
+  },
+};
+jest.mock('../platform/network', () => ({
+  network: {
+    isOffline: () => mockNetwork.offline,
+    subscribe: (listener: (offline: boolean) => void) => {
+      mockNetwork.listeners.add(listener);
+      return () => mockNetwork.listeners.delete(listener);
+    },
+  },
+}));
 
 // The real string tables, on an instance of the test file's own so that language switches stay inside it.
 export const i18n = makeTestI18n();
@@ -87,6 +108,9 @@ beforeEach(async () => {
   mockService.downloadPayslip.mockResolvedValue(pdfAnswer());
   mockFiles.writeBase64.mockResolvedValue(undefined);
   mockPresent.mockResolvedValue(undefined);
+  mockNetwork.offline = false;
+  resetTestStore();
+  seedStore({ memid: 'M1001' });
 });
 
 export const downloadButton = (title: string) => screen.getByRole('button', { name: title });

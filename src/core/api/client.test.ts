@@ -4,7 +4,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { appNotices } from '../appNotices';
-import { answerNeverCame, apiPost, apiPostForm, checkOffline, type ApiResult } from './client';
+import {
+  answerNeverCame,
+  apiPost,
+  apiPostForm,
+  checkOffline,
+  UNREADABLE_ANSWER,
+  type ApiResult,
+} from './client';
 import { UNAUTHORIZED_LATCH_MS } from './unauthorized';
 import { setUpServiceTest, testPortal } from '../../testSupport/serviceTest';
 import { sendJson, sentJson, startTestServer } from '../../testSupport/testServer';
@@ -116,8 +123,8 @@ describe('apiPost outcomes', () => {
     expect(result.ok).toBe(false);
     expect(result.status).toBeUndefined();
     expect(result.data).toBeUndefined();
-    expect(result.error).toEqual(expect.any(String));
-    expect(result.error).not.toBe('');
+    // Told apart from a request that reached no server.
+    expect(result.error).toBe(UNREADABLE_ANSWER);
   });
 
   test.each([500, 404, 403])('status %i gives its "HTTP" error', async (status) => {

@@ -44,6 +44,9 @@ export function answerNeverCame(result: ApiResult): boolean {
   return result.error === TIMEOUT_ERROR || result.error === CUT_OFF_ERROR;
 }
 
+/** The error of a 200 whose body is not JSON: the portal was reached, so this is no network failure. */
+export const UNREADABLE_ANSWER = 'unreadable answer';
+
 /**
  * Runs one exchange, body read included, under a time limit: a stalled portal must not keep a busy veil up
  * for good. The limit ends it as a failed connection.
@@ -71,14 +74,19 @@ function failure<T>(error: unknown): ApiResult<T> {
 
 async function readAnswer<T>(response: Response): Promise<ApiResult<T>> {
   if (response.status === 200) {
-    // A 200 whose body is not JSON is unreadable: the parse error ends up as a result without status.
+    // A 200 whose body is not JSON is unreadable: a result without status, told apart by its error.
     let body: string;
     try {
       body = await response.text();
     } catch {
       throw new Error(CUT_OFF_ERROR);
     }
-    const data = parsePortalJson(body) as T;
+    let data: T;
+    try {
+      data = parsePortalJson(body) as T;
+    } catch {
+      return { ok: false, error: UNREADABLE_ANSWER };
+    }
     return { ok: true, data, status: 200 };
   }
   if (response.status === 401) handleUnauthorized();

@@ -1,5 +1,5 @@
 export { APIURLEndpoint, type EndpointKey } from './endpoints';
-export { answerNeverCame, apiPost, apiPostForm, checkOffline } from './client';
+export { answerNeverCame, apiPost, apiPostForm, checkOffline, UNREADABLE_ANSWER } from './client';
 export { commonHeaders, companyPassword, getAuthHeaders } from './headers';
 export { handleUnauthorized } from './unauthorized';
 export { encodeLatin1Base64, decodeLatin1Base64 } from './base64';

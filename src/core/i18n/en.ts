@@ -289,6 +289,9 @@ export const en = {
   check_emptyFile: 'The file is empty',
   // The choice of the interface language.
   lang_title: 'Language',
+  // Screens without a network.
+  offline_asOf: 'Offline — as of {{time}}',
+  offline_noNetwork: 'No network connection. Connect and try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

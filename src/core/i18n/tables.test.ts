@@ -28,6 +28,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['draw failures', 'drawFailed_Text', 'drawFailedReopen_Text', 2, 'drawFailed'],
   ['input checks', 'check_webAddress', 'check_emptyFile', 2, 'check_'],
   ['language choice', 'lang_title', 'lang_title', 1, 'lang_'],
+  ['offline', 'offline_asOf', 'offline_noNetwork', 2, 'offline_'],
 ];
 
 describe('key list', () => {
@@ -91,6 +92,7 @@ describe('texts', () => {
       a11y_collapse: '{{name}}',
       a11y_deleteItem: '{{name}}',
       a11y_chatActions: '{{name}}',
+      offline_asOf: '{{time}}',
     });
   });
 

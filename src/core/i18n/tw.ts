@@ -288,4 +288,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   check_emptyFile: '檔案是空的',
   // The choice of the interface language.
   lang_title: '語言',
+  // Screens without a network.
+  offline_asOf: '離線 — 資料時間 {{time}}',
+  offline_noNetwork: '沒有網路連線，請連線後再試一次。',
 };

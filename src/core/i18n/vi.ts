@@ -291,4 +291,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   check_emptyFile: 'Tệp trống',
   // The choice of the interface language.
   lang_title: 'Ngôn ngữ',
+  // Screens without a network.
+  offline_asOf: 'Ngoại tuyến — dữ liệu lúc {{time}}',
+  offline_noNetwork: 'Không có kết nối mạng. Hãy kết nối rồi thử lại.',
 };

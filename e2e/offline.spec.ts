@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { en } from '../src/core/i18n/en';
+import { screenshot } from './support/screenshot';
+import { signInWithMail } from './support/signIn';
+import { expect, test } from './support/test';
+
+const TASKS = '/api/TaskPremium/GetAppTasksAll';
+const PAYSLIPS = '/api/PayslipIndividual/GetPayslipData';
+const LEAVE = 'TK-M0001-001';
+const offlineLine = new RegExp(`^${en.offline_asOf.replace('{{time}}', '')}\\d\\d:\\d\\d$`);
+
+const taskCard = (page: Page, key: string) => page.getByTestId(`task-card-${key}`);
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-MemberInfo').click();
+  await page.getByTestId('member-info-screen').getByTestId('side-menu-button').click();
+  await page.getByTestId('side-menu-logout').click();
+  await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
+}
+
+test('without a network the task list shows its last cards under the offline line, refuses a decision, and reloads when the network returns', async ({
+  page,
+  context,
+  portal,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await expect(taskCard(page, LEAVE)).toBeVisible();
+  await page.getByTestId('tab-SalaryList').click();
+  await expect(page.getByText('2026/10-Payslip', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByTestId('tab-MyTaskList').click();
+  await expect(page.getByTestId('task-offline').getByText(offlineLine)).toBeVisible();
+  await expect(taskCard(page, LEAVE)).toBeVisible();
+  await expect(page.getByText(`${en.sysService_Text}!`, { exact: true })).toHaveCount(0);
+  await screenshot(page, 'offline-task-list');
+
+  const comment = taskCard(page, LEAVE).getByPlaceholder('Please enter comment');
+  await comment.fill('Approved offline');
+  await portal.clearRequests();
+  await taskCard(page, LEAVE).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(en.apiError, { exact: true })).toBeVisible();
+  await expect(comment).toHaveValue('Approved offline');
+
+  // The payslips: the months of the first visit, no download.
+  await page.getByTestId('tab-SalaryList').click();
+  await expect(page.getByTestId('salary-offline').getByText(offlineLine)).toBeVisible();
+  await expect(page.getByText('2026/10-Payslip', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '2026/10-Payslip' }).click();
+  await expect(page.getByText(en.apiError, { exact: true }).first()).toBeVisible();
+
+  await context.setOffline(false);
+  // Back online: the screen on show asks again by itself, and the line goes.
+  await expect(page.getByTestId('salary-offline')).toHaveCount(0);
+  await expect.poll(async () => (await portal.requests(PAYSLIPS)).length).toBeGreaterThan(0);
+  await page.getByTestId('tab-MyTaskList').click();
+  await expect(page.getByTestId('task-offline')).toHaveCount(0);
+  await expect(taskCard(page, LEAVE)).toBeVisible();
+  // Nothing was kept back to be sent once the network returned.
+  expect((await portal.requests()).filter((r) => r.path === '/api/TaskPremium/RunTask')).toEqual([]);
+  expect((await portal.requests(TASKS)).length).toBeGreaterThan(0);
+});
+
+test('a dropped connection is offline, not maintenance; after a sign-out another account sees nothing of the first', async ({
+  page,
+  portal,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await expect(taskCard(page, LEAVE)).toBeVisible();
+  await portal.fault({ path: TASKS, drop: true });
+  await page.getByTestId('tab-SalaryList').click();
+  await page.getByTestId('tab-MyTaskList').click();
+  await expect(page.getByTestId('task-offline').getByText(offlineLine)).toBeVisible();
+  await expect(taskCard(page, LEAVE)).toBeVisible();
+
+  await signOut(page);
+  await signInWithMail(page, 'M0003');
+  await expect(page.getByText(en.offline_noNetwork, { exact: true })).toBeVisible();
+  await expect(taskCard(page, LEAVE)).toHaveCount(0);
+  await expect(page.getByTestId(/^task-card-TK-M0001-/)).toHaveCount(0);
+});
