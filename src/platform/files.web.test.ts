@@ -146,6 +146,18 @@ describe('bounded file area', () => {
     expect(() => area.get('a')).toThrow('File not found: a');
   });
 
+  test('clearing (a sign-out) drops every file and ends every address handed out; the area works on', () => {
+    const area = new BlobArea(100);
+    area.put('payslip.pdf', bytes(50));
+    area.put('att_1.png', bytes(20));
+    const urls = [area.objectUrl('payslip.pdf', 'application/pdf'), area.objectUrl('att_1.png', 'image/png')];
+    area.clear();
+    expect([area.has('payslip.pdf'), area.has('att_1.png'), area.usedBytes]).toEqual([false, false, 0]);
+    expect(revoked.sort()).toEqual(urls.sort());
+    area.put('next.pdf', bytes(100));
+    expect(area.get('next.pdf').size).toBe(100);
+  });
+
   test('an address ends after a minute even while its file stays', () => {
     const area = new BlobArea(100);
     area.put('a', bytes(10));
