@@ -104,8 +104,10 @@ export async function getCategoryTree(lang: string): Promise<SourceNode[] | unde
 }
 
 export async function getPromptTags(lang: string): Promise<string[]> {
+  // The tags are those of the user who asked, whoever is signed in when they come.
+  const directType = getMemberInfo()?.directType;
   const res = await apiPost('getPromptTags', { EmpID: employeeIdentifier(), Lang: toApiLang(lang) });
-  return succeeded(res) ? readPromptTags(res.data, getMemberInfo()?.directType) : [];
+  return succeeded(res) ? readPromptTags(res.data, directType) : [];
 }
 
 /** The user's own sources; nothing when the portal gave no usable answer. */

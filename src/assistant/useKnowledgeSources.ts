@@ -4,6 +4,7 @@ import { isWebAddress } from '../platform/addressOpener';
 import { filePicker } from '../platform/filePicker';
 import { showToast } from '../ui/toast';
 import { useLatest } from '../ui/useLatest';
+import { useScreenSession } from '../ui/useScreenSession';
 import {
   fileKey,
   formatBytes,
@@ -75,27 +76,30 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
   const [sourcesPending, setSourcesPending] = useState(true);
 
   const pollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
+  const isLive = useScreenSession();
   const langRef = useLatest(lang);
   const tRef = useLatest(t);
   const filesRef = useLatest(customFiles);
 
-  const applyList = useCallback((list: PersonalSource[]) => {
-    if (!alive.current) return;
-    setCustomFiles(list);
-    setSelectedFiles((selected) => applyUploadList(list, selected));
-  }, []);
+  const applyList = useCallback(
+    (list: PersonalSource[]) => {
+      if (!isLive()) return;
+      setCustomFiles(list);
+      setSelectedFiles((selected) => applyUploadList(list, selected));
+    },
+    [isLive],
+  );
 
   const reloadUploadList = useCallback(async () => {
     const list = await getUploadList(langRef.current);
-    if (!alive.current) return list;
+    if (!isLive()) return list;
     setSourcesFailed(list === undefined);
     if (list) {
       applyList(list);
       setSourcesPending(false);
     }
     return list;
-  }, [applyList, langRef]);
+  }, [isLive, applyList, langRef]);
 
   const stopSourcePolling = useCallback(() => {
     if (pollTimer.current !== undefined) clearTimeout(pollTimer.current);
@@ -112,19 +116,17 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
         ticks += 1;
         const list = await reloadUploadList();
         // A newer start or the screen going away owns the timer now.
-        if (!alive.current || pollTimer.current !== undefined) return;
+        if (!isLive() || pollTimer.current !== undefined) return;
         // A failed look is no answer: the sources may still be in the making.
         if ((list === undefined || hasProcessing(list)) && ticks < SOURCE_POLL_MAX_TICKS) schedule();
         else setSourcePolling(false);
       }, SOURCE_POLL_INTERVAL_MS);
     };
     schedule();
-  }, [reloadUploadList, stopSourcePolling]);
+  }, [isLive, reloadUploadList, stopSourcePolling]);
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       stopSourcePolling();
     };
   }, [stopSourcePolling]);
@@ -134,7 +136,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     let current = true;
     void (async () => {
       const next = await getCategoryTree(lang);
-      if (!current || !alive.current) return;
+      if (!current || !isLive()) return;
       if (next) setTree(next);
       else showToast(tRef.current('mebiro_kbSourceFail'));
       await reloadUploadList();
@@ -142,20 +144,20 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     return () => {
       current = false;
     };
-  }, [lang, reloadKey, reloadUploadList, tRef]);
+  }, [isLive, lang, reloadKey, reloadUploadList, tRef]);
 
   const refreshSources = useCallback(async () => {
     setRefreshing(true);
     const [next] = await Promise.all([getCategoryTree(langRef.current), reloadUploadList()]);
-    if (!alive.current) return;
+    if (!isLive()) return;
     if (next) setTree(next);
     else showToast(tRef.current('mebiro_kbSourceFail'));
     setRefreshing(false);
-  }, [reloadUploadList, langRef, tRef]);
+  }, [isLive, reloadUploadList, langRef, tRef]);
 
   const afterUpload = useCallback(
     (res: ApiResult) => {
-      if (!alive.current) return;
+      if (!isLive()) return;
       if (accepted(res)) {
         setQueuedNotice(true);
         void reloadUploadList();
@@ -164,7 +166,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
         showToast(tRef.current('mebiro_uploadFail'));
       }
     },
-    [reloadUploadList, startSourcePolling, tRef],
+    [isLive, reloadUploadList, startSourcePolling, tRef],
   );
 
   const addPersonalFile = useCallback(async () => {
@@ -200,9 +202,9 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     } catch {
       res = UPLOAD_FAILED;
     }
-    if (alive.current) setSubmitting(false);
+    if (isLive()) setSubmitting(false);
     afterUpload(res);
-  }, [afterUpload, filesRef, tRef]);
+  }, [isLive, afterUpload, filesRef, tRef]);
 
   const submitAddSource = useCallback(
     async (value: string) => {
@@ -221,12 +223,12 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
       } catch {
         res = UPLOAD_FAILED;
       }
-      if (!alive.current) return;
+      if (!isLive()) return;
       setSubmitting(false);
       if (accepted(res)) setAddMode(undefined);
       afterUpload(res);
     },
-    [addMode, afterUpload, tRef],
+    [isLive, addMode, afterUpload, tRef],
   );
 
   const confirmDeleteSource = useCallback(async () => {
@@ -235,7 +237,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     if (!source) return;
     setSubmitting(true);
     const res = await deleteFromExternal(asText(source.MetadataID));
-    if (!alive.current) return;
+    if (!isLive()) return;
     setSubmitting(false);
     if (res.ok && isSuccess(asRecord(res.data).Success)) {
       setCustomFiles((list) => dropSource(list, source));
@@ -244,7 +246,7 @@ export function useKnowledgeSources(lang: string, reloadKey: unknown, t: Transla
     } else {
       showToast(tRef.current('mebiro_removeFail'));
     }
-  }, [pendingDeletion, tRef]);
+  }, [isLive, pendingDeletion, tRef]);
 
   const retrySource = useCallback(() => {
     void reloadUploadList();

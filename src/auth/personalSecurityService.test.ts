@@ -4,6 +4,7 @@
 import { setUpServiceTest, testPortal } from '../testSupport/serviceTest';
 import { sendJson, sentJson } from '../testSupport/testServer';
 import { seedStore, storedJson, storedValues } from '../testSupport/testStore';
+import { signOut } from '../core/signOuts';
 import {
   captureSalaryPassword,
   checkSalaryPassword,
@@ -383,4 +384,29 @@ test.each([
 ])('memberDisplayName of %j is %j', (record, name) => {
   if (record) seedStore({ memberInfo: record });
   expect(memberDisplayName()).toBe(name);
+});
+
+describe("an answer that comes after a sign-out leaves the next user's store alone", () => {
+  const NEXT = { memberInfo: { memid: 'M2', employeeID: 'E2', fileUploadID: 'F-NEXT' }, loginType: '1' };
+  test.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+    ['setPersonPwd', () => setPersonPwd('pay1234'), { Result: true, Encryptpwd: 'TOKEN-OF-M1' }],
+    ['setPersonEmail', () => setPersonEmail('m1@mail.example'), { Result: true }],
+    ['verifyPersonEmail', () => verifyPersonEmail(), { isEmail: true, Data: 'm1@mail.example' }],
+    ['downloadSignature', () => downloadSignature(), { Result: true, FileID: 'F-OF-M1', Data: 'iVBOR' }],
+    ['uploadSignature', () => uploadSignature('iVBOR'), { success: true, DocID: 'F-OF-M1' }],
+  ])('%s', async (_name, call, body) => {
+    seedStore({ memberInfo: { memid: 'M1', employeeID: 'E1' }, loginType: '1' });
+    let send: () => void = () => undefined;
+    server.reply = (_req, res) => (send = () => sendJson(res, 200, body));
+    const done = call();
+    while (server.received.length === 0) await new Promise((r) => setImmediate(r));
+    signOut('user');
+    seedStore(NEXT);
+    const before = new Map(storedValues);
+    send();
+    await done;
+    expect(new Map(storedValues)).toEqual(before);
+    expect(storedJson('memberInfo')).toEqual(NEXT.memberInfo);
+    expect(server.received).toHaveLength(1);
+  });
 });

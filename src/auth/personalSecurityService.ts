@@ -1,5 +1,6 @@
 import { apiPost } from '../core/api';
 import { asRecord, asText, isSuccess } from '../core/read';
+import { sameSession, signOutCount } from '../core/signOuts';
 import { getSecret, setSecret, Store } from '../core/store';
 import { biometric } from '../platform/biometric';
 import { credentialKeeping } from '../platform/credentialKeeping';
@@ -59,9 +60,11 @@ function personalPwdService(): { service: string; account: string } {
 
 export async function setPersonPwd(UserPwd: string): Promise<boolean> {
   const { MemID } = identity();
+  const session = signOutCount();
   const result = await apiPost('setHRMPersionPwd', { MemID, UserPwd });
   const data = asRecord(result.data);
-  if (!result.ok || !isSuccess(data.Result)) return false;
+  // Signed out meanwhile: nothing of it goes into the store of whoever signs in next.
+  if (!result.ok || !isSuccess(data.Result) || !sameSession(session)) return false;
   const token = asText(data.Encryptpwd);
   // For staff without a company e-mail the personal password is the sign-in: a "success" that leaves no token
   // to sign in with is half a sign-in, a failure. A responsible employee signs in with the company password
@@ -204,6 +207,7 @@ export function isCodeAccepted(resultClass: VerifyResultClass): boolean {
 }
 
 export async function setPersonEmail(UserEmail: string): Promise<boolean> {
+  const session = signOutCount();
   const result = await apiPost('setHRMPersionEmail', {
     UserEmail,
     ...identity(),
@@ -213,13 +217,14 @@ export async function setPersonEmail(UserEmail: string): Promise<boolean> {
   if (!result.ok) return false;
   const data = asRecord(result.data);
   const flag = 'Result' in data ? data.Result : data.result;
-  if (!isSuccess(flag)) return false;
+  if (!isSuccess(flag) || !sameSession(session)) return false;
   Store.set('PersonEmail', UserEmail);
   return true;
 }
 
 /** `failed` tells a call that got no usable answer apart from an answer saying no address is bound. */
 export async function verifyPersonEmail(): Promise<{ hasEmail: boolean; email: string; failed: boolean }> {
+  const session = signOutCount();
   const result = await apiPost('verifyUserPersonMemIDMail', {
     UserPhoneData: Store.getText('UserPhoneData'),
     ...identity(),
@@ -227,7 +232,7 @@ export async function verifyPersonEmail(): Promise<{ hasEmail: boolean; email: s
   const data = asRecord(result.data);
   const hasEmail = result.ok && (data.isEmail === true || data.isEmail === 1);
   const email = hasEmail ? asText(data.Data) : '';
-  if (hasEmail && email !== '') Store.set('PersonEmail', email);
+  if (hasEmail && email !== '' && sameSession(session)) Store.set('PersonEmail', email);
   // An answer without its flag says nothing about a bound address.
   const unanswered = data.isEmail === undefined || data.isEmail === null;
   return { hasEmail, email, failed: !result.ok || unanswered };
@@ -238,8 +243,9 @@ export type SignatureRead = { image: string | undefined; failed: boolean };
 
 /** The stored signature's file ID, remembered for the next upload; `failed` when the portal gave no answer. */
 async function readSignatureFileId(): Promise<{ fileId: string; failed: boolean }> {
+  const session = signOutCount();
   const result = await apiPost('getSignatureData', { EmployeeDataID: identity().EmployeeDataID });
-  if (!result.ok) return { fileId: '', failed: true };
+  if (!result.ok || !sameSession(session)) return { fileId: '', failed: true };
   const data = asRecord(result.data);
   const fileId = isSuccess(data.Result) ? asText(data.FileID) : '';
   if (fileId !== '') patchMemberInfo({ fileUploadID: fileId });
@@ -267,6 +273,7 @@ export async function downloadSignature(): Promise<SignatureRead> {
 /** `Imagefile` is the PNG in Base64 without a data-URL head. */
 export async function uploadSignature(Imagefile: string): Promise<boolean> {
   const { EmployeeDataID } = identity();
+  const session = signOutCount();
   const result = await apiPost('postSignatureFile', {
     EmployeeDataID,
     // The previous file's ID lets the portal replace it instead of adding another.
@@ -277,7 +284,7 @@ export async function uploadSignature(Imagefile: string): Promise<boolean> {
   const data = asRecord(result.data);
   if (!result.ok || !(isSuccess(data.success) || isSuccess(data.Result))) return false;
   const docId = asText(data.DocID);
-  if (docId !== '') patchMemberInfo({ fileUploadID: docId });
+  if (docId !== '' && sameSession(session)) patchMemberInfo({ fileUploadID: docId });
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../core/api';
+import { signOut } from '../core/signOuts';
 import {
   deferred,
   downloadButton,
@@ -148,15 +149,19 @@ describe('downloading', () => {
     expect(mockService.downloadPayslip).toHaveBeenCalledWith('D1', 'F1');
   });
 
-  test('a file that arrives after the screen is gone (signed out) is neither written nor opened', async () => {
-    const answer = deferred<ApiResult>();
-    mockService.downloadPayslip.mockReturnValue(answer.promise);
-    const view = renderScreen();
-    fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
-    view.unmount();
-    await act(async () => answer.resolve(pdfAnswer()));
-    expect(mockFiles.writeBase64).not.toHaveBeenCalled();
-    expect(mockPresent).not.toHaveBeenCalled();
-    expect(mockToast).not.toHaveBeenCalled();
-  });
+  test.each(['the screen is gone', 'a sign-out came first (the screen goes on the next draw)'])(
+    'a file that arrives after %s is neither written nor opened',
+    async (when) => {
+      const answer = deferred<ApiResult>();
+      mockService.downloadPayslip.mockReturnValue(answer.promise);
+      const view = renderScreen();
+      fireEvent.press(await screen.findByRole('button', { name: '2024/03-Payslip' }));
+      if (when === 'the screen is gone') view.unmount();
+      else signOut('portal');
+      await act(async () => answer.resolve(pdfAnswer()));
+      expect(mockFiles.writeBase64).not.toHaveBeenCalled();
+      expect(mockPresent).not.toHaveBeenCalled();
+      expect(mockToast).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useNetworkReturn } from '../ui/useNetworkReturn';
+import { useScreenSession } from '../ui/useScreenSession';
 import { WarningCard } from '../ui/WarningCard';
 import { PayslipRowView, type PayslipRowItem } from './PayslipRowView';
 import { downloadPayslip, fetchExtendsAuth, getPayslipData, isResponsible } from './payslipService';
@@ -53,7 +54,8 @@ export function SalaryListScreen() {
   // When the rows shown are the last good answer, kept for a load without a network: the time it came.
   const [offlineAsOf, setOfflineAsOf] = useState<number | undefined>(undefined);
 
-  const mounted = useRef(true);
+  // Gone with the screen or with a sign-out (a 401 while a payslip downloads): nothing more of this user's.
+  const isLive = useScreenSession();
   // Set synchronously, so a second tap that lands before the overlay has drawn is still refused.
   const downloadBusy = useRef(false);
   // The language the screen shows now; an answer asked for in another one is no longer wanted.
@@ -62,18 +64,11 @@ export function SalaryListScreen() {
     shownLang.current = lang;
   }, [lang]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Overlapping loads (focus and pull-to-refresh) are applied as they arrive; the last answer wins, unless the
   // language has changed since it was asked for.
   const load = useCallback(
     async (pull: boolean) => {
-      const stale = () => !mounted.current || shownLang.current !== lang;
+      const stale = () => !isLive() || shownLang.current !== lang;
       if (!pull) setView('loading');
       try {
         const flags = await fetchExtendsAuth();
@@ -121,7 +116,7 @@ export function SalaryListScreen() {
         setView('maintenance');
       }
     },
-    [lang],
+    [isLive, lang],
   );
 
   useFocusEffect(
@@ -141,9 +136,9 @@ export function SalaryListScreen() {
     try {
       await load(true);
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (isLive()) setRefreshing(false);
     }
-  }, [load]);
+  }, [isLive, load]);
 
   const download = useCallback(
     async (row: PayslipRow) => {
@@ -152,8 +147,8 @@ export function SalaryListScreen() {
       setDownloading(true);
       try {
         const out = downloadOutcome(await downloadPayslip(row.DocID, row.FileCode), row.DocID);
-        // Tab screens stay mounted, so a screen gone means a sign-out: the file is no longer the user's to open.
-        if (!mounted.current) return;
+        // Signed out meanwhile (the screen goes only on the next draw): the file is no longer the user's to open.
+        if (!isLive()) return;
         if (!out.ok) {
           showToast(t('downloadFail_Text'));
           return;
@@ -171,10 +166,10 @@ export function SalaryListScreen() {
         showToast(t('downloadFail_Text'));
       } finally {
         downloadBusy.current = false;
-        if (mounted.current) setDownloading(false);
+        if (isLive()) setDownloading(false);
       }
     },
-    [t],
+    [isLive, t],
   );
 
   const onRowDownload = useCallback(

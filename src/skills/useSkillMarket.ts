@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { asText } from '../core/read';
-import { signOutCount } from '../core/signOuts';
+import { sameSession, signOutCount } from '../core/signOuts';
 import { useLatest } from '../ui/useLatest';
 import { getCategoryGroups, getMarketSkills, getMyRuvovavs, toggleMyRuvovav } from './skillService';
 import type { CategoryEntry, MarketSkill } from './skillTypes';
@@ -31,7 +31,10 @@ export function useSkillMarket(
   const onMineRef = useLatest(onMine);
 
   const fetchAll = useCallback(async () => {
+    const session = signOutCount();
     const [market, groups, my] = await Promise.all([getMarketSkills(), getCategoryGroups(), getMyRuvovavs()]);
+    // Signed out meanwhile: the skills of the user gone are not shown, nor handed to the chat.
+    if (!sameSession(session)) return;
     setFailed(market === undefined);
     if (market) setSkills(market);
     setCategories(groups.categories);
@@ -66,9 +69,11 @@ export function useSkillMarket(
       try {
         const done = await toggleMyRuvovav(id, add);
         // Signed out meanwhile: the login screen's notice says what happened, not this sheet.
-        if (signOutCount() !== session) return;
+        if (!sameSession(session)) return;
         if (done) {
-          onMineRef.current(await getMyRuvovavs());
+          const mine = await getMyRuvovavs();
+          if (!sameSession(session)) return;
+          onMineRef.current(mine);
           toast(add ? 'ruvovav_addOk' : 'ruvovav_removeOk');
         } else {
           toast('ruvovav_actionFail');
