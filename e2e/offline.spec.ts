@@ -80,3 +80,28 @@ test('a dropped connection is offline, not maintenance; after a sign-out another
   await expect(taskCard(page, LEAVE)).toHaveCount(0);
   await expect(page.getByTestId(/^task-card-TK-M0001-/)).toHaveCount(0);
 });
+
+test('without a network the bulletin shows its last messages under the offline line, and reloads when the network returns', async ({
+  page,
+  context,
+}) => {
+  const openBulletin = async () => {
+    await page.getByTestId('tab-MemberInfo').click();
+    await page.getByTestId('member-info-screen').getByTestId('side-menu-button').click();
+    await page.getByTestId('side-menu-message').click();
+  };
+  await signInWithMail(page, 'M0001');
+  await openBulletin();
+  await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
+  await page.getByTestId('tab-SalaryList').click();
+
+  await context.setOffline(true);
+  await openBulletin();
+  await expect(page.getByTestId('bulletin-offline').getByText(offlineLine)).toBeVisible();
+  await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
+  await expect(page.getByTestId('bulletin-failed')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('bulletin-offline')).toHaveCount(0);
+  await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
+});

@@ -11,12 +11,19 @@ import {
   View,
 } from 'react-native';
 
+import { readSnapshot, saveSnapshot, snapshotTime } from '../../core/offlineSnapshots';
 import { OutlineIcon } from '../../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { useNetworkReturn } from '../../ui/useNetworkReturn';
 import { WarningCard } from '../../ui/WarningCard';
 import { AppDrawerLayout, useOpenMenu } from '../menu/AppDrawerLayout';
 import { MenuHeader } from '../menu/MenuHeader';
-import { fetchBulletin, type BulletinItem } from './bulletinService';
+import {
+  bulletinsFromSnapshot,
+  fetchBulletin,
+  SNAPSHOT_BULLETINS,
+  type BulletinItem,
+} from './bulletinService';
 
 const keyOf = (item: BulletinItem, index: number) => (item.id !== '' ? item.id : `#${index}`);
 
@@ -66,6 +73,9 @@ function BulletinPage() {
   const [refreshing, setRefreshing] = useState(false);
   // The last load failed: the messages shown before stay, under a card that says so.
   const [failed, setFailed] = useState(false);
+  // The messages shown are the last good answer, kept for a load without a network: the time it came.
+  const [offlineAsOf, setOfflineAsOf] = useState<number | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   // Counts loads, so that only the answer of the newest one is shown; leaving the page bumps it too.
   const loadRun = useRef(0);
 
@@ -74,10 +84,27 @@ function BulletinPage() {
       const run = ++loadRun.current;
       if (pull) setRefreshing(true);
       else setLoading(true);
-      const read = await fetchBulletin(lang).catch(() => ({ rows: [] as BulletinItem[], failed: true }));
+      const read = await fetchBulletin(lang).catch(() => ({
+        rows: [] as BulletinItem[],
+        failed: true,
+        offline: false,
+      }));
       if (run !== loadRun.current) return;
-      setFailed(read.failed);
-      if (!read.failed) setItems(read.rows);
+      const kept = read.offline ? readSnapshot('bulletin') : undefined;
+      const keptRows = kept && bulletinsFromSnapshot(kept.data);
+      if (kept && keptRows) {
+        // The device's own connection: what it showed last, with its time.
+        setFailed(false);
+        setItems(keptRows);
+        setOfflineAsOf(kept.savedAt);
+      } else {
+        setFailed(read.failed);
+        setOfflineAsOf(undefined);
+        if (!read.failed) {
+          setItems(read.rows);
+          saveSnapshot('bulletin', read.rows.slice(0, SNAPSHOT_BULLETINS));
+        }
+      }
       setLoading(false);
       setRefreshing(false);
     },
@@ -87,13 +114,20 @@ function BulletinPage() {
   // Runs again when the language changes while the page has focus.
   useFocusEffect(
     useCallback(() => {
+      setFocused(true);
       void load(false);
       return () => {
+        setFocused(false);
         loadRun.current++;
         setRefreshing(false);
       };
     }, [load]),
   );
+
+  // Back on the network: the page asks again by itself.
+  useNetworkReturn(() => {
+    if (focused && offlineAsOf !== undefined) void load(true);
+  });
 
   const failure = (
     <WarningCard text={t('getDataFailed_Text')} onRetry={() => void load(false)} testID="bulletin-failed" />
@@ -114,7 +148,17 @@ function BulletinPage() {
           keyExtractor={keyOf}
           renderItem={({ item }) => <BulletinCard item={item} />}
           contentContainerStyle={items.length === 0 && !failed ? styles.emptyList : styles.list}
-          ListHeaderComponent={failed ? failure : null}
+          ListHeaderComponent={
+            offlineAsOf !== undefined ? (
+              <WarningCard
+                text={t('offline_asOf', { time: snapshotTime(offlineAsOf) })}
+                onRetry={() => void load(true)}
+                testID="bulletin-offline"
+              />
+            ) : failed ? (
+              failure
+            ) : null
+          }
           ListEmptyComponent={failed ? null : <Text style={styles.empty}>{t('noBulletin_Text')}</Text>}
           refreshControl={
             <RefreshControl

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { setUpServiceTest } from '../../testSupport/serviceTest';
-import { sendJson, sentJson } from '../../testSupport/testServer';
+import { setUpServiceTest, testPortal } from '../../testSupport/serviceTest';
+import { sendJson, sentJson, startTestServer } from '../../testSupport/testServer';
 import { storedValues } from '../../testSupport/testStore';
 import { fetchBulletin, formatBulletinDate, toBulletinItem } from './bulletinService';
 
@@ -126,8 +126,15 @@ describe('fetchBulletin', () => {
     ['a record holding a list', 200, { Data: [{ ID: 'B1' }] }],
     ['a server error', 500, [{ ID: 'B1' }]],
     ['a 401', 401, [{ ID: 'B1' }]],
-  ])('a failed read for %s', async (_case, status, body) => {
+  ])('a failed read for %s, from a portal that answered', async (_case, status, body) => {
     server.reply = (_req, res) => sendJson(res, status, body);
-    await expect(fetchBulletin('en')).resolves.toEqual({ rows: [], failed: true });
+    await expect(fetchBulletin('en')).resolves.toEqual({ rows: [], failed: true, offline: false });
+  });
+
+  it('a portal that cannot be reached is a failed read without a network', async () => {
+    const gone = await startTestServer();
+    testPortal.url = gone.baseUrl;
+    await gone.close();
+    await expect(fetchBulletin('en')).resolves.toEqual({ rows: [], failed: true, offline: true });
   });
 });

@@ -1,5 +1,6 @@
 import { getMemberInfo } from '../../auth/accountService';
 import { apiPost } from '../../core/api';
+import { failedForNoNetwork } from '../../core/offlineSnapshots';
 import { ENV } from '../../core/env';
 import { toApiLang } from '../../core/i18n';
 import { asRecord, asText, isRecord, type ListRead } from '../../core/read';
@@ -53,8 +54,30 @@ function hasMessage(raw: unknown): boolean {
   return [raw.UserName, raw.Title, raw.Content].some((field) => asText(field).trim() !== '');
 }
 
-/** The messages the portal publishes for the signed-in employee; none and `failed` when it gave no list. */
-export async function fetchBulletin(lang: string): Promise<ListRead<BulletinItem>> {
+/** At most this many messages are kept for a page without a network. */
+export const SNAPSHOT_BULLETINS = 30;
+
+/** Kept messages read back; a value of another shape gives none. */
+export function bulletinsFromSnapshot(data: unknown): BulletinItem[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.slice(0, SNAPSHOT_BULLETINS).map((value) => {
+    const row = asRecord(value);
+    return {
+      id: asText(row.id),
+      userName: asText(row.userName),
+      tag: asText(row.tag),
+      dateTime: asText(row.dateTime),
+      title: asText(row.title),
+      content: asText(row.content),
+    };
+  });
+}
+
+/**
+ * The messages the portal publishes for the signed-in employee; none and `failed` when it gave no list, and
+ * `offline` too when the request never reached it.
+ */
+export async function fetchBulletin(lang: string): Promise<ListRead<BulletinItem> & { offline?: boolean }> {
   const info = getMemberInfo() ?? {};
   const body: Record<string, unknown> = {};
   putPresent(body, 'compID', info.compID);
@@ -68,6 +91,7 @@ export async function fetchBulletin(lang: string): Promise<ListRead<BulletinItem
   body.EventUser = Store.getText('employeeDataID') || Store.getText('userMail');
   body.OtherMessage = `${Store.getText('UserPhoneData')}:${Store.getText('UserUUID')}:${ENV.appVersionNumber}`;
   const result = await apiPost('fetchBulletinData', body);
-  if (!result.ok || !Array.isArray(result.data)) return { rows: [], failed: true };
+  if (!result.ok || !Array.isArray(result.data))
+    return { rows: [], failed: true, offline: failedForNoNetwork(result) };
   return { rows: result.data.filter(hasMessage).map(toBulletinItem), failed: false };
 }
