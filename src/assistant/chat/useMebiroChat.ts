@@ -1,6 +1,6 @@
-// The assistant screen's conversation: the chat on display, sending to the knowledge base or to a skill, looking
-// for lost replies, stored chats, skill chats, my lobsters and the feedback cards. Results of a question only reach
-// the chat it was asked in: a question's chat is still on display while its question is the last message shown.
+// The assistant screen's conversation: the chat on display (each opened or started chat gets a new key), its
+// questions as turns (runTurn.ts), stored chats, skill chats, my lobsters and the feedback cards. Results of a
+// question only reach the chat it was asked in, and nothing of a signed-out user goes anywhere.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -8,10 +8,8 @@ import { useExtendsAuth } from '../../auth/useExtendsAuth';
 import { refreshExtendsAuth } from '../../payslip/payslipService';
 import {
   getMyRuvovavs,
-  markSkillFeedbackSubmitted,
   newSkillSession,
   runSkill,
-  saveSkillFeedback,
   appendAttachmentNote,
   uploadTempFiles,
 } from '../../skills/skillService';
@@ -19,7 +17,7 @@ import type { AttachmentFile, MarketSkill } from '../../skills/skillTypes';
 import { showToast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
 import { useScreenSession } from '../../ui/useScreenSession';
-import { sameSession, signOutCount } from '../../core/signOuts';
+import { signOutCount } from '../../core/signOuts';
 import { groupChatList, initGetLogInfo, makeUserMsg } from '../assistantRules';
 import {
   askStream,
@@ -30,19 +28,11 @@ import {
   getTitleSummary,
   renameChatLog,
 } from '../assistantService';
-import type {
-  ChatMessage,
-  CriteriaEntry,
-  GetLogInfo,
-  HistoryGroup,
-  HistoryItem,
-  SkillRating,
-} from '../assistantTypes';
+import type { ChatMessage, CriteriaEntry, GetLogInfo, HistoryGroup, HistoryItem } from '../assistantTypes';
 import {
   assistantMessage,
   closeOpenCards,
   isReadOnlyChat,
-  markRated,
   removeFromHistory,
   renameInHistory,
   skillGreeting,
@@ -54,6 +44,7 @@ import {
 import { turnPlace, type Turn } from './chatTurn';
 import { recoverReply } from './recoverReply';
 import { runTurn, type TurnServices, type TurnView } from './runTurn';
+import { useSkillFeedback } from './useSkillFeedback';
 
 type Translate = (key: string, values?: Record<string, string>) => string;
 
@@ -102,8 +93,6 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
   const [historyFailed, setHistoryFailed] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  // The card whose rating is being saved, in the chat it belongs to.
-  const [feedbackBusy, setFeedbackBusy] = useState<{ key: number; index: number } | undefined>(undefined);
   const hideRuvovav = useExtendsAuth().VarNexLive === false;
   const hideRef = useLatest(hideRuvovav);
   const isLive = useScreenSession();
@@ -359,53 +348,16 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     [logInfoRef, sessionIdRef, startNewChat, toast, isLive],
   );
 
-  const patchMessage = useCallback(
-    (index: number, patch: Partial<ChatMessage>) =>
-      setMessages((list) => list.map((m, i) => (i === index ? { ...m, ...patch } : m))),
-    [setMessages],
-  );
-
-  const rateFeedback = useCallback(
-    (index: number, rating: SkillRating) => patchMessage(index, { skillPendingRating: rating }),
-    [patchMessage],
-  );
-  const commentFeedback = useCallback(
-    (index: number, comment: string) => patchMessage(index, { skillFeedbackComment: comment }),
-    [patchMessage],
-  );
-  const skipFeedback = useCallback(
-    (index: number) => patchMessage(index, { showSkillFeedback: false }),
-    [patchMessage],
-  );
-
-  const submitFeedback = useCallback(
-    async (index: number) => {
-      const msg = messagesRef.current[index];
-      if (!msg?.skillId || msg.skillPendingRating === undefined) return;
-      // The rated chat, taken now: a chat opened during the save is neither marked nor changed.
-      const rated = {
-        key: chatKeyRef.current,
-        sessionId: sessionIdRef.current,
-        title: logInfoRef.current.chatTitle,
-        epoch: signOutCount(),
-      };
-      setFeedbackBusy({ key: rated.key, index });
-      const saved = await saveSkillFeedback(
-        msg.skillId,
-        msg.skillPendingRating,
-        msg.skillFeedbackComment ?? '',
-      );
-      if (!isLive() || !sameSession(rated.epoch)) return;
-      setFeedbackBusy(undefined);
-      if (!saved) {
-        toast('skillFb_fail');
-        return;
-      }
-      if (chatKeyRef.current === rated.key) setMessages((list) => markRated(list, msg));
-      markSkillFeedbackSubmitted(rated.sessionId, msg.messageId ?? '', rated.title);
-    },
-    [messagesRef, setMessages, toast, sessionIdRef, logInfoRef, chatKeyRef, isLive],
-  );
+  const feedback = useSkillFeedback({
+    messagesRef,
+    setMessages,
+    chatKey,
+    chatKeyRef,
+    sessionIdRef,
+    logInfoRef,
+    isLive,
+    toast,
+  });
 
   return {
     messages,
@@ -426,7 +378,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     menuVisible,
     busy,
     setBusy,
-    feedbackBusyIndex: feedbackBusy?.key === chatKey ? feedbackBusy.index : undefined,
+    feedbackBusyIndex: feedback.busyIndex,
     startNewChat,
     sendMessage,
     openMenu,
@@ -436,9 +388,9 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     startSkillChat,
     renameSession,
     deleteSession,
-    rateFeedback,
-    commentFeedback,
-    skipFeedback,
-    submitFeedback,
+    rateFeedback: feedback.rate,
+    commentFeedback: feedback.comment,
+    skipFeedback: feedback.skip,
+    submitFeedback: feedback.submit,
   };
 }
