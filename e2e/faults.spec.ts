@@ -479,7 +479,8 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await callBack(page).click();
     },
-    failure: [new RegExp(`^${en.conta_callfailed_Text} \\(`)],
+    // Without a network the call is refused before it is asked for, with the usual connection message.
+    failure: [new RegExp(`^${en.conta_callfailed_Text} \\(`), en.apiError],
     falseSuccess: [en.conta_callsuccess_Text],
     async retry({ page }) {
       await callBack(page).click();

@@ -105,3 +105,30 @@ test('without a network the bulletin shows its last messages under the offline l
   await expect(page.getByTestId('bulletin-offline')).toHaveCount(0);
   await expect(page.getByTestId('bulletin-card')).toHaveCount(4);
 });
+
+test('without a network the favourites show the last colleagues under the offline line and a star is refused', async ({
+  page,
+  context,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-EmployeeContacts').click();
+  const prompt = page.getByRole('dialog', { name: 'Allow this app to access your contacts?' });
+  await prompt.getByRole('button', { name: 'Allow', exact: true }).click();
+  await page.getByTestId('contacts-tab-Fav').click();
+  const favs = page.getByTestId('favorite-contacts-list');
+  const ben = favs.getByTestId('contact-row-M0002');
+  await expect(ben).toBeVisible();
+  await page.getByTestId('contacts-tab-Work').click();
+
+  await context.setOffline(true);
+  await page.getByTestId('contacts-tab-Fav').click();
+  await expect(favs.getByTestId('contact-list-offline').getByText(offlineLine)).toBeVisible();
+  await expect(ben).toBeVisible();
+  await ben.getByRole('switch').click();
+  await expect(page.getByText(en.apiError, { exact: true })).toBeVisible();
+  await expect(ben.getByRole('switch')).toBeChecked();
+
+  await context.setOffline(false);
+  await expect(favs.getByTestId('contact-list-offline')).toHaveCount(0);
+  await expect(ben).toBeVisible();
+});

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ListRead } from '../core/read';
+import { snapshotTime } from '../core/offlineSnapshots';
+import { network } from '../platform/network';
 import { IconButton } from '../ui/IconButton';
 import { OkPopup } from '../ui/OkPopup';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useFrameFocus } from '../ui/useFrameFocus';
+import { useNetworkReturn } from '../ui/useNetworkReturn';
 import { ContactIcon } from './contactIcons';
 import {
   filterContacts,
@@ -20,12 +22,12 @@ import {
 } from './contactListModel';
 import { WarningCard } from '../ui/WarningCard';
 import { ContactRow } from './ContactRow';
-import { toggleFavorite } from './contactsService';
-import type { ContactVM } from './contactTypes';
+import { toggleFavorite, type ContactsRead } from './contactsService';
+import { WORK_CONTACT, type ContactVM } from './contactTypes';
 import { NonAuthCard } from './NonAuthCard';
 
 export type ContactListViewProps = {
-  load: (text: string) => Promise<ListRead<ContactVM>>;
+  load: (text: string) => Promise<ContactsRead>;
   searchMode: SearchMode;
   pageSize: number;
   emptyText: string;
@@ -57,6 +59,8 @@ export function ContactListView({
   const [searched, setSearched] = useState(false);
   // The last load failed: the rows are those shown before it, and the list says so with a way to try again.
   const [failed, setFailed] = useState(false);
+  // The rows shown are the last good answer, kept for a load without a network: the time it came.
+  const [offlineAsOf, setOfflineAsOf] = useState<number | undefined>(undefined);
   const lastLoad = useRef('');
   const [expanded, setExpanded] = useState<string | undefined>();
   const [popup, setPopup] = useState(false);
@@ -81,7 +85,7 @@ export function ContactListView({
       const seq = ++loadSeq.current;
       const sameSearch = searchText === lastLoad.current;
       lastLoad.current = searchText;
-      let loaded: ListRead<ContactVM>;
+      let loaded: ContactsRead;
       try {
         loaded = await load(searchText);
       } catch {
@@ -89,6 +93,7 @@ export function ContactListView({
       }
       if (!alive.current || seq !== loadSeq.current) return;
       setFailed(loaded.failed);
+      setOfflineAsOf(loaded.offlineAsOf);
       if (!loaded.failed || !sameSearch) {
         setRows(listContacts(loaded.rows));
         setShown(pageSize);
@@ -142,10 +147,29 @@ export function ContactListView({
     setExpanded((current) => (current === key ? undefined : key));
   }, []);
 
+  // The portal is needed for a colleague's star and for a call-back; without a network both are refused at once.
+  const refusedOffline = useCallback(() => {
+    if (offlineAsOf === undefined && !network.isOffline()) return false;
+    showToast(t('apiError'));
+    return true;
+  }, [offlineAsOf, t]);
+
+  const call = useCallback<ContactListViewProps['onCall']>(
+    (number, kind, contact) => {
+      if (!refusedOffline()) onCall(number, kind, contact);
+    },
+    [onCall, refusedOffline],
+  );
+
+  useNetworkReturn(() => {
+    if (offlineAsOf !== undefined) loadWith(lastLoad.current);
+  });
+
   const onToggleFavorite = useCallback(
     async (key: string, contact: ContactVM) => {
       // One change at a time per row: a second tap meanwhile would act on the old state.
       if (toggling.current.has(key)) return;
+      if (contact.photoType === WORK_CONTACT && refusedOffline()) return;
       toggling.current.add(key);
       try {
         const now = await toggleFavorite(contact);
@@ -164,7 +188,7 @@ export function ContactListView({
         toggling.current.delete(key);
       }
     },
-    [removeOnUnfavorite, t],
+    [refusedOffline, removeOnUnfavorite, t],
   );
 
   const renderItem = useCallback(
@@ -175,10 +199,10 @@ export function ContactListView({
         expanded={item.key === expanded}
         onToggleExpand={onToggleExpand}
         onToggleFavorite={onToggleFavorite}
-        onCall={onCall}
+        onCall={call}
       />
     ),
-    [expanded, onToggleExpand, onToggleFavorite, onCall],
+    [expanded, onToggleExpand, onToggleFavorite, call],
   );
 
   const retry = () => loadWith(lastLoad.current);
@@ -235,7 +259,17 @@ export function ContactListView({
           renderItem={renderItem}
           extraData={expanded}
           ListEmptyComponent={empty}
-          ListHeaderComponent={failed && visible.length > 0 ? failure : null}
+          ListHeaderComponent={
+            offlineAsOf !== undefined ? (
+              <WarningCard
+                text={t('offline_asOf', { time: snapshotTime(offlineAsOf) })}
+                onRetry={retry}
+                testID="contact-list-offline"
+              />
+            ) : failed && visible.length > 0 ? (
+              failure
+            ) : null
+          }
           onEndReached={() => setShown((n) => nextShownCount(n, filtered.length, pageSize))}
           onEndReachedThreshold={0.4}
           initialNumToRender={14}

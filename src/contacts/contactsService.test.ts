@@ -266,6 +266,23 @@ describe('against the demo portal', () => {
     });
   });
 
+  test('favourites that no network answered are the last good ones, with their time, kept for their account only', async () => {
+    const good = await fetchCompanyFavorites();
+    await portal.control.fault({ path: '/api/EmployeeContact/fetchFavoriteMemid', drop: true });
+    const kept = await fetchCompanyFavorites();
+    expect(kept.failed).toBe(false);
+    expect(kept.offlineAsOf).toEqual(expect.any(Number));
+    // What the rows show and call with; the directory's other fields (department, location) are not kept.
+    expect(kept.rows).toEqual(
+      good.rows.map(({ memid, account, name, officephone1, localphone1 }) =>
+        expect.objectContaining({ memid, account, name, officephone1, localphone1, favorite: true }),
+      ),
+    );
+    expect(kept.rows.some((row) => row.location !== undefined || row.pnpcode !== undefined)).toBe(false);
+    signInAsDemo('M0004');
+    expect(await fetchCompanyFavorites()).toEqual({ rows: [], failed: true });
+  });
+
   test('stored favourite IDs are read as trimmed texts, blanks and non-texts left out', () => {
     storedValues.set('favoriteMemids', JSON.stringify(['', ' M0002 ', 7, null, '  ', 'D0003']));
     expect(getCompanyFavMemids()).toEqual(['M0002', 'D0003']);

@@ -1,4 +1,5 @@
 import { apiPost } from '../core/api';
+import { failedForNoNetwork, readSnapshot, saveSnapshot } from '../core/offlineSnapshots';
 import { asList, asRecord, asText, isSuccess, type ListRead } from '../core/read';
 import { Store } from '../core/store';
 import {
@@ -127,10 +128,47 @@ export async function fetchWorkContacts(kword: string): Promise<ListRead<Contact
   return { rows: rows.map((row) => toWorkVM(row, favs)), failed: false };
 }
 
+/** A contact list read, with the time of the kept rows it holds instead when no network answered. */
+export type ContactsRead = ListRead<ContactVM> & { offlineAsOf?: number };
+
+/** At most this many favourite colleagues are kept for a list without a network. */
+export const SNAPSHOT_FAVORITES = 100;
+
+const FAVORITE_TEXTS = [
+  'memid',
+  'account',
+  'name',
+  'officephone1',
+  'officephone2',
+  'localphone1',
+  'localphone2',
+] as const;
+
+// What a kept row holds: what the row shows and calls with, nothing else the directory sent.
+function shownFavorite(c: ContactVM): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const field of FAVORITE_TEXTS) if (typeof c[field] === 'string') kept[field] = c[field];
+  return kept;
+}
+
+/** The favourite colleagues kept from the last good answer, read back; failed when none are kept. */
+function keptFavorites(): ContactsRead {
+  const kept = readSnapshot('favorites');
+  if (!kept || !Array.isArray(kept.data)) return { rows: [], failed: true };
+  const rows = kept.data.map((value): ContactVM => {
+    const row = asRecord(value);
+    const vm: ContactVM = { memid: '', account: '', name: '', photoType: WORK_CONTACT, favorite: true };
+    for (const field of FAVORITE_TEXTS) if (typeof row[field] === 'string') vm[field] = row[field];
+    return vm;
+  });
+  return { rows, failed: false, offlineAsOf: kept.savedAt };
+}
+
 /** The portal's favourite member IDs, mirrored in the store; the stored ones, marked failed, when it gives none. */
-async function readFavMemids(): Promise<{ ids: string[]; failed: boolean }> {
-  const rows = usableResult(await apiPost('fetchFavoriteMemid', { kword: Store.getText('userMail') }));
-  if (!rows) return { ids: getCompanyFavMemids(), failed: true };
+async function readFavMemids(): Promise<{ ids: string[]; failed: boolean; offline?: boolean }> {
+  const res = await apiPost('fetchFavoriteMemid', { kword: Store.getText('userMail') });
+  const rows = usableResult(res);
+  if (!rows) return { ids: getCompanyFavMemids(), failed: true, offline: failedForNoNetwork(res) };
   const ids = asText(asRecord(rows[0]).FavoriteIDs)
     .split(',')
     .map((id) => id.trim())
@@ -148,11 +186,16 @@ export async function syncFavMemidsFromServer(): Promise<string[]> {
  * The starred colleagues' rows. Failed when their rows could not be read, or when the portal's list of IDs
  * could not and none is stored: "no favourites" would then be a guess.
  */
-export async function fetchCompanyFavorites(): Promise<ListRead<ContactVM>> {
-  const { ids, failed } = await readFavMemids();
+export async function fetchCompanyFavorites(): Promise<ContactsRead> {
+  const { ids, failed, offline } = await readFavMemids();
+  if (offline) return keptFavorites();
   if (ids.length === 0) return { rows: [], failed };
-  const rows = usableResult(await apiPost('fentchEmployeebymemid', { kword: ids.join(',') }));
-  return rows ? { rows: rows.map((row) => toWorkVM(row, ids)), failed: false } : { rows: [], failed: true };
+  const res = await apiPost('fentchEmployeebymemid', { kword: ids.join(',') });
+  const rows = usableResult(res);
+  if (!rows) return failedForNoNetwork(res) ? keptFavorites() : { rows: [], failed: true };
+  const vms = rows.map((row) => toWorkVM(row, ids));
+  saveSnapshot('favorites', vms.slice(0, SNAPSHOT_FAVORITES).map(shownFavorite));
+  return { rows: vms, failed: false };
 }
 
 /** Sends the whole list of favourite colleagues; true only when the portal confirms it. */
@@ -236,11 +279,11 @@ export async function getDeviceContacts(): Promise<ListRead<ContactVM>> {
 
 const sortKey = (c: ContactVM) => (c.account !== '' ? c.account : c.name);
 
-export async function fetchAllFavorites(): Promise<ListRead<ContactVM>> {
+export async function fetchAllFavorites(): Promise<ContactsRead> {
   const company = await fetchCompanyFavorites();
   const phone = getPhoneFavContacts().map((c) => ({ ...c, favorite: true }));
   const rows = [...company.rows, ...phone].sort((a, b) => compareText(sortKey(a), sortKey(b)));
-  return { rows, failed: company.failed };
+  return { rows, failed: company.failed, offlineAsOf: company.offlineAsOf };
 }
 
 /** Stars or unstars a row; gives its favourite state afterwards. */
