@@ -94,6 +94,11 @@ export class DemoPortalClient {
     return this.call('POST', 'version', offer);
   }
 
+  /** Deploys a newer web build on the site; gives how many builds ahead of the web root it now is. */
+  deployNewerBuild(): Promise<{ buildsAhead: number }> {
+    return this.call('POST', 'build', {});
+  }
+
   /** Sets amy.lin's number of generated tasks and/or the lowest app version served a list. */
   tasks(settings: { count?: number; minVersion?: number }): Promise<unknown> {
     return this.call('POST', 'tasks', settings);

@@ -65,6 +65,11 @@ const CONTROLS = new Map<string, ControlHandler>(
       state.demo.offer = offer;
       return ok({ offer });
     },
+    // Deploys a newer web build: the page and its service worker change as a new build changes them.
+    'POST /__demo/build': (_body, _url, state) => {
+      state.demo.buildsAhead += 1;
+      return ok({ buildsAhead: state.demo.buildsAhead });
+    },
     'GET /__demo/requests': (_body, url, state) => ({
       status: 200,
       body: state.requests.list(url.searchParams.get('path')),

@@ -8,6 +8,7 @@ import { BodyError, flatHeaders, MAINTENANCE_PAGE, parseBody, readRaw } from './
 import { failure, sendBody, sendJson, serverError } from './respond';
 import { appHeaders, PORTAL_HEADERS, setHeaders } from './securityHeaders';
 import type { PortalState } from './state';
+import { serveNewerBuild } from './newerBuild';
 import { serveStatic } from './staticFiles';
 import { isReply, type AnyRouteModule, type DemoRequest, type DemoRoute } from './types';
 
@@ -98,6 +99,7 @@ export async function handlePortal(
       sendJson(res, 405, { Message: 'Method not allowed' });
       return;
     }
+    if (await serveNewerBuild(ctx.webRoot, pathName, state.demo.buildsAhead, res)) return;
     await serveStatic(ctx.webRoot, staticRequest(req, pathName), res);
     return;
   }
@@ -118,6 +120,7 @@ export async function handlePortal(
   if (fault && (await playFault(fault, req, res, ctx))) return;
   if (!isPortalPath) {
     // A file of the web build whose fault only delayed it.
+    if (await serveNewerBuild(ctx.webRoot, pathName, state.demo.buildsAhead, res)) return;
     await serveStatic(ctx.webRoot, staticRequest(req, pathName), res);
     return;
   }

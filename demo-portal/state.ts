@@ -19,6 +19,7 @@ function freshState(): DemoState {
     maintenance: false,
     pending: {},
     offer: { ...DEFAULT_OFFER },
+    buildsAhead: 0,
   };
 }
 

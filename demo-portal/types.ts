@@ -79,6 +79,8 @@ export interface DemoState {
   pending: Record<string, string>;
   /** The version offer of the update checks. */
   offer: UpdateOffer;
+  /** How many builds newer than the one in the web root the site serves (0: that one). */
+  buildsAhead: number;
 }
 
 export interface UpdateOffer {

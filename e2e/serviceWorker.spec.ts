@@ -49,3 +49,47 @@ test("a reference file on the portal's own site opens as the file, not as a seco
   await screen.goto('/tasks');
   expect((await answered).fromServiceWorker()).toBe(true);
 });
+
+const buildStamp = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? '');
+
+test('an update offer in the browser reloads into the newer build the site serves; nothing is downloaded', async ({
+  page,
+  portal,
+}) => {
+  await controlledStart(page);
+  const first = await buildStamp(page);
+  expect(first).toMatch(/^[0-9a-f]{16,}$/);
+  await signInWithMail(page, 'M0001');
+  await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
+
+  await portal.deployNewerBuild();
+  await portal.offerVersion({ version: '1.5.0', enforce: false, memo: '' });
+  await page.getByTestId('tab-MemberInfo').click();
+  await page.getByTestId('member-info-screen').getByTestId('side-menu-button').click();
+  await page.getByTestId('side-menu-help').click();
+  const version = page.getByTestId('about-version');
+  for (let i = 0; i < 5; i++) await version.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(en.updateNormalReload_Text, { exact: true })).toBeVisible();
+  // The offer answers "Checking for updates…": the notice is not left on top of it.
+  await expect(page.getByText(en.versionChecking_Text)).toHaveCount(0);
+
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  // The newer build is the offered version: once in it, nothing more is offered.
+  await portal.offerVersion({ version: '1.4.2' });
+  const reloaded = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: en.certain_Text, exact: true }).click();
+  await reloaded;
+  await expect.poll(() => buildStamp(page)).toBe(`${first}+1`);
+  await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
+  // The page is the new worker's: it keeps the new build's page.
+  expect(
+    await page.evaluate(async () => {
+      const kept = await caches.match('/index.html', { ignoreSearch: true });
+      return (await kept?.text())?.includes('+1"') ?? false;
+    }),
+  ).toBe(true);
+  expect(downloads).toBe(0);
+});

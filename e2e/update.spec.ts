@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
-import { PACKAGE_PATH, demoPackage } from '../demo-portal/routes/system';
+import { PACKAGE_PATH } from '../demo-portal/routes/system';
+import { en } from '../src/core/i18n/en';
 import { screenshot } from './support/screenshot';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
@@ -11,8 +10,8 @@ const CHECK_PATH = '/api/MyTasks/fentchOnlineVersion';
 const MEMO =
   '<p>Faster payslips &amp; fixes</p><ul><li>New bulletin</li><li class="x">Call-back &lt;beta&gt;</li></ul>';
 const NOTES = 'New features: Faster payslips & fixes\n• New bulletin\n• Call-back <beta>';
-const NORMAL = 'A new version is available. Download now?';
-const FORCED = 'A major update is required. Please download and update.';
+const NORMAL = en.updateNormalReload_Text;
+const FORCED = en.updateEnforceReload_Text;
 
 async function signInAsAmy(page: Page): Promise<void> {
   await signInWithMail(page, 'M0001');
@@ -57,52 +56,31 @@ test('a normal offer shows its notes as text and can be declined; coming back of
   expect(await portal.requests(CHECK_PATH)).toHaveLength(2);
 });
 
-test('a forced offer cannot be declined; OK downloads the package and closes the dialog', async ({
+test('a forced offer cannot be declined; OK reloads the page, and nothing is downloaded', async ({
   page,
   portal,
 }) => {
   await portal.offerVersion({ version: '1.5.0', enforce: true, memo: '' });
-  // Hold the package back once, long enough to see the download under way.
-  await portal.fault({ path: PACKAGE_PATH, delayMs: 3000, times: 1 });
   await signInAsAmy(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText(FORCED, { exact: true })).toBeVisible();
   await expect(dialog.getByText(/^New features:/)).toHaveCount(0);
   await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
   await page.keyboard.press('Escape');
+  await page.goBack();
   await expect(dialog.getByText(FORCED, { exact: true })).toBeVisible();
   await screenshot(page, 'update-offer-forced');
 
-  const downloaded = page.waitForEvent('download');
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog.getByText('Downloading update… 0%', { exact: true })).toBeVisible();
-  await expect(dialog.getByRole('button')).toHaveCount(0);
-  await screenshot(page, 'update-downloading');
-
-  const download = await downloaded;
-  expect(download.suggestedFilename()).toBe('zlm_update.apk');
-  const saved = await download.path();
-  expect(fs.readFileSync(saved).equals(demoPackage())).toBe(true);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  // A plain GET: none of the portal's identity headers go with it.
-  const [fetched] = await portal.requests(PACKAGE_PATH);
-  expect(fetched.method).toBe('GET');
-  expect(Object.keys(fetched.headers)).not.toEqual(expect.arrayContaining(['useruuid']));
-  expect(Object.keys(fetched.headers)).not.toEqual(expect.arrayContaining(['responsible']));
-});
-
-test('a package that cannot be fetched reports a connection error and closes the dialog', async ({
-  page,
-  portal,
-}) => {
-  await portal.offerVersion({ version: '2.0.0', enforce: true });
-  await portal.fault({ path: PACKAGE_PATH, status: 404 });
-  await signInAsAmy(page);
-  const dialog = page.getByRole('dialog');
   let downloads = 0;
   page.on('download', () => downloads++);
+  // The site is the newer version now: it offers nothing more.
+  await portal.offerVersion({ version: '1.4.2' });
+  const reloaded = page.waitForEvent('load');
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText('Connection error, please contact IT support.', { exact: true })).toBeVisible();
+
+  await reloaded;
+  await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(downloads).toBe(0);
+  expect(await portal.requests(PACKAGE_PATH)).toEqual([]);
 });

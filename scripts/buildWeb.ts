@@ -55,6 +55,14 @@ function exportWithMetro(): void {
   );
 }
 
+/** The build's stamp: the content hash of its start script, which every change of the app changes. */
+function buildId(): string {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const start = fs.readdirSync(dir).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (!start) throw new Error('the export has no start script');
+  return start.slice('index-'.length, -'.js'.length);
+}
+
 function addManifest(): void {
   fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
   for (const size of [192, 512]) {
@@ -70,6 +78,8 @@ function addManifest(): void {
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${colors.primary}" />`,
+    // Which build a page is; an update offer reloads into a page with another stamp.
+    `<meta name="app-build" content="${buildId()}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     // Inline, so nothing more is fetched: a first start's credentials database is made while the start
     // script downloads, not between its tasks.
@@ -116,8 +126,9 @@ async function addServiceWorker(): Promise<void> {
     navigateFallback: '/index.html',
     // Anything else on the site (a file the portal links to, its own pages) goes to the network.
     navigateFallbackAllowlist: appNavigationPatterns(),
-    // A new build takes over at once, so the next start shows it.
-    skipWaiting: true,
+    // A new build waits until the page's update offer lets it take over (a message the generated worker
+    // answers), so a page never runs on a worker and caches of another build; the offer then reloads.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

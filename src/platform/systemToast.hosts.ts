@@ -4,7 +4,8 @@
 export const TOAST_SHORT = 2000;
 export const TOAST_LONG = 3500;
 
-export type ToastListener = (message: string, durationMs: number) => void;
+/** A message to show for `durationMs`, or null: take the one shown away now. */
+export type ToastListener = (message: string | null, durationMs: number) => void;
 
 const hosts = new Set<ToastListener>();
 
@@ -17,7 +18,7 @@ export function registerToastHost(listener: ToastListener): () => void {
 }
 
 /** Hands a message to every registered host; false when none is mounted. */
-export function deliverToToastHosts(message: string, durationMs: number): boolean {
+export function deliverToToastHosts(message: string | null, durationMs: number): boolean {
   if (hosts.size === 0) return false;
   for (const host of [...hosts]) host(message, durationMs);
   return true;

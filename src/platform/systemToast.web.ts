@@ -7,4 +7,7 @@ export const systemToast: SystemToastApi = {
     const shown = deliverToToastHosts(text, long ? TOAST_LONG : TOAST_SHORT);
     if (!shown && __DEV__) console.warn('[toast] no ToastHost is mounted; the notice was not shown');
   },
+  hide() {
+    deliverToToastHosts(null, 0);
+  },
 };

@@ -8,6 +8,7 @@ import type { ApiResult } from '../core/api/types';
 export const doubles = {
   apiPost: jest.fn<Promise<ApiResult>, [string, Record<string, unknown>]>(),
   showToast: jest.fn<void, [string]>(),
+  hideToast: jest.fn<void, []>(),
   /** The update code always passes a progress callback, so tests may call it without a check. */
   download: jest.fn<Promise<void>, [string, string, (p: DownloadProgress) => void]>(),
   install: jest.fn<Promise<void>, [string]>(),
@@ -27,7 +28,10 @@ function cached(path: string): Uint8Array {
 export const clientDouble = {
   apiPost: (...args: [string, Record<string, unknown>]) => doubles.apiPost(...args),
 };
-export const toastDouble = { showToast: (text: string) => doubles.showToast(text) };
+export const toastDouble = {
+  showToast: (text: string) => doubles.showToast(text),
+  hideToast: () => doubles.hideToast(),
+};
 export const filesDouble = {
   files: {
     cachePath: (name: string) => `file:///cache/${name}`,

@@ -25,6 +25,11 @@ export function ToastHost() {
       cancelHide();
       // Stopping a running fade-out also stops it from removing the new message.
       opacity.stopAnimation();
+      if (text === null) {
+        opacity.setValue(0);
+        setMessage(null);
+        return;
+      }
       setMessage(text);
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
       hideTimer = setTimeout(() => {

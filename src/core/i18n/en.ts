@@ -258,6 +258,10 @@ export const en = {
   updateEnforce_Text: 'A major update is required. Please download and update.',
   updateNormal_Text: 'A new version is available. Download now?',
   updateDownloading_Text: 'Downloading update…',
+  updateEnforceReload_Text:
+    'A major update is required. OK reloads the page into the new version; nothing is downloaded.',
+  updateNormalReload_Text: 'A new version is available. OK reloads the page into it; nothing is downloaded.',
+  updateReloading_Text: 'Loading the new version…',
   versionChecking_Text: 'Checking for updates…',
   latestVersion_Text: 'You are on the latest version',
   // Sign-in messages

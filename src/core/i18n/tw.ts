@@ -257,6 +257,9 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   updateEnforce_Text: '此為重大更新，請下載並更新。',
   updateNormal_Text: '有新版本可用，是否立即下載？',
   updateDownloading_Text: '正在下載更新…',
+  updateEnforceReload_Text: '此為重大更新。按確定即重新載入頁面為新版本，不會下載任何檔案。',
+  updateNormalReload_Text: '有新版本可用。按確定即重新載入頁面為新版本，不會下載任何檔案。',
+  updateReloading_Text: '正在載入新版本…',
   versionChecking_Text: '正在檢查更新…',
   latestVersion_Text: '目前已是最新版本',
   // Sign-in messages

@@ -260,6 +260,11 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   updateEnforce_Text: 'Cần cập nhật phiên bản quan trọng. Vui lòng tải xuống và cập nhật.',
   updateNormal_Text: 'Đã có phiên bản mới. Tải xuống ngay?',
   updateDownloading_Text: 'Đang tải bản cập nhật…',
+  updateEnforceReload_Text:
+    'Cần cập nhật phiên bản quan trọng. Nhấn OK để tải lại trang vào phiên bản mới; không có gì được tải xuống.',
+  updateNormalReload_Text:
+    'Đã có phiên bản mới. Nhấn OK để tải lại trang vào phiên bản mới; không có gì được tải xuống.',
+  updateReloading_Text: 'Đang tải phiên bản mới…',
   versionChecking_Text: 'Đang kiểm tra cập nhật…',
   latestVersion_Text: 'Bạn đang dùng phiên bản mới nhất',
   // Sign-in messages

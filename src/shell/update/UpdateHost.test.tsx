@@ -43,6 +43,7 @@ beforeEach(() => {
   storedValues.set('loginsuccess', 'true');
   post.mockReset().mockResolvedValue({ ok: true, status: 200, data: { result: false } });
   toast.mockReset();
+  doubles.hideToast.mockReset();
   cacheFiles.clear();
   download.mockReset().mockImplementation(async (_url, path) => {
     cacheFiles.set(path, PACKAGE_BYTES);
@@ -88,12 +89,44 @@ describe('UpdateHost offer dialog', () => {
     expect(screen.getByText('t:updateEnforce_Text')).toBeOnTheScreen();
   });
 
+  test('the offer takes away the "Checking for updates…" notice it answers', async () => {
+    render(<UpdateHost />);
+    post.mockResolvedValueOnce({
+      ok: true,
+      status: 200,
+      data: { result: true, FilePath: 'https://p/a.apk' },
+    });
+    await act(() => triggerVersionCheck(true));
+    expect(toast).toHaveBeenCalledWith('t:versionChecking_Text');
+    expect(doubles.hideToast).toHaveBeenCalledTimes(1);
+    expect(doubles.hideToast.mock.invocationCallOrder[0]).toBeGreaterThan(toast.mock.invocationCallOrder[0]);
+    expect(screen.getByText('t:updateNormal_Text')).toBeOnTheScreen();
+  });
+
   test('a newer offer replaces the one shown', async () => {
     render(<UpdateHost />);
     await offer({ FilePath: 'https://p/a.apk', Enforcement: '0' });
     await offer({ FilePath: 'https://p/b.apk', Enforcement: '1' });
     expect(screen.queryByText('t:updateNormal_Text')).toBeNull();
     expect(screen.getByText('t:updateEnforce_Text')).toBeOnTheScreen();
+  });
+});
+
+describe('the offer where a new version is a reload of the page', () => {
+  test.each([
+    [false, 't:updateNormalReload_Text'],
+    [true, 't:updateEnforceReload_Text'],
+  ])('forced %s says %s, and while it works says it loads the new version', (enforce, message) => {
+    const props = { offer: { filePath: '', enforce, memo: '' }, progress: 0.5, byReload: true };
+    const noop = () => undefined;
+    const { rerender } = render(
+      <UpdateOfferPopup {...props} downloading={false} onCancel={noop} onConfirm={noop} />,
+    );
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(/updateDownloading_Text/)).toBeNull();
+    rerender(<UpdateOfferPopup {...props} downloading onCancel={noop} onConfirm={noop} />);
+    expect(screen.getByText('t:updateReloading_Text')).toBeOnTheScreen();
+    expect(screen.queryByText(/50%/)).toBeNull();
   });
 });
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { i18n } from '../../core/i18n';
-import { showToast } from '../../ui/toast';
+import { buildUpdate } from '../../platform/buildUpdate';
+import { hideToast, showToast } from '../../ui/toast';
 import {
   downloadAndInstallApk,
   registerUpdateHost,
@@ -24,7 +25,11 @@ export function UpdateHost() {
   const busy = useRef(false);
 
   useEffect(() => {
-    registerUpdateHost((next) => setOffer(next));
+    registerUpdateHost((next) => {
+      // "Checking for updates…" is answered by the offer itself; it must not sit on top of it.
+      hideToast();
+      setOffer(next);
+    });
     const subscription = AppState.addEventListener('change', (next) => {
       const previous = lastState.current;
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
@@ -44,7 +49,9 @@ export function UpdateHost() {
     setDownloading(true);
     setProgress(0);
     try {
-      await downloadAndInstallApk(offer.filePath, setProgress);
+      // In a browser the new version is the site's newer build: the page reloads into it.
+      if (buildUpdate.byReload) await buildUpdate.reloadIntoNewBuild();
+      else await downloadAndInstallApk(offer.filePath, setProgress);
     } catch {
       showToast(i18n.t('apiError'));
     } finally {
@@ -63,6 +70,7 @@ export function UpdateHost() {
       offer={offer}
       downloading={downloading}
       progress={progress}
+      byReload={buildUpdate.byReload}
       onCancel={() => setOffer(null)}
       onConfirm={() => void download()}
     />

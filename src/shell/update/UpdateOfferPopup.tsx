@@ -11,6 +11,8 @@ export interface UpdateOfferPopupProps {
   downloading: boolean;
   /** Fraction from 0 to 1. */
   progress: number;
+  /** The new version is taken by reloading the page (the browser), not by a download. */
+  byReload?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }
@@ -22,12 +24,18 @@ export function UpdateOfferPopup({
   offer,
   downloading,
   progress,
+  byReload = false,
   onCancel,
   onConfirm,
 }: UpdateOfferPopupProps) {
   const { t } = useTranslation();
   const notes = offer.memo === '' ? '' : releaseNotesToText(offer.memo);
-  const message = t(offer.enforce ? 'updateEnforce_Text' : 'updateNormal_Text');
+  const message = byReload
+    ? t(offer.enforce ? 'updateEnforceReload_Text' : 'updateNormalReload_Text')
+    : t(offer.enforce ? 'updateEnforce_Text' : 'updateNormal_Text');
+  const working = byReload
+    ? t('updateReloading_Text')
+    : `${t('updateDownloading_Text')} ${Math.round(progress * 100)}%`;
   const actions: DialogAction[] = [];
   if (!downloading) {
     if (!offer.enforce) actions.push({ label: t('cancel_Text'), onPress: onCancel, kind: 'cancel' });
@@ -45,9 +53,7 @@ export function UpdateOfferPopup({
       {downloading ? (
         <View style={styles.progressRow}>
           <ActivityIndicator color={colors.primary} />
-          <Text
-            style={styles.progress}
-          >{`${t('updateDownloading_Text')} ${Math.round(progress * 100)}%`}</Text>
+          <Text style={styles.progress}>{working}</Text>
         </View>
       ) : null}
     </Dialog>
