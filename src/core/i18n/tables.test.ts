@@ -22,7 +22,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['contacts', 'conta_mobile_Text', 'zurazDesc_Text', 21],
   ['profile', 'save_Text', 'mailConnectAcSuccess_Text', 55],
   ['side menu', 'menuContacts_Text', 'callback_pn_Text', 13],
-  ['dialogs', 'message_Text', 'latestVersion_Text', 9],
+  ['dialogs', 'message_Text', 'latestVersion_Text', 12],
   ['sign-in messages', 'accountRequired', 'apiError', 7],
   ['screen-reader labels', 'a11y_close', 'a11y_mebiroUnavailable', 12, 'a11y_'],
   ['draw failures', 'drawFailed_Text', 'drawFailedReopen_Text', 2, 'drawFailed'],

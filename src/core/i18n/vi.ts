@@ -261,9 +261,9 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   updateNormal_Text: 'Đã có phiên bản mới. Tải xuống ngay?',
   updateDownloading_Text: 'Đang tải bản cập nhật…',
   updateEnforceReload_Text:
-    'Cần cập nhật phiên bản quan trọng. Nhấn OK để tải lại trang vào phiên bản mới; không có gì được tải xuống.',
+    'Cần cập nhật phiên bản quan trọng. Nhấn Đồng ý để tải lại trang vào phiên bản mới; không có gì được tải xuống.',
   updateNormalReload_Text:
-    'Đã có phiên bản mới. Nhấn OK để tải lại trang vào phiên bản mới; không có gì được tải xuống.',
+    'Đã có phiên bản mới. Nhấn Đồng ý để tải lại trang vào phiên bản mới; không có gì được tải xuống.',
   updateReloading_Text: 'Đang tải phiên bản mới…',
   versionChecking_Text: 'Đang kiểm tra cập nhật…',
   latestVersion_Text: 'Bạn đang dùng phiên bản mới nhất',
