@@ -67,7 +67,9 @@ test('a forced offer cannot be declined; OK reloads the page, and nothing is dow
   await expect(dialog.getByText(/^New features:/)).toHaveCount(0);
   await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
   await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/tasks$/);
   await page.goBack();
+  await expect(page).toHaveURL(/\/tasks$/);
   await expect(dialog.getByText(FORCED, { exact: true })).toBeVisible();
   await screenshot(page, 'update-offer-forced');
 
