@@ -1,4 +1,5 @@
-// What the user typed survives a failure in the assistant's dialogs, and a dialog always has a way out.
+// What the user typed survives a failure in the assistant's dialogs, a dialog always has a way out, and a
+// failure is told in the words that fit it.
 import { en } from '../src/core/i18n/en';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
@@ -38,4 +39,21 @@ test('the rename dialog closes by its cross, leaving the title as it was', async
   await dialog.getByRole('button', { name: en.a11y_close }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: 'Line output table', exact: true })).toBeVisible();
+});
+
+test('a file pick that fails says "Upload failed", not that an attachment failed to upload', async ({
+  page,
+}) => {
+  // A browser that refuses to open its file chooser.
+  await page.evaluate(() => {
+    const click = HTMLInputElement.prototype.click;
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type === 'file') throw new Error('file chooser refused');
+      click.call(this);
+    };
+  });
+  await page.getByTestId('mebiro-plus').click();
+  await page.getByRole('button', { name: en.mebiro_attachFile }).last().click();
+  await expect(page.getByText(en.mebiro_uploadFail, { exact: true })).toBeVisible();
+  await expect(page.getByText(en.mebiro_attachFail, { exact: true })).toHaveCount(0);
 });

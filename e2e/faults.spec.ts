@@ -294,7 +294,9 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     async trigger({ page }) {
       await page.getByTestId('mebiro-send').click();
     },
-    failure: [en.mebiro_sendLost],
+    // Refused at once, the question is said to have failed and goes back to the composer; an answer that never
+    // came is looked for in the stored chat first.
+    failure: [en.mebiro_sendFailed, en.mebiro_sendLost],
     falseSuccess: [],
     async retry({ page }) {
       await page.getByTestId('mebiro-input').fill(QUESTION);
@@ -302,6 +304,7 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     },
     working: (page) => page.locator('iframe[title="answer"]').nth(1),
     async kept(page) {
+      if ((await page.getByTestId('mebiro-input').inputValue()) === QUESTION) return;
       await expect(page.getByTestId('mebiro-messages').getByText(QUESTION, { exact: true })).toBeVisible();
     },
   },
