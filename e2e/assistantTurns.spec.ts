@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { screenshot } from './support/screenshot';
 import { fillLoginForm, signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -218,6 +219,7 @@ test.describe('a question the portal refuses at once', () => {
       await expect(page.getByTestId('mebiro-input')).toHaveValue(question);
       await expect(page.getByTestId('thinking-bubble')).toHaveCount(0);
       await expect(toast(page)).toHaveText(en.mebiro_sendFailed);
+      if (name === 'an error') await screenshot(page, 'assistant-question-refused');
       await expect(page.getByTestId('question-bubble')).toHaveCount(0);
       expect(await portal.requests(CHAT_LOG)).toHaveLength(1);
       // Sent again once the portal is back, it is answered.
