@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
-import { colors, fontSize, spacing } from '../ui/theme';
+import { colors, fontSize, size, spacing } from '../ui/theme';
 import type { PayslipRow } from './salaryListModel';
 
 // A title from the portal of any length stays a row, under every popup; the button still names it in full.
 const TITLE_LINES = 2;
+const BUTTON = 36;
+const TOUCH = Platform.OS === 'web' ? size.touchWeb : size.touchAndroid;
 
 /** A row with its display texts. */
 export type PayslipRowItem = { row: PayslipRow; title: string; time: string };
@@ -35,10 +37,13 @@ export const PayslipRowView = memo(function PayslipRowView({ item, onDownload }:
         aria-label={title}
         accessibilityLabel={title}
         onPress={() => onDownload(row)}
-        hitSlop={spacing.md}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={styles.touch}
       >
-        <GlyphIcon name="download" size={18} color={colors.onDark} />
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.buttonPressed]}>
+            <GlyphIcon name="download" size={18} color={colors.onDark} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -58,10 +63,19 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   title: { color: colors.textMain, fontSize: fontSize.md, fontWeight: '500' },
   time: { color: colors.textHint, fontSize: fontSize.sm },
+  // The round button is drawn smaller than its touch area, which reaches past it without moving the row
+  // (a browser has no hit slop).
+  touch: {
+    width: TOUCH,
+    height: TOUCH,
+    margin: -(TOUCH - BUTTON) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

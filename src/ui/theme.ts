@@ -85,6 +85,9 @@ export const radius = {
 export const size = {
   /** Height of buttons and one-line fields; also the smallest comfortable touch target. */
   control: 44,
+  /** The smallest touch area of a control in a browser (px) and on Android (dp). */
+  touchWeb: 44,
+  touchAndroid: 48,
 } as const;
 
 export const spacing = {
