@@ -115,6 +115,8 @@ const config: ExpoConfig = {
   extra: {
     envName: process.env.APP_ENV_NAME ?? 'dev',
     portalUrl: PORTAL_URL,
+    // The demo build (no portal set) shows the demo portal's invented phone book in a browser; a site build never.
+    demoBuild: PORTAL_URL === '',
     portalTitle: process.env.PORTAL_TITLE ?? 'zlm stage',
     pushBaseUrl: process.env.PUSH_BASE_URL ?? '',
     baiduApiKey: process.env.BAIDU_API_KEY ?? '',

@@ -17,6 +17,7 @@ const mock = {
   check: jest.fn<Promise<boolean>, []>(),
   settings: jest.fn<Promise<void>, []>(),
   device: [] as ContactVM[],
+  readable: true,
 };
 
 jest.mock('../auth/accountService', () => ({ getMemberInfo: () => mock.memberInfo }));
@@ -34,6 +35,7 @@ jest.mock('./contactsService', () => ({
   toggleFavorite: async () => true,
   requestContactsPermission: () => mock.request(),
   checkContactsPermission: () => mock.check(),
+  contactBookReadable: () => mock.readable,
   openContactsSettings: () => mock.settings(),
 }));
 jest.mock('../core/useStoredValue', () => ({ useStoredObject: () => undefined }));
@@ -66,6 +68,7 @@ beforeEach(() => {
   mock.memberInfo = { email: 'amy.lin@northwind-mfg.example' };
   mock.zuraz = true;
   mock.device = [ann];
+  mock.readable = true;
   mock.refresh.mockReset().mockResolvedValue(undefined);
   mock.dial.mockReset().mockResolvedValue(undefined);
   mock.request.mockReset().mockResolvedValue('granted');
@@ -145,6 +148,17 @@ describe('calling', () => {
 });
 
 describe('the phone contact book', () => {
+  test('a browser that cannot read contacts says so, asks nothing and shows no book', async () => {
+    mock.readable = false;
+    mock.request.mockResolvedValue('granted');
+    renderScreen();
+    await flush();
+    expect(screen.getByText("This browser cannot read the phone's contacts.")).toBeTruthy();
+    expect(mock.request).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ann')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Allow access' })).toBeNull();
+  });
+
   test('denied shows the card; "Allow access" asks again and a grant shows the book', async () => {
     mock.request.mockResolvedValueOnce('denied').mockResolvedValueOnce('granted');
     mock.check.mockResolvedValue(false);

@@ -10,6 +10,7 @@ import type { CallKind } from './contactListModel';
 import { ContactListView } from './ContactListView';
 import {
   checkContactsPermission,
+  contactBookReadable,
   getDeviceContacts,
   openContactsSettings,
   requestContactsPermission,
@@ -26,9 +27,11 @@ export function MobileContactsTab({ onCall }: Props) {
   const [state, setState] = useState<ContactPermissionState>('checking');
   const firstAsked = useRef(false);
   const alive = useRef(true);
+  const readable = contactBookReadable();
 
   useEffect(() => {
     alive.current = true;
+    if (!readable) return;
     void requestContactsPermission().then((answer) => {
       firstAsked.current = true;
       if (alive.current) setState(answer);
@@ -36,7 +39,7 @@ export function MobileContactsTab({ onCall }: Props) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [readable]);
 
   // A right granted elsewhere (the system settings) takes effect as soon as the user is back.
   const recheck = useCallback(() => {
@@ -65,6 +68,14 @@ export function MobileContactsTab({ onCall }: Props) {
     void openContactsSettings().then(recheck);
   };
 
+  if (!readable) {
+    return (
+      <View style={styles.center} testID="contact-book-unavailable">
+        <ContactIcon name="people" size={64} color={colors.borderGray} />
+        <Text style={styles.text}>{t('conta_bookUnavailable_Text')}</Text>
+      </View>
+    );
+  }
   if (state === 'checking') {
     return (
       <View style={styles.center}>

@@ -208,6 +208,11 @@ export async function syncCompanyFavorites(memids: readonly string[]): Promise<b
   return rows !== undefined && isSuccess(asRecord(rows[0]).Result);
 }
 
+/** Whether this device has a contact book the tab can read (a browser may have none). */
+export function contactBookReadable(): boolean {
+  return contactBook.canRead;
+}
+
 export async function checkContactsPermission(): Promise<boolean> {
   try {
     return await contactBook.hasPermission();

@@ -11,6 +11,7 @@ const FIELDS = [
 ] as const;
 
 export const contactBook: ContactBookApi = {
+  canRead: true,
   async hasPermission() {
     return (await getPermissionsAsync()).granted;
   },

@@ -18,6 +18,8 @@ export interface BookContact {
 }
 
 export interface ContactBookApi {
+  /** False where there is no contact book to read (a browser without a contact picker): say so, never ask. */
+  readonly canRead: boolean;
   /** Whether reading is allowed, without asking the user. */
   hasPermission(): Promise<boolean>;
   /** Asks through the system prompt (answered at once when already decided). */

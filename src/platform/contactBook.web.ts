@@ -1,8 +1,20 @@
 // Stand-in for the phone's contact book. On Android, expo-contacts reads the real book behind the system's
 // runtime prompt; here a prompt drawn like the browser's own asks the same question, the answer is kept
-// like a site permission, and a grant opens the demo book. A second refusal blocks it, as Android does.
+// like a site permission, and a grant opens the browser's contact picker where it has one, or the small
+// demo book in the demo build only (no portal address set). A second refusal blocks it, as Android does.
+import { appInfo } from './appInfo';
 import type { BookContact, ContactBookApi, ContactPermission } from './contactBook';
 import { DEMO_CONTACT_BOOK, addedContacts, generatedContacts } from './contactBook.demo';
+import { bookOfPicked, contactPickerOf } from './contactBook.picker';
+
+function isDemoBuild(): boolean {
+  const settings = appInfo.buildSettings();
+  return (
+    typeof settings === 'object' &&
+    settings !== null &&
+    (settings as Record<string, unknown>).demoBuild === true
+  );
+}
 
 const DECISION_KEY = 'zlm.demoContacts.permission';
 const REFUSALS_KEY = 'zlm.demoContacts.refusals';
@@ -82,6 +94,8 @@ function ask<T extends string>(
 const QUESTION = 'Allow this app to access your contacts?';
 
 export const contactBook: ContactBookApi = {
+  canRead:
+    isDemoBuild() || contactPickerOf(typeof navigator === 'undefined' ? undefined : navigator) !== undefined,
   async hasPermission() {
     return decision() === 'granted';
   },
@@ -108,6 +122,11 @@ export const contactBook: ContactBookApi = {
   },
   async readAll(): Promise<BookContact[]> {
     if (decision() !== 'granted') throw new Error('No permission to read the contact book');
+    if (!isDemoBuild()) {
+      const picker = contactPickerOf(navigator);
+      if (!picker) throw new Error('This browser cannot read the contact book');
+      return bookOfPicked(await picker.select(['name', 'tel'], { multiple: true }));
+    }
     const extra = Math.min(Math.max(Math.floor(Number(read(EXTRA_KEY) ?? '0')) || 0, 0), 20_000);
     return [...DEMO_CONTACT_BOOK, ...addedContacts(read(ADDED_KEY)), ...generatedContacts(extra)];
   },

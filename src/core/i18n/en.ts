@@ -165,6 +165,7 @@ export const en = {
   conta_plsenter_Text: 'Please enter Name/Email/Department Code/Ext.',
   conta_search_Text: 'Search',
   conta_nopermiss_Text: 'No permission, please grant permission to access contact',
+  conta_bookUnavailable_Text: "This browser cannot read the phone's contacts.",
   conta_noallowcall_Text: 'No permission, calls not allowed',
   conta_callfailed_Text: 'Call failed',
   conta_callsuccess_Text: 'Call success',

@@ -19,7 +19,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['skill market', 'ruvovav_market', 'ruvovav_notSupported', 19, 'ruvovav_'],
   ['tasks', 'taskList_Text', 'retry_Text', 21],
   ['payslips', 'Salary_Text', 'payslip_openFromDownload_Text', 18],
-  ['contacts', 'conta_mobile_Text', 'zurazDesc_Text', 21],
+  ['contacts', 'conta_mobile_Text', 'zurazDesc_Text', 22],
   ['profile', 'save_Text', 'mailConnectAcSuccess_Text', 55],
   ['side menu', 'menuContacts_Text', 'callback_pn_Text', 13],
   ['dialogs', 'message_Text', 'latestVersion_Text', 12],

@@ -165,6 +165,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   conta_plsenter_Text: '請輸入姓名／電子郵件／部門代號／分機',
   conta_search_Text: '搜尋',
   conta_nopermiss_Text: '沒有權限，請允許存取通訊錄',
+  conta_bookUnavailable_Text: '此瀏覽器無法讀取手機通訊錄。',
   conta_noallowcall_Text: '沒有權限，無法撥打電話',
   conta_callfailed_Text: '撥號失敗',
   conta_callsuccess_Text: '撥號成功',

@@ -166,6 +166,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   conta_plsenter_Text: 'Vui lòng nhập họ tên/email/mã bộ phận/số máy lẻ',
   conta_search_Text: 'Tìm kiếm',
   conta_nopermiss_Text: 'Không có quyền, vui lòng cho phép truy cập danh bạ',
+  conta_bookUnavailable_Text: 'Trình duyệt này không thể đọc danh bạ của điện thoại.',
   conta_noallowcall_Text: 'Không có quyền, không được phép gọi điện',
   conta_callfailed_Text: 'Gọi thất bại',
   conta_callsuccess_Text: 'Gọi thành công',
