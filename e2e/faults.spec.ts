@@ -335,8 +335,15 @@ const SCREENS: Record<string, ScreenUnderFault> = {
       await page.getByTestId('tab-Mebiro').click();
       // The list is asked for as the tab opens: a 401 signs out before the sheet can be opened.
       const sheetButton = page.getByTestId('mebiro-sources-button');
-      await expect(sheetButton.or(page.getByPlaceholder('Enter Your Email'))).toBeVisible();
-      if (await sheetButton.isVisible()) await sheetButton.click();
+      const signIn = page.getByPlaceholder('Enter Your Email');
+      await expect(sheetButton.or(signIn)).toBeVisible();
+      // The sign-out may take the button away between seeing it and clicking it: then the sign-in form shows.
+      // A click that cannot land soon is given up, so it never lands in a later round.
+      const opened = sheetButton.click({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+      await Promise.race([opened, signIn.waitFor()]);
     },
     failure: [en.mebiro_kbSourceFail],
     falseSuccess: [en.mebiro_noSource, '0 KB'],
