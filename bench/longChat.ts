@@ -57,18 +57,19 @@ async function heapMb(page: Page): Promise<number> {
 
 // Runs in the page: the moment the list stands at its end with its last answer page measured and shown. The last
 // page drawn must be the one below the chat's last question: a list still laying itself out from the top also
-// stands at the end of what it has drawn so far, with some earlier answer's page last.
-const lastAnswerShown = (lastQuestion: string) => `(() => {
+// stands at the end of what it has drawn so far, with some earlier answer's page last. A function, not a text:
+// the app's content-security policy lets no text be run as script.
+const lastAnswerShown = ({ lastQuestion, frames }: { lastQuestion: string; frames: string }) => {
   const list = document.querySelector('[data-testid="mebiro-messages"]');
-  const pages = document.querySelectorAll('${FRAMES}');
+  const pages = document.querySelectorAll<HTMLElement>(frames);
   const last = pages[pages.length - 1];
   const questions = document.querySelectorAll('[data-testid="question-bubble"]');
   const question = questions[questions.length - 1];
   if (!list || pages.length < 2 || !last || last.style.opacity !== '1') return false;
-  if (!question || question.textContent !== ${JSON.stringify(lastQuestion)}) return false;
+  if (!question || question.textContent !== lastQuestion) return false;
   if (last.getBoundingClientRect().top < question.getBoundingClientRect().bottom) return false;
   return list.scrollTop + list.clientHeight >= list.scrollHeight - 2 ? performance.now() : false;
-})()`;
+};
 
 const longestSince = async (page: Page, from: number, until = Infinity) => {
   const tasks = (await longTasks(page)).filter((t) => t.start >= from && t.start < until);
@@ -87,10 +88,14 @@ async function once(browser: Browser, link: ShapedLink, answers: number): Promis
     const tappedAt = await page.evaluate(() => performance.now());
     await row.click();
     const shownAt = (await (
-      await page.waitForFunction(lastAnswerShown(`Handover of shift ${answers}`), null, {
-        polling: 'raf',
-        timeout: 60_000,
-      })
+      await page.waitForFunction(
+        lastAnswerShown,
+        { lastQuestion: `Handover of shift ${answers}`, frames: FRAMES },
+        {
+          polling: 'raf',
+          timeout: 60_000,
+        },
+      )
     ).jsonValue()) as number;
     const open = await longestSince(page, tappedAt, shownAt);
     // Up to the first question with the wheel, then the list at rest.
