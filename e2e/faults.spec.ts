@@ -296,7 +296,8 @@ const SCREENS: Record<string, ScreenUnderFault> = {
     },
     // Refused at once, the question is said to have failed and goes back to the composer; an answer that never
     // came is looked for in the stored chat first.
-    failure: [en.mebiro_sendFailed, en.mebiro_sendLost],
+    // Without a network it is refused before it is sent, with the usual connection message.
+    failure: [en.mebiro_sendFailed, en.mebiro_sendLost, en.apiError],
     falseSuccess: [],
     async retry({ page }) {
       await page.getByTestId('mebiro-input').fill(QUESTION);

@@ -132,3 +132,34 @@ test('without a network the favourites show the last colleagues under the offlin
   await expect(favs.getByTestId('contact-list-offline')).toHaveCount(0);
   await expect(ben).toBeVisible();
 });
+
+test('without a network the assistant refuses a question at once, keeping it, and its history is the last list under the offline line', async ({
+  page,
+  context,
+  portal,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-Mebiro').click();
+  const menu = page.getByTestId('mebiro-menu');
+  await page.getByTestId('mebiro-menu-button').click();
+  await expect(menu.getByText('Leave policy overview', { exact: true })).toBeVisible();
+  await menu.getByRole('button', { name: en.mebiro_newChat }).click();
+  await expect(menu).toBeHidden();
+
+  await context.setOffline(true);
+  await portal.clearRequests();
+  await page.getByTestId('mebiro-input').fill('Show the line output table');
+  await page.getByTestId('mebiro-send').click();
+  await expect(page.getByText(en.apiError, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('mebiro-input')).toHaveValue('Show the line output table');
+  await expect(page.getByTestId('question-bubble')).toHaveCount(0);
+
+  await page.getByTestId('mebiro-menu-button').click();
+  await expect(menu.getByTestId('history-offline').getByText(offlineLine)).toBeVisible();
+  await expect(menu.getByText('Leave policy overview', { exact: true })).toBeVisible();
+  await screenshot(page, 'offline-assistant-history');
+
+  await context.setOffline(false);
+  // Nothing was kept back to be asked once the network returned.
+  expect((await portal.requests()).filter((r) => r.path === '/api/Mebiro/AskStream')).toEqual([]);
+});

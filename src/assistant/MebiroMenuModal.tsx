@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { snapshotTime } from '../core/offlineSnapshots';
 import type { MarketSkill } from '../skills/skillTypes';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { Dialog } from '../ui/Dialog';
@@ -28,6 +29,8 @@ export type MebiroMenuModalProps = {
   history: readonly HistoryGroup[];
   /** The history failed to load: said under its title, with "Try again" (which runs `onRefresh`). */
   historyFailed?: boolean;
+  /** The history shown is the last good list, kept for a load without a network: the time it came. */
+  historyOfflineAsOf?: number;
   myRuvovavs: readonly MarketSkill[];
   hideRuvovav: boolean;
   refreshing: boolean;
@@ -247,6 +250,13 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
             open={historyOpen}
             onPress={() => setHistoryOpen((o) => !o)}
           />
+          {historyOpen && props.historyOfflineAsOf !== undefined ? (
+            <WarningCard
+              text={t('offline_asOf', { time: snapshotTime(props.historyOfflineAsOf) })}
+              onRetry={props.onRefresh}
+              testID="history-offline"
+            />
+          ) : null}
           {historyOpen && props.historyFailed ? (
             <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="history-failed" />
           ) : null}

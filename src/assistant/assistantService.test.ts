@@ -202,6 +202,27 @@ describe('against the demo portal', () => {
   });
 
   describe('chat logs', () => {
+    test('a list that no network answered is the last good one, only what the history shows, for its account only', async () => {
+      const good = await getChatList();
+      expect(good.offlineAsOf).toBeUndefined();
+      await portal.control.fault({ path: '/api/Mebiro/GetChatList', drop: true });
+      const kept = await getChatList();
+      expect(kept.failed).toBe(false);
+      expect(kept.offlineAsOf).toEqual(expect.any(Number));
+      expect(kept.rows).toEqual(
+        good.rows.map(({ chatId, chatTitle, botName, datatime }) =>
+          Object.fromEntries(
+            Object.entries({ chatId, chatTitle, botName, datatime }).filter(([, v]) => v !== undefined),
+          ),
+        ),
+      );
+      await portal.control.fault({ path: '/api/Mebiro/GetChatList', status: 500 });
+      expect(await getChatList()).toEqual({ rows: [], failed: true });
+      await portal.control.fault({ path: '/api/Mebiro/GetChatList', drop: true });
+      signInAsDemo('M0003');
+      expect(await getChatList()).toEqual({ rows: [], failed: true });
+    });
+
     test('the list holds the stored chats of the caller; rename and delete persist until reset', async () => {
       const { rows } = await getChatList();
       const leave = rows.find((r) => r.chatTitle === 'Leave policy overview');

@@ -1,6 +1,7 @@
 // The assistant's portal calls. Every failure comes back as the empty result of its call, never as an exception.
 import { aiIdentity, employeeIdentifier, getMemberInfo } from '../auth/accountService';
 import { answerNeverCame, apiPost, apiPostForm, type ApiResult } from '../core/api';
+import { failedForNoNetwork, readSnapshot, saveSnapshot } from '../core/offlineSnapshots';
 import { toApiLang } from '../core/i18n';
 import { asNumber, asRecord, asText, isSuccess, type ListRead } from '../core/read';
 import { files } from '../platform/files';
@@ -63,12 +64,35 @@ export async function askStream(
   return { unanswered: answerNeverCame(res) ? 'neverCame' : 'refused' };
 }
 
-/** The stored chats; none and `failed` when the portal gave no usable answer. */
-export async function getChatList(): Promise<ListRead<ChatRow>> {
+/** At most this many stored chats are kept for a history without a network. */
+export const SNAPSHOT_CHATS = 50;
+
+// What the history shows of a chat, and the ID that opens it; nothing else the portal sent.
+const SHOWN_CHAT_FIELDS = ['chatId', 'chatTitle', 'botName', 'datatime'] as const;
+
+function shownChat(row: ChatRow): ChatRow {
+  const kept: ChatRow = {};
+  for (const field of SHOWN_CHAT_FIELDS) if (row[field] !== undefined) kept[field] = row[field];
+  return kept;
+}
+
+/**
+ * The stored chats; none and `failed` when the portal gave no usable answer, and the last good list with its
+ * time (`offlineAsOf`) when the request never reached the portal.
+ */
+export async function getChatList(): Promise<ListRead<ChatRow> & { offlineAsOf?: number }> {
   const res = await apiPost('getChatList', { EmpID: employeeIdentifier() });
   // An answer without its list of rows cannot say there are none.
-  if (!succeeded(res) || !Array.isArray(asRecord(res.data).Rows)) return { rows: [], failed: true };
-  return { rows: readChatRows(res.data), failed: false };
+  if (!succeeded(res) || !Array.isArray(asRecord(res.data).Rows)) {
+    const kept = failedForNoNetwork(res) ? readSnapshot('chatList') : undefined;
+    if (kept && Array.isArray(kept.data)) {
+      return { rows: kept.data.map(asRecord).map(shownChat), failed: false, offlineAsOf: kept.savedAt };
+    }
+    return { rows: [], failed: true };
+  }
+  const rows = readChatRows(res.data);
+  saveSnapshot('chatList', rows.slice(0, SNAPSHOT_CHATS).map(shownChat));
+  return { rows, failed: false };
 }
 
 export async function getChatLogById(chatId: string): Promise<StoredChat | undefined> {

@@ -52,7 +52,7 @@ export interface StoredValues {
   alternatePhone: string;
   /** Country code of the callback number; written by nothing here, read when present. */
   alternateCountryCode: string;
-  /** The last good answers of the task list, payslips, bulletin and favourite colleagues, with account and time. */
+  /** The last good answers of the task list, payslips, bulletin, favourites and chat list, with account and time. */
   offlineSnapshots: Record<string, unknown>;
 }
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useExtendsAuth } from '../../auth/useExtendsAuth';
+import { network } from '../../platform/network';
 import { useSkillMarket } from '../../skills/useSkillMarket';
 import { VarnexMarketModal } from '../../skills/VarnexMarketModal';
 import { BusyFan } from '../../ui/BusyFan';
@@ -64,6 +65,11 @@ export function MebiroScreen() {
   const isLive = useScreenSession();
 
   const send = (text: string) => {
+    // Refused at once without a network, the question left in the composer; nothing is kept to be sent later.
+    if (network.isOffline()) {
+      toast('apiError');
+      return;
+    }
     list.current?.followEnd();
     setComposer('');
     chat.sendMessage(text);
@@ -166,6 +172,7 @@ export function MebiroScreen() {
         visible={chat.menuVisible}
         history={chat.history}
         historyFailed={chat.historyFailed}
+        historyOfflineAsOf={chat.historyOfflineAsOf}
         myRuvovavs={chat.myRuvovavs}
         hideRuvovav={chat.hideRuvovav}
         refreshing={chat.historyRefreshing}

@@ -91,6 +91,8 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
   const [historyRefreshing, setHistoryRefreshing] = useState(false);
   // The last history load failed: the chats shown before stay, under a failure with a way to try again.
   const [historyFailed, setHistoryFailed] = useState(false);
+  // The history shown is the last good list, kept for a load without a network: the time it came.
+  const [historyOfflineAsOf, setHistoryOfflineAsOf] = useState<number | undefined>(undefined);
   const [menuVisible, setMenuVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const hideRuvovav = useExtendsAuth().VarNexLive === false;
@@ -256,6 +258,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
       const [chats, mine] = await Promise.all([getChatList(), hideRef.current ? [] : getMyRuvovavs()]);
       if (!isLive()) return;
       setHistoryFailed(chats.failed);
+      setHistoryOfflineAsOf(chats.offlineAsOf);
       if (!chats.failed) {
         setHistory(
           groupChatList(chats.rows, {
@@ -371,6 +374,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     history,
     historyRefreshing,
     historyFailed,
+    historyOfflineAsOf,
     // Hidden skills show nothing, whatever was loaded before.
     myRuvovavs: hideRuvovav ? [] : myRuvovavs,
     setMyRuvovavs,
