@@ -55,8 +55,9 @@ const BulletinCard = memo(function BulletinCard({ item }: { item: BulletinItem }
         </Text>
       ) : null}
       {item.content !== '' ? (
-        // A long message scrolls inside its card rather than making the page tens of thousands of points long.
-        <ScrollView style={styles.contentBox} nestedScrollEnabled testID="bulletin-content">
+        // A long message scrolls inside its card rather than making the page tens of thousands of points long;
+        // a tab stop, so that it can be scrolled from the keyboard too.
+        <ScrollView style={styles.contentBox} nestedScrollEnabled tabIndex={0} testID="bulletin-content">
           <Text style={styles.content}>{item.content}</Text>
         </ScrollView>
       ) : null}
