@@ -1,8 +1,9 @@
 // The installed web app's service worker: what it answers itself, and how a new build takes over.
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CHECKLIST_PATH } from '../demo-portal/seed/assistantAnswers';
 import { en } from '../src/core/i18n/en';
+import { askForReferenceFiles, openAssistant } from './support/assistantPage';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -14,24 +15,12 @@ async function controlledStart(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 }
 
-async function greeting(page: Page): Promise<Frame> {
-  const frame = page.locator('iframe[title="answer"]').first();
-  await expect(frame).toBeAttached();
-  const content = await (await frame.elementHandle())?.contentFrame();
-  if (!content) throw new Error('no greeting page');
-  return content;
-}
-
 test("a reference file on the portal's own site opens as the file, not as a second copy of the app", async ({
   page,
 }) => {
   await controlledStart(page);
-  await signInWithMail(page, 'M0001');
-  await page.getByTestId('tab-Mebiro').click();
-  await expect((await greeting(page)).getByText(en.mebiro_hello)).toBeVisible();
-  await page.getByTestId('mebiro-input').fill('Which reference files cover this?');
-  await page.getByTestId('mebiro-send').click();
-  await expect(page.getByTestId('thinking-bubble')).toBeHidden({ timeout: 20_000 });
+  await openAssistant(page);
+  await askForReferenceFiles(page);
 
   const opened = page.waitForEvent('popup');
   await page

@@ -1,28 +1,15 @@
 // The browser's Back closes the open layer first, as Android's back action does, and Forward never reopens
 // a layer once it is closed.
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { askForReferenceFiles, openAssistant, openContactsAllowed } from './support/assistantPage';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 async function signIn(page: Page, memid = 'M0001'): Promise<void> {
   await signInWithMail(page, memid);
   await expect(page.getByTestId('tab-MyTaskList')).toBeVisible();
-}
-
-async function greeting(page: Page): Promise<Frame> {
-  const frame = page.locator('iframe[title="answer"]').first();
-  await expect(frame).toBeAttached();
-  const content = await (await frame.elementHandle())?.contentFrame();
-  if (!content) throw new Error('no greeting page');
-  return content;
-}
-
-async function openAssistant(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByTestId('tab-Mebiro').click();
-  await expect((await greeting(page)).getByText(en.mebiro_hello)).toBeVisible();
 }
 
 /** Opens the layer on its screen and gives it. */
@@ -43,10 +30,7 @@ const layers: [string, Opening][] = [
   [
     'the dial pad',
     async (page) => {
-      await signIn(page);
-      await page.getByTestId('tab-EmployeeContacts').click();
-      const prompt = page.getByRole('dialog', { name: 'Allow this app to access your contacts?' });
-      await prompt.getByRole('button', { name: 'Allow', exact: true }).click();
+      await openContactsAllowed(page);
       await page.getByTestId('open-dial-pad').click();
       return page.getByTestId('dialer-modal');
     },
@@ -55,9 +39,7 @@ const layers: [string, Opening][] = [
     'the page viewer',
     async (page) => {
       await openAssistant(page);
-      await page.getByTestId('mebiro-input').fill('Which reference files cover this?');
-      await page.getByTestId('mebiro-send').click();
-      await expect(page.getByTestId('thinking-bubble')).toBeHidden({ timeout: 20_000 });
+      await askForReferenceFiles(page);
       await page
         .getByTestId('answer-bubble')
         .last()

@@ -1,8 +1,6 @@
 // Layers that answer a hardware keyboard of their own: the dial pad and the page viewer.
-import type { Frame, Page } from '@playwright/test';
-
 import { en } from '../src/core/i18n/en';
-import { signInWithMail } from './support/signIn';
+import { askForReferenceFiles, openAssistant, openContactsAllowed } from './support/assistantPage';
 import { expect, test } from './support/test';
 
 const ZURAZ = '/api/Mobile/Zuraz';
@@ -12,10 +10,7 @@ test('the dial pad types digits and "+" from the keyboard, Backspace deletes, En
   page,
   portal,
 }) => {
-  await signInWithMail(page, 'M0001');
-  await page.getByTestId('tab-EmployeeContacts').click();
-  const prompt = page.getByRole('dialog', { name: 'Allow this app to access your contacts?' });
-  await prompt.getByRole('button', { name: 'Allow', exact: true }).click();
+  await openContactsAllowed(page);
   await page.getByTestId('open-dial-pad').click();
   const number = page.getByTestId('dialer-number');
   await expect(page.getByTestId('dialer-key-+')).toHaveText('+');
@@ -35,24 +30,12 @@ test('the dial pad types digits and "+" from the keyboard, Backspace deletes, En
   expect(calls.map((c) => [c.body.callphone, c.body.identify])).toEqual([['86130', '0']]);
 });
 
-async function greeting(page: Page): Promise<Frame> {
-  const frame = page.locator('iframe[title="answer"]').first();
-  await expect(frame).toBeAttached();
-  const content = await (await frame.elementHandle())?.contentFrame();
-  if (!content) throw new Error('no greeting page');
-  return content;
-}
-
 test('the page viewer turns pages with the arrow keys and draws each page on a white sheet', async ({
   page,
   portal,
 }) => {
-  await signInWithMail(page, 'M0001');
-  await page.getByTestId('tab-Mebiro').click();
-  await expect((await greeting(page)).getByText(en.mebiro_hello)).toBeVisible();
-  await page.getByTestId('mebiro-input').fill('Which reference files cover this?');
-  await page.getByTestId('mebiro-send').click();
-  await expect(page.getByTestId('thinking-bubble')).toBeHidden({ timeout: 20_000 });
+  await openAssistant(page);
+  await askForReferenceFiles(page);
   await page
     .getByTestId('answer-bubble')
     .last()

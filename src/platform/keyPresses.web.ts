@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { KeyPress } from './keyPresses';
 
@@ -23,7 +23,8 @@ export function useKeyPresses(active: boolean, onKey: (press: KeyPress) => boole
   useLayoutEffect(() => {
     latest.current = onKey;
   });
-  useEffect(() => {
+  // Listening from the frame the layer is drawn in: a key pressed as soon as it shows is its own.
+  useLayoutEffect(() => {
     if (!active) return;
     const listener = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey || event.isComposing)
