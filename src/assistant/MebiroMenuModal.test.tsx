@@ -58,6 +58,18 @@ describe('a history that failed to load', () => {
     expect(events.onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['no lobsters shown before', [], []],
+    ['the lobsters shown before', [{ VarnexMarketID: 'S1', SkillName: 'Minutes' }], ['Minutes']],
+  ])('my lobsters that failed to load say so over %s, never "none added"', (_name, mine, kept) => {
+    const { events } = menu({ myRuvovavs: mine, mineFailed: true });
+    expect(screen.getByText('getDataFailed_Text')).toBeTruthy();
+    expect(screen.queryByText('ruvovav_mineEmpty')).toBeNull();
+    expect(kept.filter((name) => screen.queryByText(name) !== null)).toEqual(kept);
+    fireEvent.press(screen.getByRole('button', { name: 'retry_Text' }));
+    expect(events.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   test('a history that loaded shows no failure', () => {
     menu({ history: [], historyFailed: false });
     expect(screen.queryByText('getDataFailed_Text')).toBeNull();

@@ -31,6 +31,8 @@ export type MebiroMenuModalProps = {
   historyFailed?: boolean;
   /** The history shown is the last good list, kept for a load without a network: the time it came. */
   historyOfflineAsOf?: number;
+  /** My lobsters failed to load: said in their section, with "Try again" (which runs `onRefresh`). */
+  mineFailed?: boolean;
   myRuvovavs: readonly MarketSkill[];
   hideRuvovav: boolean;
   refreshing: boolean;
@@ -222,9 +224,14 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
                 open={lobstersOpen}
                 onPress={() => setLobstersOpen((o) => !o)}
               />
+              {lobstersOpen && props.mineFailed ? (
+                <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="mine-failed" />
+              ) : null}
               {lobstersOpen ? (
                 myRuvovavs.length === 0 ? (
-                  <Text style={styles.empty}>{t('ruvovav_mineEmpty')}</Text>
+                  props.mineFailed ? null : (
+                    <Text style={styles.empty}>{t('ruvovav_mineEmpty')}</Text>
+                  )
                 ) : (
                   myRuvovavs.map((skill, i) => (
                     <Pressable

@@ -89,7 +89,7 @@ test('the market holds public skills and the caller’s own, in popular order', 
   expect(skills?.find((s) => s.VarnexMarketID === 'S103')).toMatchObject({ CanAddToToolbar: false });
   expect(groups.categories.map((c) => c.Code)).toEqual(['OFFICE', 'HR', 'QA', 'LEGAL']);
   expect(groups.types.map((c) => c.Code)).toEqual(['AGENT', 'TOOL']);
-  expect(ids(mine)).toEqual(['S101', 'S102', 'S104', 'S105', 'S108', '3']);
+  expect(ids(mine ?? [])).toEqual(['S101', 'S102', 'S104', 'S105', 'S108', '3']);
   // Another employee does not see her own skill.
   signInAsDemo('M1002');
   expect(ids((await getMarketSkills()) ?? [])).not.toContain('S105');
@@ -97,11 +97,11 @@ test('the market holds public skills and the caller’s own, in popular order', 
 
 test('adding and removing a skill changes My Ruvovavs; a skill that may not be added is refused', async () => {
   expect(await toggleMyRuvovav('S106', true)).toBe(true);
-  expect(ids(await getMyRuvovavs())).toContain('S106');
+  expect(ids((await getMyRuvovavs()) ?? [])).toContain('S106');
   expect(await toggleMyRuvovav('S101', false)).toBe(true);
-  expect(ids(await getMyRuvovavs())).not.toContain('S101');
+  expect(ids((await getMyRuvovavs()) ?? [])).not.toContain('S101');
   expect(await toggleMyRuvovav('S103', true)).toBe(false);
-  expect(ids(await getMyRuvovavs())).not.toContain('S103');
+  expect(ids((await getMyRuvovavs()) ?? [])).not.toContain('S103');
 });
 
 describe('running a skill', () => {
@@ -180,7 +180,7 @@ describe('running a skill', () => {
       'Your skill 「My skill: Weekly scrap digest」 was created and added to My Ruvovavs.',
     );
     const mine = await getMyRuvovavs();
-    expect(mine.at(-1)).toMatchObject({ SkillName: 'My skill: Weekly scrap digest', IsMine: true });
+    expect(mine?.at(-1)).toMatchObject({ SkillName: 'My skill: Weekly scrap digest', IsMine: true });
   });
 
   test.each([
@@ -265,7 +265,7 @@ describe('portal failures give the neutral values', () => {
       { categories: [], types: [] },
     ],
     ['getMarketSkills', '/api/Varnex/GetSkills', () => getMarketSkills(), undefined],
-    ['getMyRuvovavs', '/api/Varnex/GetToolbarList', () => getMyRuvovavs(), []],
+    ['getMyRuvovavs', '/api/Varnex/GetToolbarList', () => getMyRuvovavs(), undefined],
     ['toggleMyRuvovav', '/api/Varnex/ToggleToolbar', () => toggleMyRuvovav('S101', false), false],
     [
       'runSkill',
@@ -290,7 +290,7 @@ describe('portal failures give the neutral values', () => {
 
   test.each<[string, () => Promise<unknown>, unknown]>([
     ['getMarketSkills', () => getMarketSkills(), undefined],
-    ['getMyRuvovavs', () => getMyRuvovavs(), []],
+    ['getMyRuvovavs', () => getMyRuvovavs(), undefined],
     ['saveSkillFeedback', () => saveSkillFeedback('S101', 1, ''), false],
     ['uploadTempFile', () => uploadTempFile(file('y.txt')), undefined],
   ])('%s when the portal answers Result false', async (_name, call, neutral) => {

@@ -46,9 +46,10 @@ export async function getMarketSkills(): Promise<MarketSkill[] | undefined> {
   return succeeded(res) && Array.isArray(asRecord(res.data).Rows) ? rowsOf(res) : undefined;
 }
 
-/** The employee's toolbar, My Ruvovavs. */
-export async function getMyRuvovavs(): Promise<MarketSkill[]> {
-  return rowsOf(await apiPost('varnexGetToolbarList', { EmpID: employeeIdentifier() }));
+/** The employee's toolbar, My Ruvovavs; nothing when the portal gave no list. */
+export async function getMyRuvovavs(): Promise<MarketSkill[] | undefined> {
+  const res = await apiPost('varnexGetToolbarList', { EmpID: employeeIdentifier() });
+  return succeeded(res) && Array.isArray(asRecord(res.data).Rows) ? rowsOf(res) : undefined;
 }
 
 export async function toggleMyRuvovav(SkillID: string, IsAdded: boolean): Promise<boolean> {

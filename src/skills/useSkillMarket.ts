@@ -39,7 +39,7 @@ export function useSkillMarket(
     if (market) setSkills(market);
     setCategories(groups.categories);
     setTypes(groups.types);
-    onMineRef.current(my);
+    if (my) onMineRef.current(my);
   }, [onMineRef]);
 
   const open = useCallback(async () => {
@@ -73,7 +73,7 @@ export function useSkillMarket(
         if (done) {
           const mine = await getMyRuvovavs();
           if (!sameSession(session)) return;
-          onMineRef.current(mine);
+          if (mine) onMineRef.current(mine);
           toast(add ? 'ruvovav_addOk' : 'ruvovav_removeOk');
         } else {
           toast('ruvovav_actionFail');

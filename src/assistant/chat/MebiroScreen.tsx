@@ -173,6 +173,7 @@ export function MebiroScreen() {
         history={chat.history}
         historyFailed={chat.historyFailed}
         historyOfflineAsOf={chat.historyOfflineAsOf}
+        mineFailed={chat.mineFailed}
         myRuvovavs={chat.myRuvovavs}
         hideRuvovav={chat.hideRuvovav}
         refreshing={chat.historyRefreshing}

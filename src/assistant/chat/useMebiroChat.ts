@@ -93,6 +93,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
   const [historyFailed, setHistoryFailed] = useState(false);
   // The history shown is the last good list, kept for a load without a network: the time it came.
   const [historyOfflineAsOf, setHistoryOfflineAsOf] = useState<number | undefined>(undefined);
+  const [mineFailed, setMineFailed] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const hideRuvovav = useExtendsAuth().VarNexLive === false;
@@ -109,7 +110,9 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
   const refreshMyRuvovavs = useCallback(async () => {
     if (hideRef.current) return;
     const list = await getMyRuvovavs();
-    if (isLive()) setMyRuvovavs(list);
+    if (!isLive()) return;
+    setMineFailed(list === undefined);
+    if (list) setMyRuvovavs(list);
   }, [hideRef, isLive]);
 
   useEffect(() => {
@@ -120,7 +123,9 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     });
     if (!hideRuvovav)
       void getMyRuvovavs().then((list) => {
-        if (stillAsked()) setMyRuvovavs(list);
+        if (!stillAsked()) return;
+        setMineFailed(list === undefined);
+        if (list) setMyRuvovavs(list);
       });
     return () => {
       current = false;
@@ -268,7 +273,9 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
           }),
         );
       }
-      setMyRuvovavs(mine);
+      // A list that failed keeps the lobsters shown before, and says so.
+      setMineFailed(mine === undefined);
+      if (mine) setMyRuvovavs(mine);
     } finally {
       if (isLive()) setHistoryRefreshing(false);
     }
@@ -375,6 +382,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     historyRefreshing,
     historyFailed,
     historyOfflineAsOf,
+    mineFailed,
     // Hidden skills show nothing, whatever was loaded before.
     myRuvovavs: hideRuvovav ? [] : myRuvovavs,
     setMyRuvovavs,
