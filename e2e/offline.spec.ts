@@ -163,3 +163,32 @@ test('without a network the assistant refuses a question at once, keeping it, an
   // Nothing was kept back to be asked once the network returned.
   expect((await portal.requests()).filter((r) => r.path === '/api/Mebiro/AskStream')).toEqual([]);
 });
+
+test('a chat opened before opens again without a network, as it was, under the offline line; Try again reads it anew', async ({
+  page,
+  context,
+}) => {
+  await signInWithMail(page, 'M0001');
+  await page.getByTestId('tab-Mebiro').click();
+  const menu = page.getByTestId('mebiro-menu');
+  const questions = page.getByTestId('question-bubble');
+  await page.getByTestId('mebiro-menu-button').click();
+  await menu.getByRole('button', { name: 'Leave policy overview', exact: true }).click();
+  await expect(questions.first()).toBeVisible();
+  const asked = await questions.allTextContents();
+  await page.getByTestId('mebiro-menu-button').click();
+  await menu.getByRole('button', { name: en.mebiro_newChat }).click();
+  await expect(questions).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByTestId('mebiro-menu-button').click();
+  await menu.getByRole('button', { name: 'Leave policy overview', exact: true }).click();
+  await expect(page.getByTestId('chat-offline').getByText(offlineLine)).toBeVisible();
+  expect(await questions.allTextContents()).toEqual(asked);
+  await screenshot(page, 'offline-assistant-chat');
+
+  await context.setOffline(false);
+  await page.getByTestId('chat-offline').getByRole('button', { name: en.retry_Text }).click();
+  await expect(page.getByTestId('chat-offline')).toHaveCount(0);
+  expect(await questions.allTextContents()).toEqual(asked);
+});

@@ -223,6 +223,29 @@ describe('against the demo portal', () => {
       expect(await getChatList()).toEqual({ rows: [], failed: true });
     });
 
+    test('the chats opened last open again without a network, as read, for their account only, five at most', async () => {
+      const ids = (await getChatList()).rows.map((r) => String(r.chatId));
+      expect(ids.length).toBeGreaterThanOrEqual(6);
+      const first = await getChatLogById(ids[0]);
+      expect(first?.offlineAsOf).toBeUndefined();
+      await portal.control.fault({ path: '/api/Mebiro/GetChatLogById', drop: true });
+      const kept = await getChatLogById(ids[0]);
+      expect(kept?.offlineAsOf).toEqual(expect.any(Number));
+      expect(kept?.chatHistory).toEqual(first?.chatHistory);
+      // Never opened: nothing to show.
+      expect(await getChatLogById(ids[1])).toBeUndefined();
+      // A portal that answers with a failure is not a missing network.
+      await portal.control.fault({ path: '/api/Mebiro/GetChatLogById', status: 500 });
+      expect(await getChatLogById(ids[0])).toBeUndefined();
+      await portal.control.clearFaults();
+      for (const id of ids.slice(1, 6)) await getChatLogById(id);
+      await portal.control.fault({ path: '/api/Mebiro/GetChatLogById', drop: true });
+      expect(await getChatLogById(ids[0])).toBeUndefined();
+      expect((await getChatLogById(ids[1]))?.offlineAsOf).toEqual(expect.any(Number));
+      signInAsDemo('M0003');
+      expect(await getChatLogById(ids[1])).toBeUndefined();
+    });
+
     test('the list holds the stored chats of the caller; rename and delete persist until reset', async () => {
       const { rows } = await getChatList();
       const leave = rows.find((r) => r.chatTitle === 'Leave policy overview');

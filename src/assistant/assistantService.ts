@@ -95,11 +95,40 @@ export async function getChatList(): Promise<ListRead<ChatRow> & { offlineAsOf?:
   return { rows, failed: false };
 }
 
-export async function getChatLogById(chatId: string): Promise<StoredChat | undefined> {
+/** At most this many chats opened last are kept, each as it was read, for opening again without a network. */
+export const SNAPSHOT_OPENED_CHATS = 5;
+
+type KeptChat = { chatId: string; chat: StoredChat };
+
+function keptChats(): { savedAt: number; chats: KeptChat[] } | undefined {
+  const kept = readSnapshot('openedChats');
+  if (!kept || !Array.isArray(kept.data)) return undefined;
+  // Written by this app as read from the portal; only its shape is checked again.
+  const chats = kept.data
+    .map(asRecord)
+    .filter((c) => typeof c.chatId === 'string' && Array.isArray(asRecord(c.chat).chatHistory));
+  return { savedAt: kept.savedAt, chats: chats as KeptChat[] };
+}
+
+/**
+ * A stored chat as the portal gives it; the one opened last with its time (`offlineAsOf`) when the request never
+ * reached the portal, and undefined when the portal gave no usable answer.
+ */
+export async function getChatLogById(
+  chatId: string,
+): Promise<(StoredChat & { offlineAsOf?: number }) | undefined> {
   const res = await apiPost('getChatLogById', { EmpID: employeeIdentifier(), ChatID: chatId });
   const data = asRecord(asRecord(res.data).Data);
   // A chat without its list of messages cannot be read; shown, it would be an empty read-only chat.
-  return succeeded(res) && Array.isArray(data.chatHistory) ? readStoredChat(data) : undefined;
+  if (!succeeded(res) || !Array.isArray(data.chatHistory)) {
+    const kept = failedForNoNetwork(res) ? keptChats() : undefined;
+    const found = kept?.chats.find((c) => c.chatId === chatId);
+    return found && kept ? { ...found.chat, offlineAsOf: kept.savedAt } : undefined;
+  }
+  const chat = readStoredChat(data);
+  const others = (keptChats()?.chats ?? []).filter((c) => c.chatId !== chatId);
+  saveSnapshot('openedChats', [{ chatId, chat }, ...others].slice(0, SNAPSHOT_OPENED_CHATS));
+  return chat;
 }
 
 export async function renameChatLog(chatId: string, title: string): Promise<boolean> {

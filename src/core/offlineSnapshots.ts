@@ -6,7 +6,7 @@ import { asRecord, asText } from './read';
 import { Store } from './store';
 import { network } from '../platform/network';
 
-export type SnapshotKind = 'tasks' | 'payslips' | 'bulletin' | 'favorites' | 'chatList';
+export type SnapshotKind = 'tasks' | 'payslips' | 'bulletin' | 'favorites' | 'chatList' | 'openedChats';
 
 export type Snapshot = { savedAt: number; data: unknown };
 

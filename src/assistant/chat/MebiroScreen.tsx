@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useExtendsAuth } from '../../auth/useExtendsAuth';
+import { snapshotTime } from '../../core/offlineSnapshots';
 import { network } from '../../platform/network';
 import { useSkillMarket } from '../../skills/useSkillMarket';
 import { VarnexMarketModal } from '../../skills/VarnexMarketModal';
@@ -13,6 +14,7 @@ import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
 import { useScreenSession } from '../../ui/useScreenSession';
+import { WarningCard } from '../../ui/WarningCard';
 import { AddSourceModal } from '../AddSourceModal';
 import { buildAskCriteria } from '../assistantRules';
 import { AttachSheet } from '../AttachSheet';
@@ -140,6 +142,13 @@ export function MebiroScreen() {
       />
 
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {chat.offlineChat ? (
+          <WarningCard
+            text={t('offline_asOf', { time: snapshotTime(chat.offlineChat.asOf) })}
+            onRetry={() => chat.offlineChat && void chat.openHistoryChat(chat.offlineChat.item)}
+            testID="chat-offline"
+          />
+        ) : null}
         <MessageList
           chatId={chat.logInfo.chatId}
           messages={chat.messages}

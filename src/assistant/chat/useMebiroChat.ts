@@ -94,6 +94,8 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
   // The history shown is the last good list, kept for a load without a network: the time it came.
   const [historyOfflineAsOf, setHistoryOfflineAsOf] = useState<number | undefined>(undefined);
   const [mineFailed, setMineFailed] = useState(false);
+  // The chat on show is the copy kept when it was last opened (no network then): its time and what reopens it.
+  const [offlineChat, setOfflineChat] = useState<{ asOf: number; item: HistoryItem } | undefined>(undefined);
   const [menuVisible, setMenuVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const hideRuvovav = useExtendsAuth().VarNexLive === false;
@@ -151,6 +153,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
       chatFilePaths.current = [];
       setHelloText(hello);
       setMessages(shown);
+      setOfflineChat(undefined);
     },
     [
       setChatKey,
@@ -301,6 +304,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
       const skill = storedChatSkill(chat, item, myRuvovavs);
       resetChat(storedChatLogInfo(chat, item), skill, skill ? item.key : '', storedChatMessages(chat), '');
       setReadOnly(isReadOnlyChat(chat, skill));
+      if (chat.offlineAsOf !== undefined) setOfflineChat({ asOf: chat.offlineAsOf, item });
     },
     [myRuvovavs, resetChat, setReadOnly, toast, isLive],
   );
@@ -383,6 +387,7 @@ export function useMebiroChat({ lang, t, criteria, restoreQuestion, recovery }: 
     historyFailed,
     historyOfflineAsOf,
     mineFailed,
+    offlineChat,
     // Hidden skills show nothing, whatever was loaded before.
     myRuvovavs: hideRuvovav ? [] : myRuvovavs,
     setMyRuvovavs,
