@@ -22,6 +22,7 @@ import type { ZlmGlyphName } from '../ui/glyphMaps';
 import { useHeaderHeightWithStatusBar } from '../ui/ScreenHeader';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
+import { useReadableMargin } from '../ui/useWideLayout';
 import type { MainTabParamList, MainTabRoute } from './routes';
 
 const { colors, fontSize } = theme;
@@ -117,6 +118,9 @@ const tabLayout = ({ children, route }: { children: ReactNode; route: { name: st
   <ScreenErrorBoundary area={route.name}>{children}</ScreenErrorBoundary>
 );
 
+/** These screens lay out a wide window themselves (list beside detail), so they take its whole width. */
+const ownWideLayout: BottomTabNavigationOptions = { sceneStyle: undefined };
+
 /** These screens draw their own header. */
 const ownHeader: BottomTabNavigationOptions = { headerShown: false };
 
@@ -135,7 +139,21 @@ export function MainTabs() {
   const taviHidden = taviHiddenBy(useExtendsAuth());
   // The navigator's header draws the status bar's spacer inside the height it is given.
   const headerHeight = useHeaderHeightWithStatusBar();
-  const screenOptions = useMemo(() => ({ ...common, headerStyle: { height: headerHeight } }), [headerHeight]);
+  // On a wide window every screen is a readable column, its buttons in the bar beneath it.
+  const margin = useReadableMargin();
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      ...common,
+      headerStyle: { height: headerHeight },
+      ...(margin > 0
+        ? {
+            sceneStyle: { paddingHorizontal: margin, backgroundColor: colors.bgGray },
+            tabBarStyle: { paddingHorizontal: margin },
+          }
+        : {}),
+    }),
+    [headerHeight, margin],
+  );
 
   useEffect(() => {
     triggerVersionCheck(false);
@@ -146,7 +164,7 @@ export function MainTabs() {
       <Tab.Screen
         name="MyTaskList"
         component={screen('MyTaskList')}
-        options={tabButton('MyTaskList', t('tab_myTask'), glyph('task'))}
+        options={{ ...tabButton('MyTaskList', t('tab_myTask'), glyph('task')), ...ownWideLayout }}
       />
       <Tab.Screen
         name="EmployeeContacts"
@@ -170,6 +188,7 @@ export function MainTabs() {
             ),
           ),
           ...ownHeader,
+          ...ownWideLayout,
           // The button does nothing while the assistant is hidden: a screen reader says so.
           ...(taviHidden ? { tabBarAccessibilityLabel: t('a11y_mebiroUnavailable') } : {}),
         }}

@@ -44,6 +44,8 @@ export type MebiroMenuModalProps = {
   onDeleteSession: (item: HistoryItem) => void;
   onSelectRuvovav: (skill: MarketSkill) => void;
   onClose: () => void;
+  /** 'sheet' (the phone's): over the chat while visible. 'pane': always shown beside it, on a wide window. */
+  presentation?: 'sheet' | 'pane';
 };
 
 function SectionHeader({
@@ -140,7 +142,9 @@ function HistoryRow({
 /** The assistant's menu: a new chat, my lobsters and the stored chats by day, with rename and delete. */
 function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
   const { t } = useTranslation();
-  const { visible, history, myRuvovavs, hideRuvovav } = props;
+  const { history, myRuvovavs, hideRuvovav } = props;
+  const pane = props.presentation === 'pane';
+  const visible = props.visible || pane;
   const [historyOpen, setHistoryOpen] = useState(true);
   const [lobstersOpen, setLobstersOpen] = useState(true);
   const [actionItem, setActionItem] = useState<HistoryItem | undefined>(undefined);
@@ -193,190 +197,205 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
     if (item) props.onDeleteSession(item);
   };
 
-  return (
-    <LayerModal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
-      <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
+  const content = (
+    <>
+      {pane ? null : (
         <SheetHeader
           title={t('mebiro_menu')}
           onClose={props.onClose}
           closeLabel={t('a11y_close')}
           height={52}
         />
-        <ScrollView
-          contentContainerStyle={styles.body}
-          refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+      )}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+      >
+        <Pressable
+          onPress={props.onNewChat}
+          accessibilityRole="button"
+          accessibilityLabel={t('mebiro_newChat')}
+          style={styles.newChat}
         >
-          <Pressable
-            onPress={props.onNewChat}
-            accessibilityRole="button"
-            accessibilityLabel={t('mebiro_newChat')}
-            style={styles.newChat}
-          >
-            <TablerSvgIcon name="layout-grid-add" size={22} color={colors.primary} />
-            <Text style={styles.newChatText}>{t('mebiro_newChat')}</Text>
-          </Pressable>
+          <TablerSvgIcon name="layout-grid-add" size={22} color={colors.primary} />
+          <Text style={styles.newChatText}>{t('mebiro_newChat')}</Text>
+        </Pressable>
 
-          {!hideRuvovav ? (
-            <View style={styles.divided}>
-              <SectionHeader
-                icon={<RuvovavIcon size={20} />}
-                title={t('ruvovav_mine')}
-                open={lobstersOpen}
-                onPress={() => setLobstersOpen((o) => !o)}
-              />
-              {lobstersOpen && props.mineFailed ? (
-                <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="mine-failed" />
-              ) : null}
-              {lobstersOpen ? (
-                myRuvovavs.length === 0 ? (
-                  props.mineFailed ? null : (
-                    <Text style={styles.empty}>{t('ruvovav_mineEmpty')}</Text>
-                  )
-                ) : (
-                  myRuvovavs.map((skill, i) => (
-                    <Pressable
-                      key={`${i}-${String(skill.VarnexMarketID)}`}
-                      onPress={() => props.onSelectRuvovav(skill)}
-                      accessibilityRole="button"
-                      accessibilityLabel={String(skill.SkillName ?? '')}
-                      style={styles.row}
-                    >
-                      <Text style={styles.rowText} numberOfLines={1}>
-                        {String(skill.SkillName ?? '')}
-                      </Text>
-                    </Pressable>
-                  ))
-                )
-              ) : null}
-            </View>
-          ) : null}
-
-          <SectionHeader
-            icon={<TablerSvgIcon name="clock" size={20} color={colors.textSub} />}
-            title={t('mebiro_history')}
-            open={historyOpen}
-            onPress={() => setHistoryOpen((o) => !o)}
-          />
-          {historyOpen && props.historyOfflineAsOf !== undefined ? (
-            <WarningCard
-              text={t('offline_asOf', { time: snapshotTime(props.historyOfflineAsOf) })}
-              onRetry={props.onRefresh}
-              testID="history-offline"
+        {!hideRuvovav ? (
+          <View style={styles.divided}>
+            <SectionHeader
+              icon={<RuvovavIcon size={20} />}
+              title={t('ruvovav_mine')}
+              open={lobstersOpen}
+              onPress={() => setLobstersOpen((o) => !o)}
             />
-          ) : null}
-          {historyOpen && props.historyFailed ? (
-            <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="history-failed" />
-          ) : null}
-          {historyOpen
-            ? history.map((group) => (
-                <View key={group.key}>
-                  <Text style={styles.groupTitle}>{group.displayTitle}</Text>
-                  {group.list.map((item) => (
-                    <HistoryRow
-                      key={item.key}
-                      item={item}
-                      onSelect={props.onSelectSession}
-                      onActions={setActionItem}
-                    />
-                  ))}
-                </View>
-              ))
-            : null}
-        </ScrollView>
+            {lobstersOpen && props.mineFailed ? (
+              <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="mine-failed" />
+            ) : null}
+            {lobstersOpen ? (
+              myRuvovavs.length === 0 ? (
+                props.mineFailed ? null : (
+                  <Text style={styles.empty}>{t('ruvovav_mineEmpty')}</Text>
+                )
+              ) : (
+                myRuvovavs.map((skill, i) => (
+                  <Pressable
+                    key={`${i}-${String(skill.VarnexMarketID)}`}
+                    onPress={() => props.onSelectRuvovav(skill)}
+                    accessibilityRole="button"
+                    accessibilityLabel={String(skill.SkillName ?? '')}
+                    style={styles.row}
+                  >
+                    <Text style={styles.rowText} numberOfLines={1}>
+                      {String(skill.SkillName ?? '')}
+                    </Text>
+                  </Pressable>
+                ))
+              )
+            ) : null}
+          </View>
+        ) : null}
 
-        <LayerModal
-          visible={actionItem !== undefined}
-          transparent
-          animationType="fade"
-          onRequestClose={() => setActionItem(undefined)}
-          statusBarTranslucent
-        >
+        <SectionHeader
+          icon={<TablerSvgIcon name="clock" size={20} color={colors.textSub} />}
+          title={t('mebiro_history')}
+          open={historyOpen}
+          onPress={() => setHistoryOpen((o) => !o)}
+        />
+        {historyOpen && props.historyOfflineAsOf !== undefined ? (
+          <WarningCard
+            text={t('offline_asOf', { time: snapshotTime(props.historyOfflineAsOf) })}
+            onRetry={props.onRefresh}
+            testID="history-offline"
+          />
+        ) : null}
+        {historyOpen && props.historyFailed ? (
+          <WarningCard text={t('getDataFailed_Text')} onRetry={props.onRefresh} testID="history-failed" />
+        ) : null}
+        {historyOpen
+          ? history.map((group) => (
+              <View key={group.key}>
+                <Text style={styles.groupTitle}>{group.displayTitle}</Text>
+                {group.list.map((item) => (
+                  <HistoryRow
+                    key={item.key}
+                    item={item}
+                    onSelect={props.onSelectSession}
+                    onActions={setActionItem}
+                  />
+                ))}
+              </View>
+            ))
+          : null}
+      </ScrollView>
+
+      <LayerModal
+        visible={actionItem !== undefined}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setActionItem(undefined)}
+        statusBarTranslucent
+      >
+        <Pressable
+          style={styles.veil}
+          onPress={() => setActionItem(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={t('mebiro_cancel')}
+        />
+        <View style={styles.actionSheet} testID="chat-actions">
+          <Text style={styles.actionTitle} numberOfLines={1}>
+            {actionItem?.title}
+          </Text>
           <Pressable
-            style={styles.veil}
-            onPress={() => setActionItem(undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={t('mebiro_rename')}
+            style={styles.actionRow}
+            onPress={() => {
+              setRenameText(actionItem?.title ?? '');
+              setRenameItem(actionItem);
+              setActionItem(undefined);
+            }}
+          >
+            <TablerSvgIcon name="pencil" size={20} color={colors.textMain} />
+            <Text style={styles.actionText}>{t('mebiro_rename')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('mebiro_delete')}
+            style={styles.actionRow}
+            onPress={() => {
+              setDeleteItem(actionItem);
+              setActionItem(undefined);
+            }}
+          >
+            <TablerSvgIcon name="trash" size={20} color={colors.danger} />
+            <Text style={[styles.actionText, styles.danger]}>{t('mebiro_delete')}</Text>
+          </Pressable>
+          <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('mebiro_cancel')}
-          />
-          <View style={styles.actionSheet} testID="chat-actions">
-            <Text style={styles.actionTitle} numberOfLines={1}>
-              {actionItem?.title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('mebiro_rename')}
-              style={styles.actionRow}
-              onPress={() => {
-                setRenameText(actionItem?.title ?? '');
-                setRenameItem(actionItem);
-                setActionItem(undefined);
-              }}
-            >
-              <TablerSvgIcon name="pencil" size={20} color={colors.textMain} />
-              <Text style={styles.actionText}>{t('mebiro_rename')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('mebiro_delete')}
-              style={styles.actionRow}
-              onPress={() => {
-                setDeleteItem(actionItem);
-                setActionItem(undefined);
-              }}
-            >
-              <TablerSvgIcon name="trash" size={20} color={colors.danger} />
-              <Text style={[styles.actionText, styles.danger]}>{t('mebiro_delete')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('mebiro_cancel')}
-              style={[styles.actionRow, styles.cancelRow]}
-              onPress={() => setActionItem(undefined)}
-            >
-              <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
-            </Pressable>
-          </View>
-        </LayerModal>
+            style={[styles.actionRow, styles.cancelRow]}
+            onPress={() => setActionItem(undefined)}
+          >
+            <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
+          </Pressable>
+        </View>
+      </LayerModal>
 
-        <Dialog
-          visible={renameItem !== undefined}
-          label={t('mebiro_rename')}
-          onBack={() => setRenameItem(undefined)}
-          onClose={() => setRenameItem(undefined)}
-          avoidKeyboard
-          actions={[
-            { label: t('mebiro_cancel'), kind: 'cancel', onPress: () => setRenameItem(undefined) },
-            {
-              label: t('certain_Text'),
-              kind: 'confirm',
-              onPress: () => void confirmRename(),
-              disabled: renameText.trim() === '' || renaming,
-            },
-          ]}
-        >
-          <Text style={styles.label}>{t('mebiro_renameLabel')}</Text>
-          <TextField
-            ref={field}
-            value={renameText}
-            onChangeText={setRenameText}
-            placeholder={t('mebiro_renamePlaceholder')}
-            accessibilityLabel={t('mebiro_renameLabel')}
-            maxLength={RENAME_MAX_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={() => {
-              if (renameText.trim() !== '') void confirmRename();
-            }}
-          />
-        </Dialog>
-
-        <ConfirmPopup
-          visible={deleteItem !== undefined}
-          title={t('mebiro_deleteTitle')}
-          message={t('mebiro_deleteChatMsg', { name: deleteItem?.title ?? '' })}
-          cancelText={t('mebiro_cancel')}
-          confirmText={t('mebiro_delete')}
-          onCancel={() => setDeleteItem(undefined)}
-          onConfirm={confirmDelete}
+      <Dialog
+        visible={renameItem !== undefined}
+        label={t('mebiro_rename')}
+        onBack={() => setRenameItem(undefined)}
+        onClose={() => setRenameItem(undefined)}
+        avoidKeyboard
+        actions={[
+          { label: t('mebiro_cancel'), kind: 'cancel', onPress: () => setRenameItem(undefined) },
+          {
+            label: t('certain_Text'),
+            kind: 'confirm',
+            onPress: () => void confirmRename(),
+            disabled: renameText.trim() === '' || renaming,
+          },
+        ]}
+      >
+        <Text style={styles.label}>{t('mebiro_renameLabel')}</Text>
+        <TextField
+          ref={field}
+          value={renameText}
+          onChangeText={setRenameText}
+          placeholder={t('mebiro_renamePlaceholder')}
+          accessibilityLabel={t('mebiro_renameLabel')}
+          maxLength={RENAME_MAX_LENGTH}
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (renameText.trim() !== '') void confirmRename();
+          }}
         />
+      </Dialog>
+
+      <ConfirmPopup
+        visible={deleteItem !== undefined}
+        title={t('mebiro_deleteTitle')}
+        message={t('mebiro_deleteChatMsg', { name: deleteItem?.title ?? '' })}
+        cancelText={t('mebiro_cancel')}
+        confirmText={t('mebiro_delete')}
+        onCancel={() => setDeleteItem(undefined)}
+        onConfirm={confirmDelete}
+      />
+    </>
+  );
+
+  if (pane) {
+    return (
+      <View style={styles.sheet} testID="mebiro-menu">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <LayerModal visible={visible} animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+      <ModalSafeArea style={styles.sheet} testID="mebiro-menu">
+        {content}
       </ModalSafeArea>
     </LayerModal>
   );
@@ -452,6 +471,6 @@ const styles = StyleSheet.create({
 });
 
 export const MebiroMenuModal = withSheetBoundary('MebiroMenuModal', MebiroMenuModalSheet, {
-  shown: (p) => p.visible,
+  shown: (p) => p.visible || p.presentation === 'pane',
   close: (p) => p.onClose(),
 });

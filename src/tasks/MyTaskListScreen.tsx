@@ -1,5 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +22,7 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { theme } from '../ui/theme';
 import { useMeasuredCells } from '../ui/useMeasuredCells';
 import { useStagedReveal } from '../ui/useStagedReveal';
+import { useWideLayout } from '../ui/useWideLayout';
 import { showToast } from '../ui/toast';
 import { WarningCard } from '../ui/WarningCard';
 import { TaskCardBase } from './TaskCardBase';
@@ -105,6 +115,8 @@ export function MyTaskListScreen() {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
   const isFocused = useIsFocused();
+  // A wide window shows the open task's detail beside the list instead of over it.
+  const wide = useWideLayout();
 
   const [viewState, setViewState] = useState<TaskViewState>('loading');
   const [tasks, setTasks] = useState<TaskVM[]>([]);
@@ -338,95 +350,110 @@ export function MyTaskListScreen() {
     ],
   );
 
-  // The sheet and the veil stay mounted whatever the list shows, so a reload under an open detail
-  // or a decision in flight neither closes the sheet nor lifts the veil.
-  const layers = (
-    <>
-      <BusyOverlay visible={submittingKey !== undefined} text={t('loading_Text')} testID="task-submitting" />
-      <TaskDetailModal task={openTask} lang={lang} cache={detailCache} onClose={closeDetail} />
-    </>
+  // The sheet (or the pane) and the veil stay mounted whatever the list shows, so a reload under an open
+  // detail or a decision in flight neither closes the detail nor lifts the veil.
+  const detail = (
+    <TaskDetailModal
+      task={openTask}
+      lang={lang}
+      cache={detailCache}
+      onClose={closeDetail}
+      presentation={wide ? 'pane' : 'sheet'}
+    />
   );
+  const screen = (list: ReactNode) =>
+    wide ? (
+      <View style={[styles.screen, styles.split]}>
+        <View style={styles.listPane}>{list}</View>
+        <View style={styles.detailPane}>
+          {openTask ? null : <Text style={styles.choose}>{t('taskDetail_choose_Text')}</Text>}
+          {detail}
+        </View>
+        <BusyOverlay
+          visible={submittingKey !== undefined}
+          text={t('loading_Text')}
+          testID="task-submitting"
+        />
+      </View>
+    ) : (
+      <View style={styles.screen}>
+        {list}
+        <BusyOverlay
+          visible={submittingKey !== undefined}
+          text={t('loading_Text')}
+          testID="task-submitting"
+        />
+        {detail}
+      </View>
+    );
 
   if (viewState === 'loading') {
-    return (
-      <View style={styles.screen}>
-        <View style={styles.centre}>
-          <ActivityIndicator color={theme.colors.primary} />
-          <Text style={styles.hint}>{t('loading_Text')}</Text>
-        </View>
-        {layers}
-      </View>
+    return screen(
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} />
+        <Text style={styles.hint}>{t('loading_Text')}</Text>
+      </View>,
     );
   }
 
   if (viewState === 'obsolete') {
-    return (
-      <View style={styles.screen}>
-        <View style={styles.centre}>
-          <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
-          <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.versionButton}
-            onPress={() => void load('focus')}
-          >
-            <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
-          </Pressable>
-        </View>
-        {layers}
-      </View>
+    return screen(
+      <View style={styles.centre}>
+        <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
+        <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
+        <Pressable accessibilityRole="button" style={styles.versionButton} onPress={() => void load('focus')}>
+          <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
+        </Pressable>
+      </View>,
     );
   }
 
   const warning = warningLines(viewState, otherCounts, t);
-  return (
-    <View style={styles.screen}>
-      <FlatList
-        data={shownTasks}
-        keyExtractor={taskKey}
-        getItemLayout={getItemLayout}
-        CellRendererComponent={CellRendererComponent}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          offlineAsOf !== undefined ? (
-            <WarningCard
-              text={t('offline_asOf', { time: snapshotTime(offlineAsOf) })}
-              onRetry={() => void load('pull')}
-              testID="task-offline"
-            />
-          ) : null
-        }
-        ListEmptyComponent={
-          warning ? (
-            <WarningCard
-              text={warning[0]}
-              lines={warning.slice(1)}
-              onRetry={
-                viewState === 'maintenance' || viewState === 'error' || viewState === 'offline'
-                  ? () => void load('focus')
-                  : undefined
-              }
-              testID="task-warning"
-            />
-          ) : null
-        }
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load('pull')}
-            colors={[theme.colors.primary]}
+  return screen(
+    <FlatList
+      data={shownTasks}
+      keyExtractor={taskKey}
+      getItemLayout={getItemLayout}
+      CellRendererComponent={CellRendererComponent}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        offlineAsOf !== undefined ? (
+          <WarningCard
+            text={t('offline_asOf', { time: snapshotTime(offlineAsOf) })}
+            onRetry={() => void load('pull')}
+            testID="task-offline"
           />
-        }
-        initialNumToRender={PAGE_SIZE}
-        windowSize={7}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.listContent, columnStyle]}
-      />
-      {layers}
-    </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        warning ? (
+          <WarningCard
+            text={warning[0]}
+            lines={warning.slice(1)}
+            onRetry={
+              viewState === 'maintenance' || viewState === 'error' || viewState === 'offline'
+                ? () => void load('focus')
+                : undefined
+            }
+            testID="task-warning"
+          />
+        ) : null
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.2}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void load('pull')}
+          colors={[theme.colors.primary]}
+        />
+      }
+      initialNumToRender={PAGE_SIZE}
+      windowSize={7}
+      removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.listContent, columnStyle]}
+    />,
   );
 }
 
@@ -474,4 +501,14 @@ const styles = StyleSheet.create({
   },
   versionButtonText: { color: theme.colors.bg, fontSize: theme.fontSize.base, fontWeight: '600' },
   listContent: { paddingBottom: theme.spacing.xxl, flexGrow: 1 },
+  split: { flexDirection: 'row' },
+  listPane: { width: theme.layout.listPaneWidth },
+  detailPane: {
+    flex: 1,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.borderGray,
+    backgroundColor: theme.colors.bg,
+    justifyContent: 'center',
+  },
+  choose: { fontSize: theme.fontSize.base, color: theme.colors.textHint, textAlign: 'center' },
 });

@@ -25,6 +25,8 @@ type Props = {
   lang: string;
   cache: DetailCache;
   onClose: () => void;
+  /** 'sheet' (the phone's): over the list. 'pane': beside it, on a wide window; nothing while no task is open. */
+  presentation?: 'sheet' | 'pane';
 };
 
 type Tab = 'form' | 'history';
@@ -66,7 +68,7 @@ function HistoryCard({ record }: { record: ApprovalRecord }) {
 }
 
 /** One task's form and approval history over the task list; fetched once per task while the list lives. */
-function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
+function TaskDetailModalSheet({ task, lang, cache, onClose, presentation = 'sheet' }: Props) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('form');
   const [form, setForm] = useState<FormDetail | undefined>(undefined);
@@ -148,6 +150,101 @@ function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
   const title = task ? (form ? form.formTitle : task.taskTitle) : '';
   const files = attachmentsOf(form);
 
+  const content = (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.headerTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_close')}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {(['form', 'history'] as const).map((name) => {
+          const choose = () => (name === 'form' ? setTab('form') : showHistory());
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === name }}
+              onPress={choose}
+              style={[styles.tab, tab === name && styles.tabActive]}
+            >
+              <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
+                {t(name === 'form' ? 'form_info_Text' : 'approval_reco_Text')}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {tab === 'form' ? (
+        formLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        ) : formFailed && task ? (
+          <FetchFailed onRetry={() => fetchForm(task)} testID="task-form-failed" />
+        ) : (
+          <View style={styles.fill}>
+            <TaskFormPage sections={form?.formDeatils ?? []} />
+            {files.length > 0 ? (
+              <View style={styles.attachments}>
+                <Text style={styles.attachmentHeading}>{t('attachment_Text')}</Text>
+                <ScrollView style={styles.attachmentList} nestedScrollEnabled>
+                  {files.map((file, index) => (
+                    <Pressable
+                      key={`${index}:${String(file.fileId ?? '')}`}
+                      accessibilityRole="button"
+                      onPress={() => void download(file)}
+                      style={styles.attachmentRow}
+                    >
+                      <GlyphIcon name="download" size={16} color={theme.colors.primary} />
+                      <Text style={styles.attachmentName}>{file.showfilename}</Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </View>
+            ) : null}
+          </View>
+        )
+      ) : historyLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.colors.primary} />
+        </View>
+      ) : historyFailed && task ? (
+        <FetchFailed onRetry={() => fetchHistory(task)} testID="task-history-failed" />
+      ) : history && history.length > 0 ? (
+        <FlatList
+          data={history}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <HistoryCard record={item} />}
+          contentContainerStyle={styles.historyList}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Text style={styles.noRecord}>{t('approval_norecord_Text')}</Text>
+        </View>
+      )}
+
+      <BusyOverlay visible={downloading} text={t('downloading_Text')} testID="task-downloading" />
+    </>
+  );
+
+  if (presentation === 'pane') {
+    return task ? (
+      <View style={styles.sheet} testID="task-detail">
+        {content}
+      </View>
+    ) : null;
+  }
   return (
     <LayerModal
       visible={task !== undefined}
@@ -158,89 +255,7 @@ function TaskDetailModalSheet({ task, lang, cache, onClose }: Props) {
       presentationStyle="fullScreen"
     >
       <ModalSafeArea style={styles.sheet} testID="task-detail">
-        <View style={styles.header}>
-          <Text style={styles.headerTitle} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_close')}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
-
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {(['form', 'history'] as const).map((name) => {
-            const choose = () => (name === 'form' ? setTab('form') : showHistory());
-            return (
-              <Pressable
-                key={name}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: tab === name }}
-                onPress={choose}
-                style={[styles.tab, tab === name && styles.tabActive]}
-              >
-                <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
-                  {t(name === 'form' ? 'form_info_Text' : 'approval_reco_Text')}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        {tab === 'form' ? (
-          formLoading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator color={theme.colors.primary} />
-            </View>
-          ) : formFailed && task ? (
-            <FetchFailed onRetry={() => fetchForm(task)} testID="task-form-failed" />
-          ) : (
-            <View style={styles.fill}>
-              <TaskFormPage sections={form?.formDeatils ?? []} />
-              {files.length > 0 ? (
-                <View style={styles.attachments}>
-                  <Text style={styles.attachmentHeading}>{t('attachment_Text')}</Text>
-                  <ScrollView style={styles.attachmentList} nestedScrollEnabled>
-                    {files.map((file, index) => (
-                      <Pressable
-                        key={`${index}:${String(file.fileId ?? '')}`}
-                        accessibilityRole="button"
-                        onPress={() => void download(file)}
-                        style={styles.attachmentRow}
-                      >
-                        <GlyphIcon name="download" size={16} color={theme.colors.primary} />
-                        <Text style={styles.attachmentName}>{file.showfilename}</Text>
-                      </Pressable>
-                    ))}
-                  </ScrollView>
-                </View>
-              ) : null}
-            </View>
-          )
-        ) : historyLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={theme.colors.primary} />
-          </View>
-        ) : historyFailed && task ? (
-          <FetchFailed onRetry={() => fetchHistory(task)} testID="task-history-failed" />
-        ) : history && history.length > 0 ? (
-          <FlatList
-            data={history}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => <HistoryCard record={item} />}
-            contentContainerStyle={styles.historyList}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <Text style={styles.noRecord}>{t('approval_norecord_Text')}</Text>
-          </View>
-        )}
-
-        <BusyOverlay visible={downloading} text={t('downloading_Text')} testID="task-downloading" />
+        {content}
       </ModalSafeArea>
     </LayerModal>
   );

@@ -99,12 +99,22 @@ export const spacing = {
   xxl: 16,
 } as const;
 
+// A browser window at least `wideFrom` wide is laid out for a desk: the content in a readable column, and the
+// task list and the assistant's chats beside what is open in them. Below it, and on Android, the phone layout.
+export const layout = {
+  wideFrom: 900,
+  readableWidth: 720,
+  /** The task list beside an open task's detail; the chat history beside the conversation. */
+  listPaneWidth: 440,
+  historyPaneWidth: 320,
+} as const;
+
 // Left unset on purpose: all text uses the system font.
 export const fontFamily: { base: string | undefined } = {
   base: undefined,
 };
 
-export const theme = { colors, fontSize, radius, size, spacing, fontFamily } as const;
+export const theme = { colors, fontSize, radius, size, spacing, layout, fontFamily } as const;
 
 export type Theme = typeof theme;
 export type ColorName = keyof typeof colors;

@@ -10,7 +10,8 @@ import { colors, fontSize, spacing } from '../../ui/theme';
 const SLOT = 40;
 
 type Props = {
-  onMenu: () => void;
+  /** Opens the menu; none on a wide window, where the menu is shown beside the chat. */
+  onMenu?: () => void;
   /** The skill market's button; absent while the account's skills are hidden. */
   onMarket?: () => void;
   /** The knowledge sources' button; absent while the category tree is hidden. */
@@ -23,13 +24,17 @@ export function ChatHeader({ onMenu, onMarket, onSources, selectedCount }: Props
   const { t } = useTranslation();
   return (
     <ScreenHeader style={styles.header}>
-      <IconButton
-        label={t('mebiro_menu')}
-        onPress={onMenu}
-        style={styles.slot}
-        icon={<TablerSvgIcon name="menu2" size={24} color={colors.textMain} />}
-        testID="mebiro-menu-button"
-      />
+      {onMenu ? (
+        <IconButton
+          label={t('mebiro_menu')}
+          onPress={onMenu}
+          style={styles.slot}
+          icon={<TablerSvgIcon name="menu2" size={24} color={colors.textMain} />}
+          testID="mebiro-menu-button"
+        />
+      ) : (
+        <View style={styles.slot} />
+      )}
       <View style={styles.slot} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t('mebiro_title')}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,11 @@ import { VarnexMarketModal } from '../../skills/VarnexMarketModal';
 import { BusyFan } from '../../ui/BusyFan';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { ConfirmPopup } from '../../ui/ConfirmPopup';
-import { colors } from '../../ui/theme';
+import { colors, layout } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useLatest } from '../../ui/useLatest';
 import { useScreenSession } from '../../ui/useScreenSession';
+import { useWideLayout } from '../../ui/useWideLayout';
 import { WarningCard } from '../../ui/WarningCard';
 import { AddSourceModal } from '../AddSourceModal';
 import { buildAskCriteria } from '../assistantRules';
@@ -57,6 +58,7 @@ export function MebiroScreen() {
     (text: string) => setComposer((now) => (now.trim() === '' ? text : now)),
     [],
   );
+  const wide = useWideLayout();
   const chat = useMebiroChat({ lang, t: translate, criteria, restoreQuestion });
   const market = useSkillMarket(chat.myRuvovavs, chat.setMyRuvovavs, toast);
   const list = useRef<MessageListHandle>(null);
@@ -132,16 +134,26 @@ export function MebiroScreen() {
     [sources, t],
   );
 
-  return (
-    <View style={styles.screen} testID="mebiro-screen">
+  // A wide window shows the stored chats beside the conversation, which keeps a readable width; the list is
+  // asked for when it comes into view and again for each new chat, as the phone's menu asks on each opening.
+  const { loadHistory } = chat;
+  const chatId = chat.logInfo.chatId;
+  useEffect(() => {
+    if (wide) void loadHistory();
+  }, [wide, chatId, loadHistory]);
+  const conversation = (
+    <>
       <ChatHeader
-        onMenu={chat.openMenu}
+        onMenu={wide ? undefined : chat.openMenu}
         onMarket={hideRuvovav ? undefined : market.open}
         onSources={treeHidden ? undefined : sources.openModal}
         selectedCount={sources.selectedCount}
       />
 
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={wide ? styles.readableBody : styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {chat.offlineChat ? (
           <WarningCard
             text={t('offline_asOf', { time: snapshotTime(chat.offlineChat.asOf) })}
@@ -176,27 +188,45 @@ export function MebiroScreen() {
           readOnly={chat.readOnly}
         />
       </KeyboardAvoidingView>
+    </>
+  );
+  const menu = (
+    <MebiroMenuModal
+      visible={chat.menuVisible}
+      history={chat.history}
+      historyFailed={chat.historyFailed}
+      historyOfflineAsOf={chat.historyOfflineAsOf}
+      mineFailed={chat.mineFailed}
+      myRuvovavs={chat.myRuvovavs}
+      hideRuvovav={chat.hideRuvovav}
+      refreshing={chat.historyRefreshing}
+      onRefresh={chat.loadHistory}
+      onNewChat={() => {
+        chat.startNewChat();
+        chat.closeMenu();
+      }}
+      onSelectSession={chat.openHistoryChat}
+      onRenameSession={chat.renameSession}
+      onDeleteSession={chat.deleteSession}
+      onSelectRuvovav={chat.startSkillChat}
+      onClose={chat.closeMenu}
+      presentation={wide ? 'pane' : 'sheet'}
+    />
+  );
 
-      <MebiroMenuModal
-        visible={chat.menuVisible}
-        history={chat.history}
-        historyFailed={chat.historyFailed}
-        historyOfflineAsOf={chat.historyOfflineAsOf}
-        mineFailed={chat.mineFailed}
-        myRuvovavs={chat.myRuvovavs}
-        hideRuvovav={chat.hideRuvovav}
-        refreshing={chat.historyRefreshing}
-        onRefresh={chat.loadHistory}
-        onNewChat={() => {
-          chat.startNewChat();
-          chat.closeMenu();
-        }}
-        onSelectSession={chat.openHistoryChat}
-        onRenameSession={chat.renameSession}
-        onDeleteSession={chat.deleteSession}
-        onSelectRuvovav={chat.startSkillChat}
-        onClose={chat.closeMenu}
-      />
+  return (
+    <View style={[styles.screen, wide && styles.split]} testID="mebiro-screen">
+      {wide ? (
+        <>
+          <View style={styles.historyPane}>{menu}</View>
+          <View style={styles.conversation}>{conversation}</View>
+        </>
+      ) : (
+        <>
+          {conversation}
+          {menu}
+        </>
+      )}
       <VarnexMarketModal {...market.modalProps} />
       <KnowledgeSourceModal
         visible={sources.modalShown}
@@ -244,4 +274,12 @@ export function MebiroScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },
   body: { flex: 1 },
+  split: { flexDirection: 'row' },
+  historyPane: {
+    width: layout.historyPaneWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderGray,
+  },
+  conversation: { flex: 1 },
+  readableBody: { flex: 1, width: '100%', maxWidth: layout.readableWidth, alignSelf: 'center' },
 });

@@ -135,6 +135,7 @@ export const en = {
   form_info_Text: 'Form Information',
   approval_reco_Text: 'Approval Record',
   approval_norecord_Text: 'No approval record',
+  taskDetail_choose_Text: 'Choose a task to see its form and approval record',
   attachment_Text: 'Attachment',
   retry_Text: 'Try again',
   // Payslips

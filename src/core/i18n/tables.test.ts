@@ -17,7 +17,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['assistant', 'mebiro_title', 'mebiro_attachFail', 64, 'mebiro_'],
   ['skill feedback', 'skillFb_title', 'skillFb_fail', 9, 'skillFb_'],
   ['skill market', 'ruvovav_market', 'ruvovav_notSupported', 19, 'ruvovav_'],
-  ['tasks', 'taskList_Text', 'retry_Text', 21],
+  ['tasks', 'taskList_Text', 'retry_Text', 22],
   ['payslips', 'Salary_Text', 'payslip_openFromDownload_Text', 18],
   ['contacts', 'conta_mobile_Text', 'zurazDesc_Text', 22],
   ['profile', 'save_Text', 'mailConnectAcSuccess_Text', 55],

@@ -136,6 +136,7 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   form_info_Text: '表單資訊',
   approval_reco_Text: '簽核紀錄',
   approval_norecord_Text: '無簽核紀錄',
+  taskDetail_choose_Text: '選擇一筆任務，查看表單與簽核紀錄',
   attachment_Text: '附件',
   retry_Text: '重試',
   // Payslips

@@ -136,6 +136,7 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   form_info_Text: 'Thông tin biểu mẫu',
   approval_reco_Text: 'Lịch sử phê duyệt',
   approval_norecord_Text: 'Không có lịch sử phê duyệt',
+  taskDetail_choose_Text: 'Chọn một công việc để xem biểu mẫu và lịch sử phê duyệt',
   attachment_Text: 'Tệp đính kèm',
   retry_Text: 'Thử lại',
   // Payslips
