@@ -154,6 +154,8 @@ export function MainTabs() {
     }),
     [headerHeight, margin],
   );
+  // Only on a wide window: below it the options stay exactly the phone's.
+  const fullWidth = margin > 0 ? ownWideLayout : undefined;
 
   useEffect(() => {
     triggerVersionCheck(false);
@@ -164,7 +166,7 @@ export function MainTabs() {
       <Tab.Screen
         name="MyTaskList"
         component={screen('MyTaskList')}
-        options={{ ...tabButton('MyTaskList', t('tab_myTask'), glyph('task')), ...ownWideLayout }}
+        options={{ ...tabButton('MyTaskList', t('tab_myTask'), glyph('task')), ...fullWidth }}
       />
       <Tab.Screen
         name="EmployeeContacts"
@@ -188,7 +190,7 @@ export function MainTabs() {
             ),
           ),
           ...ownHeader,
-          ...ownWideLayout,
+          ...fullWidth,
           // The button does nothing while the assistant is hidden: a screen reader says so.
           ...(taviHidden ? { tabBarAccessibilityLabel: t('a11y_mebiroUnavailable') } : {}),
         }}
