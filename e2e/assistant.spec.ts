@@ -247,6 +247,8 @@ test('a skill chat runs to its end and the feedback card sends a rating', async 
     (await answerFrame(page, 0)).getByText('Paste the notes of your meeting and I will write the minutes.'),
   ).toBeVisible();
   await expect(page.getByText('In use: Meeting Minutes')).toBeVisible();
+  // The menu keeps the focus until it has slid away, and then gives it back to its button.
+  await expect(page.getByTestId('mebiro-menu')).toHaveCount(0);
   await ask(page, 'Audit on Friday');
   await expect(page.getByTestId('thinking-bubble')).toBeHidden();
   await expect(page.getByTestId('skill-feedback')).toHaveCount(0);
