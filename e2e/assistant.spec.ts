@@ -330,6 +330,8 @@ test('a reader paging up a stored chat from the keyboard is not pulled back to i
 
   const list = page.getByTestId('mebiro-messages');
   const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  // The menu keeps the focus until it has slid away.
+  await expect(page.getByTestId('mebiro-menu')).toHaveCount(0);
   await page.getByTestId('question-bubble').last().focus();
   for (let i = 0; i < 6; i++) await page.keyboard.press('PageUp');
   await expect.poll(fromEnd).toBeGreaterThan(1500);
