@@ -287,6 +287,10 @@ test('a stored chat of 100 answers keeps few answer pages live, and answers scro
   await expect(last).toHaveCSS('opacity', '1');
   // Opening at its end draws pages there only, none for the answers passed on the way.
   expect((await putInOpening()).length).toBeLessThanOrEqual(10);
+  // Nor the 200 messages above as blocks: the screen's and a few beyond (the first question comes later).
+  const drawn = page.locator('[data-testid="question-bubble"], [data-testid="answer-bubble"]');
+  expect(await drawn.count()).toBeLessThanOrEqual(30);
+  await expect(page.getByText('Handover of shift 1', { exact: true })).not.toBeAttached();
   const lastHeight = await last.evaluate((el) => (el as HTMLElement).style.height);
 
   // Up to the first question with the wheel, as a reader would, counting the live pages on the way.

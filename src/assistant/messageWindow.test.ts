@@ -1,11 +1,15 @@
 import {
   atEnd,
   estimatedAnswerHeight,
+  estimatedMessageHeight,
   FOLLOW_SLACK,
   followsEnd,
   isLive,
+  layoutsOf,
   LIVE_MARGIN,
   MAX_LIVE_SPAN,
+  OPENING_MESSAGES,
+  openingIndex,
   rangeAtEnd,
   rangeTold,
   visibleRangeOf,
@@ -96,6 +100,65 @@ describe('live answers', () => {
     expect(long).toBeGreaterThan(short * 5);
     expect(estimatedAnswerHeight('A paragraph of words. '.repeat(40), 150)).toBeGreaterThan(long);
     expect(estimatedAnswerHeight(' \n', 300)).toBe(1);
+  });
+});
+
+describe('placing messages not drawn yet', () => {
+  test.each([
+    ['a chat longer than a screen', 200, 200 - OPENING_MESSAGES],
+    ['a chat of a few messages', 3, 0],
+    ['a new chat', 0, 0],
+  ])('%s opens drawing from message %i', (_name, count, first) => {
+    expect(openingIndex(count)).toBe(first);
+  });
+
+  test('messages sit one after the other below the list’s top', () => {
+    expect(layoutsOf([40, 0, 125.5], 8)).toEqual([
+      { index: 0, offset: 8, length: 40 },
+      { index: 1, offset: 48, length: 0 },
+      { index: 2, offset: 48, length: 125.5 },
+    ]);
+    expect(layoutsOf([], 8)).toEqual([]);
+  });
+
+  const answer = (content: string, files = 0) => ({
+    role: 'assistant' as const,
+    content,
+    files: Array.from({ length: files }, (_, i) => ({ fileid: `f${i}` })),
+  });
+  const question = (content: string, attachments = 0) => ({
+    role: 'user' as const,
+    content,
+    attachments: Array.from({ length: attachments }, (_, i) => `file${i}.pdf`),
+  });
+  const long = 'A paragraph of words. '.repeat(40);
+
+  test('an answer whose page reported its height takes that height, whatever its text', () => {
+    const shortText = estimatedMessageHeight(answer('One line.'), 300, 480);
+    expect(estimatedMessageHeight(answer(long), 300, 480)).toBe(shortText);
+    expect(shortText - 480).toBeGreaterThan(0);
+    expect(estimatedMessageHeight(answer('One line.'), 300, 0)).toBeLessThan(shortText);
+  });
+
+  test.each([
+    ['an answer', (n: number) => answer('One line.', n)],
+    ['a question', (n: number) => question('One line.', n)],
+  ])('%s with sources or files takes room for each of them', (_name, make) => {
+    const none = estimatedMessageHeight(make(0), 300, 0);
+    const one = estimatedMessageHeight(make(1), 300, 0);
+    const three = estimatedMessageHeight(make(3), 300, 0);
+    expect(one).toBeGreaterThan(none);
+    expect(three - one).toBeGreaterThan(0);
+    expect(three - one).toBeCloseTo(2 * (estimatedMessageHeight(make(2), 300, 0) - one));
+  });
+
+  test('a question takes room by its lines: a long one wraps, a narrower bubble wraps more, an empty one has none', () => {
+    const oneLine = estimatedMessageHeight(question('Audit on Friday'), 300, 0);
+    const wrapped = estimatedMessageHeight(question(long), 300, 0);
+    expect(wrapped).toBeGreaterThan(oneLine * 3);
+    expect(estimatedMessageHeight(question(long), 150, 0)).toBeGreaterThan(wrapped);
+    expect(estimatedMessageHeight(question('Two\nlines'), 300, 0)).toBeGreaterThan(oneLine);
+    expect(estimatedMessageHeight(question('', 1), 300, 0)).toBeLessThan(oneLine + 40);
   });
 });
 

@@ -7,8 +7,15 @@ export const LIVE_MARGIN = 4;
  * bounds the pages when the list's idea of what is on screen is off (blocks not measured yet).
  */
 export const MAX_LIVE_SPAN = 2 * LIVE_MARGIN + 12;
+/** A stored chat opens with this many of its last messages drawn: a screen of them and a few beyond. */
+export const OPENING_MESSAGES = 10;
 /** Within this many points of the end the list follows what is added below. */
 export const FOLLOW_SLACK = 80;
+
+/** The first message a chat of `count` messages draws when it opens at its end. */
+export function openingIndex(count: number): number {
+  return Math.max(0, count - OPENING_MESSAGES);
+}
 
 /** The first and last message index on screen; null before the list has told. */
 export type VisibleRange = { first: number; last: number } | null;
@@ -73,6 +80,50 @@ export function estimatedAnswerHeight(content: string, width: number): number {
   const perLine = Math.max(1, Math.floor(width / CHAR_WIDTH));
   const lines = content.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / perLine)), 0);
   return lines * LINE_HEIGHT + PAGE_PADDING;
+}
+
+// The room around a message's text: the bubble's padding and border, the time below it, the row's margins.
+const BUBBLE_PADDING = 20;
+const TIME_ROW = 19;
+const ROW_MARGINS = 12;
+const CHIP_ROW = 30;
+const SOURCES_TOP = 33;
+const SOURCE_ROW = 32;
+const QUESTION_LINE = 22;
+const QUESTION_CHAR_WIDTH = 8;
+
+type Sized = { role: 'user' | 'assistant'; content: string; attachments?: unknown[]; files?: unknown[] };
+
+/**
+ * The height to reserve for a message not drawn yet, so that the list knows about where every message sits
+ * without drawing them all; each is corrected once drawn and measured. `width` is the answer page's width, and
+ * `knownAnswer` the height its page reported before (0 when none).
+ */
+export function estimatedMessageHeight(msg: Sized, width: number, knownAnswer: number): number {
+  const around = BUBBLE_PADDING + TIME_ROW + ROW_MARGINS;
+  if (msg.role === 'user') {
+    const perLine = Math.max(1, Math.floor(width / QUESTION_CHAR_WIDTH));
+    const lines =
+      msg.content === ''
+        ? 0
+        : msg.content.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / perLine)), 0);
+    return around + lines * QUESTION_LINE + (msg.attachments?.length ?? 0) * CHIP_ROW;
+  }
+  const page = knownAnswer > 0 ? knownAnswer : estimatedAnswerHeight(msg.content, width);
+  const files = msg.files?.length ?? 0;
+  return around + page + (files > 0 ? SOURCES_TOP + files * SOURCE_ROW : 0);
+}
+
+export type ItemLayout = { index: number; offset: number; length: number };
+
+/** Where each message sits: one after the other from `top`, each as tall as `lengths` says. */
+export function layoutsOf(lengths: readonly number[], top: number): ItemLayout[] {
+  let offset = top;
+  return lengths.map((length, index) => {
+    const layout = { index, offset, length };
+    offset += length;
+    return layout;
+  });
 }
 
 export type ScrollPlace = {

@@ -1,17 +1,17 @@
 import { useCallback, useImperativeHandle, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SkillFeedbackCard } from '../../skills/SkillFeedbackCard';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import type { ChatMessage, SkillRating } from '../assistantTypes';
 import { ChatBubble } from '../ChatBubble';
-import { isLive } from '../messageWindow';
+import { answerWidth } from '../answerPage';
+import { isLive, OPENING_MESSAGES } from '../messageWindow';
 import type { openReferenceFile } from '../openReferenceFile';
 import { ThinkingBubble } from '../ThinkingBubble';
 import { useFollowEnd } from './useFollowEnd';
-
-const FIRST_CELLS = 6;
+import { useMessageLayouts } from './useMessageLayouts';
 
 export type FeedbackActions = {
   busyIndex: number | undefined;
@@ -41,7 +41,7 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
   const {
     list,
     onScreen,
-    laidOut,
+    firstIndex,
     startFollowing,
     onReaderMove,
     readerProps,
@@ -50,10 +50,15 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
     onViewableItemsChanged,
   } = useFollowEnd(chatId, messages.length);
   useImperativeHandle(ref, () => ({ followEnd: startFollowing }), [startFollowing]);
+  const { onCellLayout, getItemLayout } = useMessageLayouts(
+    chatId,
+    answerWidth(useWindowDimensions().width),
+    styles.listContent.paddingVertical,
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChatMessage; index: number }) => (
-      <View>
+      <View onLayout={(e) => onCellLayout(index, e.nativeEvent.layout.height)}>
         <ChatBubble
           msg={item}
           onOpenSource={onOpenSource}
@@ -77,11 +82,13 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
         ) : null}
       </View>
     ),
-    [onOpenSource, t, feedback, onScreen, onReaderMove],
+    [onOpenSource, t, feedback, onScreen, onReaderMove, onCellLayout],
   );
 
   return (
     <FlatList
+      // Each chat is a list of its own, opened at its end.
+      key={chatId}
       ref={list}
       style={styles.list}
       data={messages}
@@ -97,8 +104,12 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
       contentContainerStyle={styles.listContent}
       // Answers are web pages: only those near the screen stay drawn.
       windowSize={5}
-      // Once it stood at its end, the list keeps only the messages near the screen.
-      initialNumToRender={laidOut ? FIRST_CELLS : messages.length}
+      // A stored chat opens with its last messages drawn; the ones above are drawn as the reader scrolls up to
+      // them, and what the reader sees stays in place as they are measured (the browser anchors its scrolling).
+      getItemLayout={getItemLayout}
+      initialScrollIndex={firstIndex}
+      initialNumToRender={OPENING_MESSAGES}
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       maxToRenderPerBatch={4}
       removeClippedSubviews={Platform.OS === 'android'}
       testID="mebiro-messages"

@@ -7,8 +7,8 @@ import { useReaderScrollProps } from '../../platform/readerScroll';
 import { useLatest } from '../../ui/useLatest';
 import type { ChatMessage } from '../assistantTypes';
 import {
-  atEnd,
   followsEnd,
+  openingIndex,
   rangeAtEnd,
   rangeTold,
   visibleRangeOf,
@@ -41,11 +41,11 @@ export function useFollowEnd(chatId: string, messageCount: number) {
   useEffect(startFollowing, [chatId, startFollowing]);
   // Only the answers near the screen keep their pages.
   const [onScreen, setOnScreen] = useState<VisibleRange>(null);
-  // Another chat opens at its end. The list lays out every message at once (blocks, cheap) instead of a few per
-  // pass on its way down, each pass waiting for the last to be measured; only the answers at the end draw pages.
-  const [opened, setOpened] = useState({ chatId, laidOut: false });
+  // Another chat opens at its end: its list (a new one for each chat) starts with its last few messages drawn,
+  // the others placed by their estimated heights and drawn as the reader scrolls up to them.
+  const [opened, setOpened] = useState(() => ({ chatId, firstIndex: openingIndex(messageCount) }));
   if (opened.chatId !== chatId) {
-    setOpened({ chatId, laidOut: false });
+    setOpened({ chatId, firstIndex: openingIndex(messageCount) });
     setOnScreen(rangeAtEnd(null, messageCount));
   }
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -57,8 +57,6 @@ export function useFollowEnd(chatId: string, messageCount: number) {
       readerMoved: readerMoved.current,
     };
     follow.current = followsEnd(follow.current, place);
-    // Every message has been measured on the way here.
-    if (atEnd(place)) setOpened((was) => (was.laidOut ? was : { ...was, laidOut: true }));
   }, []);
   const messageCountRef = useLatest(messageCount);
   const scrollToEnd = useCallback(() => {
@@ -84,7 +82,7 @@ export function useFollowEnd(chatId: string, messageCount: number) {
   return {
     list,
     onScreen,
-    laidOut: opened.laidOut,
+    firstIndex: opened.firstIndex,
     startFollowing,
     onReaderMove,
     readerProps,
