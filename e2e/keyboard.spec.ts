@@ -203,6 +203,9 @@ test.describe('on a touch screen', () => {
     await expect(field).toHaveValue('Leave rules\nfor a half day?');
     await page.getByTestId('mebiro-send').tap();
     await expect(page.getByTestId('question-bubble').last()).toContainText('for a half day?');
-    expect(await portal.requests(ASK)).toHaveLength(1);
+    // The question shows at once; a chat's first question is sent after its title has come.
+    await expect.poll(async () => (await portal.requests(ASK)).length).toBe(1);
+    const [asked] = await portal.requests(ASK);
+    expect(JSON.stringify(asked.body)).toContain('Leave rules\\nfor a half day?');
   });
 });
