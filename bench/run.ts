@@ -308,7 +308,8 @@ async function main() {
     const appLink = await openShapedLink(appPortal.url, null);
     const blankLink = await openShapedLink(blankPortal.url, null);
     const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_CHROMIUM_ARGS });
-    const only = process.env.BENCH_ONLY;
+    // Comma-separated parts of section names; the targets table always closes the run.
+    const only = process.env.BENCH_ONLY?.split(',').filter((part: string) => part !== '');
     try {
       const ctx: BenchContext = {
         root,
@@ -322,7 +323,8 @@ async function main() {
         targets: [],
       };
       for (const section of SECTIONS) {
-        if (only && !section.name.includes(only) && section.name !== 'targets') continue;
+        if (only && !only.some((part: string) => section.name.includes(part)) && section.name !== 'targets')
+          continue;
         console.log(`\n${(await section.run(ctx)).join('\n')}`);
       }
     } finally {
