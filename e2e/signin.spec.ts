@@ -215,6 +215,10 @@ test('an employee with a company e-mail is sent to the normal sign-in and nothin
   await expect(page.getByPlaceholder('Employee ID on your badge')).toHaveValue('E20001');
   await expect(page.getByRole('heading', { name: 'Set personal password' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Password Verify' })).toHaveCount(0);
+  // The closed message's history entry is stepped back over first; a reload at that moment would be cut short.
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(history.state ?? {}).includes('backLayer')))
+    .toBe(false);
 
   await page.reload();
   await expect(page.getByPlaceholder('Enter Your Email')).toBeVisible();
