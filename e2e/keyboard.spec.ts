@@ -24,7 +24,9 @@ test('Tab walks through every card of a long task list, past the ones drawn at f
   // Each card is its title, its comment box and its decisions; the walk ends where the focus leaves the list.
   // A key every other frame, faster than anyone types: no card may be missing when its turn comes.
   for (let press = 0; press < 25 * 6 && visited.at(-1)?.startsWith('task-card-'); press++) {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.keyboard.press('Tab');
     const now = await focusedCard(page);
     if (now !== visited.at(-1)) visited.push(now);
