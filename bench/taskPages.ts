@@ -25,7 +25,8 @@ async function openSignedOut(browser: Browser, baseURL: string, want: number) {
   return { page, close: () => context.close() };
 }
 
-const cardsAt = async (page: Page) =>
+/** When the watched cards were first drawn, on the page's clock. */
+export const cardsAt = async (page: Page) =>
   (await (
     await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt, null, {
       timeout: 120_000,

@@ -8,15 +8,8 @@ import { median } from './median';
 import { MOBILE_LINK, type ShapedLink } from './shapedLink';
 import { coldStart } from './starts';
 import { CPU_SLOWDOWN, RECORDER, phoneContext, throttle } from './slowPhone';
+import { cardsAt } from './taskPages';
 import { fillSignIn, loginButton, watchCards } from './taskList';
-
-const cardsAt = async (page: Page) =>
-  (await (
-    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt, null, {
-      timeout: 120_000,
-      polling: 100,
-    })
-  ).jsonValue()) as number;
 
 // Runs in the page: the first frame in which a task card shows with no veil over it (the tabs may be drawn
 // beneath the automatic sign-in's veil before it lifts).
