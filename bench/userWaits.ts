@@ -2,7 +2,7 @@
 // user until the first task card (beside the blank app's cold start, runs interleaved), and the first visit to
 // the assistant and profile tabs, tap → next paint (the browser's own event timing of the tap). Figures only;
 // never fails on time.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { median } from './median';
 import { MOBILE_LINK, type ShapedLink } from './shapedLink';
