@@ -2,7 +2,7 @@
 // user until the first task card (beside the blank app's cold start, runs interleaved), and the first visit to
 // the assistant and profile tabs, tap → next paint (the browser's own event timing of the tap). Figures only;
 // never fails on time.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { median } from './median';
 import { MOBILE_LINK, type ShapedLink } from './shapedLink';
@@ -57,6 +57,11 @@ const EVENT_TIMING = `
   } catch (e) {}
 `;
 
+// A tab may keep asking (the sources it is filling in): half a second without requests is quiet enough, and five
+// seconds the most to wait for it.
+const settled = (page: Page) =>
+  page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+
 /** Tap on each tab, first visit: the longest input → next paint of the tap's events (ms). */
 async function firstTabVisits(browser: Browser, link: ShapedLink, tabs: string[]): Promise<number[]> {
   const context = await phoneContext(browser, link.url);
@@ -68,7 +73,7 @@ async function firstTabVisits(browser: Browser, link: ShapedLink, tabs: string[]
     await fillSignIn(page);
     await loginButton(page).click();
     await cardsAt(page);
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     await throttle(page, CPU_SLOWDOWN);
     link.shape(MOBILE_LINK);
     const figures: number[] = [];
@@ -83,7 +88,7 @@ async function firstTabVisits(browser: Browser, link: ShapedLink, tabs: string[]
       )) as { name: string; start: number; duration: number }[];
       const tap = events.filter((e) => e.start >= from && /^(pointer|touch|click|mouse)/.test(e.name));
       figures.push(Math.max(0, ...tap.map((e) => e.duration)));
-      await page.waitForLoadState('networkidle');
+      await settled(page);
     }
     return figures;
   } finally {
