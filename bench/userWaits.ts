@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { median } from './median';
 import { MOBILE_LINK, type ShapedLink } from './shapedLink';
 import { coldStart } from './starts';
-import { CPU_SLOWDOWN, RECORDER, phoneContext, throttle } from './slowPhone';
+import { CPU_SLOWDOWN, phoneContext, throttle } from './slowPhone';
 import { cardsAt } from './taskPages';
 import { fillSignIn, loginButton, watchCards } from './taskList';
 
@@ -69,7 +69,6 @@ async function firstTabVisits(browser: Browser, link: ShapedLink, tabs: string[]
     const page = await context.newPage();
     await page.addInitScript({ content: EVENT_TIMING });
     await page.addInitScript({ content: watchCards(1) });
-    await page.addInitScript({ content: RECORDER });
     await fillSignIn(page);
     await loginButton(page).click();
     await cardsAt(page);
