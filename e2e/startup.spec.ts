@@ -11,6 +11,8 @@ const SEALED_STORE = 'zlm.secure#.keyCheck';
 
 /** Waits until every running fade and slide has ended, so a screenshot shows what stays on screen. */
 async function settle(page: Page): Promise<void> {
+  // The fade may start a frame after the popup is in the page: wait for it to begin, then to end.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
