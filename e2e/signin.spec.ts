@@ -169,6 +169,30 @@ test('a return start asks for the landing task list beneath the veil, once, and 
   expect(await portal.requests(TASKS)).toHaveLength(1);
 });
 
+test("a sign-in from the form asks for the task list before the tabs' code has come, and the list takes that answer", async ({
+  page,
+  portal,
+}) => {
+  // The tabs' code is held back until the list's request reaches the portal (or long past it would have).
+  const released: boolean[] = [];
+  await page.route(/\/MainTabs-[0-9a-f]+\.js$/, async (route) => {
+    const asked = await expect
+      .poll(async () => (await portal.requests(TASKS)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0)
+      .then(
+        () => true,
+        () => false,
+      );
+    released.push(asked);
+    await route.continue();
+  });
+  await signInWithMail(page, 'E20001');
+  await expect(page.locator('[data-testid^="task-card-"]').first()).toBeVisible({ timeout: 30_000 });
+  expect(released.length).toBeGreaterThan(0);
+  expect(released.every((asked) => asked)).toBe(true);
+  expect(await portal.requests(TASKS)).toHaveLength(1);
+});
+
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
   await page.goto('/');
   await fillLoginForm(page, 'amy.lin', 'wrong-password');
@@ -414,8 +438,9 @@ test('a 401 while signed in returns to the login form with one notice and forget
   page,
   portal,
 }) => {
-  // Two requests of the tabs fail together; only the first may sign out and speak.
-  await portal.fault({ path: TASKS, status: 401 });
+  // Two requests of the tabs fail together; only the first may sign out and speak. The list is asked for as the
+  // sign-in completes: held back, its refusal comes while the tabs' version check is out too.
+  await portal.fault({ path: TASKS, status: 401, delayMs: 1500 });
   await portal.fault({ path: VERSION_CHECK, status: 401 });
   await signInWithMail(page, 'E20001');
   const notice = page.getByText('Verification failed', { exact: true });

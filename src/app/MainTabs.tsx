@@ -14,7 +14,7 @@ import { MemberInfoScreen } from '../profile/MemberInfoScreen';
 import { AboutOperInfoScreen } from '../shell/about/AboutOperInfoScreen';
 import { BulletinScreen } from '../shell/bulletin/BulletinScreen';
 import { triggerVersionCheck } from '../shell/update';
-import { MyTaskListScreen, startTaskListEarly } from '../tasks/MyTaskListScreen';
+import { MyTaskListScreen } from '../tasks/MyTaskListScreen';
 import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
 import { frameFirst } from '../ui/frameFirst';
 import { GlyphIcon } from '../ui/GlyphIcon';
@@ -57,11 +57,6 @@ const TAB_ROUTES: Record<MainTabRoute, true> = {
   AboutOperInfo: true,
   Bulletin: true,
 };
-
-/** What a landing tab can start before it is shown: its first request, in the language `lang`. */
-export function prepareLanding(tab: string, lang: string): void {
-  if (tab === 'MyTaskList') startTaskListEarly(lang);
-}
 
 const SCREENS: Record<MainTabRoute, ComponentType> = {
   MyTaskList: MyTaskListScreen,

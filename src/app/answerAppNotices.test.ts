@@ -6,12 +6,17 @@ const mockReset = jest.fn();
 
 jest.mock('../ui/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 jest.mock('./navigationRef', () => ({ resetToLogin: () => mockReset() }));
-jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => `t:${k}` } }));
+const mockStartList = jest.fn();
+jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => `t:${k}`, language: 'vi' } }));
+jest.mock('../tasks/taskListRequest', () => ({ startTaskListEarly: (lang: string) => mockStartList(lang) }));
+// The tabs' code is brought in as the tabs are about to open; here it only has to be there.
+jest.mock('./MainTabs', () => ({}));
 
 let stop: () => void = () => undefined;
 beforeEach(() => {
   mockToast.mockReset();
   mockReset.mockReset();
+  mockStartList.mockReset();
   stop = answerAppNotices();
 });
 afterEach(() => stop());
@@ -36,6 +41,17 @@ describe('the app shell answers the lower layers', () => {
     appNotices.emit(notice);
     expect(mockToast.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(mockReset).toHaveBeenCalledTimes(resets);
+  });
+
+  test.each([
+    ['the task list', 'MyTaskList', [['vi']]],
+    ['the payslips', 'SalaryList', []],
+    ['the profile', 'MemberInfo', []],
+  ])('landing on %s asks early only for the task list, in the current language', (_case, tab, asked) => {
+    appNotices.emit({ kind: 'landing', tab });
+    expect(mockStartList.mock.calls).toEqual(asked);
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockReset).not.toHaveBeenCalled();
   });
 
   test('a toast that fails still leaves the signed-out user on the login route', () => {

@@ -1,5 +1,6 @@
 import { appNotices, type AppNotice } from '../core/appNotices';
 import { i18n } from '../core/i18n';
+import { startTaskListEarly } from '../tasks/taskListRequest';
 import { showToast } from '../ui/toast';
 
 function answer(notice: AppNotice): void {
@@ -7,12 +8,11 @@ function answer(notice: AppNotice): void {
     showToast(i18n.t(notice.textKey));
     return;
   }
-  if (notice.kind === 'autoSignInVeil') {
-    // The veil's second is spent on the tabs' code and the landing tab's first request, so the tab can show
-    // its data when the veil lifts.
-    import('./MainTabs')
-      .then((tabs) => tabs.prepareLanding(notice.tab, i18n.language))
-      .catch(() => undefined);
+  if (notice.kind === 'landing') {
+    // The landing tab's first request goes out now, while the tabs' code is fetched and run (beneath the
+    // automatic sign-in's veil, or after the sign-in tap), so the tab can show its data as soon as it is drawn.
+    if (notice.tab === 'MyTaskList') startTaskListEarly(i18n.language);
+    import('./MainTabs').catch(() => undefined);
     return;
   }
   // Only the portal's refusal is told; the user knows they signed out, and another tab shows its own login page.

@@ -30,6 +30,7 @@ import { fetchBulletin, formatBulletinDate, toBulletinItem } from '../shell/bull
 import { registerUpdateHost, triggerVersionCheck, type UpdateOffer } from '../shell/update/updateService';
 import { releaseNotesToText as releaseNotesText } from '../shell/update/releaseNotesToText';
 import { attachmentNames } from '../tasks/attachmentName';
+import { hasTaskAccess } from '../tasks/taskListRequest';
 import * as taskModel from '../tasks/taskListModel';
 import * as tasks from '../tasks/taskRules';
 import { getApprovalHistory, getFormDetail } from '../tasks/taskService';
@@ -196,7 +197,7 @@ describe('account', () => {
         const empty = account.isMemberInfoEmpty(record);
         expect(empty).toBe(!isPlainRecord(record) || Object.keys(record as object).length === 0);
         expect(isPlainRecord(account.extendsAuthOf(record))).toBe(true);
-        expect(taskModel.hasTaskAccess(record)).toBe(isPlainRecord(record) && hasEmailText(record));
+        expect(hasTaskAccess(record)).toBe(isPlainRecord(record) && hasEmailText(record));
       }),
     );
   });

@@ -105,6 +105,31 @@ test('signs in with the trimmed lower-cased account on the chosen domain and ope
   });
 });
 
+test('a completed sign-in announces the task list once it is stored and before the tabs open; a refused one does not', async () => {
+  const heard = jest.fn<void, [AppNotice]>();
+  const stop = appNotices.listen(heard);
+  try {
+    mockAccount.verifyAccount.mockResolvedValueOnce({ ok: false, status: 401, error: 'HTTP 401' });
+    render(<LoginScreen />);
+    fillForm('amy.lin', 'demo1234');
+    pressLogin();
+    expect(await screen.findByText('loginFail')).toBeTruthy();
+    fireEvent.press(screen.getByText('certain_Text'));
+    expect(heard).not.toHaveBeenCalled();
+
+    pressLogin();
+    await waitFor(() => expect(mockNav.reset).toHaveBeenCalled());
+    expect(heard.mock.calls).toEqual([[{ kind: 'landing', tab: 'MyTaskList' }]]);
+    const [stored] = mockAccount.persistResponsibleLogin.mock.invocationCallOrder;
+    const [announced] = heard.mock.invocationCallOrder;
+    const [opened] = mockNav.reset.mock.invocationCallOrder;
+    expect(stored).toBeLessThan(announced);
+    expect(announced).toBeLessThan(opened);
+  } finally {
+    stop();
+  }
+});
+
 test('tapping outside the domain menu closes it without a change', async () => {
   render(<LoginScreen />);
   const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
@@ -254,8 +279,8 @@ describe('automatic sign-in', () => {
       render(<LoginScreen route={{ key: 'Login-1', name: 'Login', params: { resume: 'Bulletin' } }} />);
       render(<LoginScreen />);
       expect(heard).toEqual([
-        { kind: 'autoSignInVeil', tab: 'Bulletin' },
-        { kind: 'autoSignInVeil', tab: 'SalaryList' },
+        { kind: 'landing', tab: 'Bulletin' },
+        { kind: 'landing', tab: 'SalaryList' },
       ]);
     } finally {
       stop();

@@ -89,7 +89,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
     if (!autoLogin) return;
     // A reloaded page goes back to the tab it showed; a fresh start opens the landing tab.
     const screen = resumeTab ?? defaultLandingTab();
-    appNotices.emit({ kind: 'autoSignInVeil', tab: screen });
+    appNotices.emit({ kind: 'landing', tab: screen });
     // The tabs are drawn beneath this screen while its veil is up, so they show at once when it lifts: the same
     // route then stays, alone.
     const login = loginRouteOnce.current;
@@ -129,6 +129,8 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
         outcome.token,
       );
       if (isMounted()) {
+        // Announced first: the list's request goes out while the tabs' code is fetched and run.
+        appNotices.emit({ kind: 'landing', tab: 'MyTaskList' });
         navigation.reset({ index: 0, routes: [{ name: 'Main', params: { screen: 'MyTaskList' } }] });
       }
     });

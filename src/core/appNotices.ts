@@ -6,8 +6,11 @@ export type AppNotice =
   | { kind: 'signedOut'; cause: 'user' | 'portal' | 'elsewhere' }
   /** A short message for the user, as an i18n key. */
   | { kind: 'message'; textKey: string }
-  /** An automatic sign-in's veil is up; `tab` (a main tab's route name) opens when it lifts. */
-  | { kind: 'autoSignInVeil'; tab: string };
+  /**
+   * The tabs are about to open on `tab` (a main tab's route name): a sign-in has just completed, or an automatic
+   * sign-in's veil is up and the tab opens when it lifts.
+   */
+  | { kind: 'landing'; tab: string };
 
 type Listener = (notice: AppNotice) => void;
 

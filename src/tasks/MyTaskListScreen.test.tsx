@@ -50,6 +50,8 @@ let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
 jest.mock('react-i18next', () => ({
   useTranslation: () => ({ t: (key: string) => `t:${key}`, i18n: { language: mockLanguage } }),
+  // The list's request module loads the app's i18n set-up, which plugs this in.
+  initReactI18next: { type: '3rdParty', init: () => undefined },
 }));
 
 const ok = (data: unknown): ApiResult => ({ ok: true, status: 200, data });

@@ -12,7 +12,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { getMemberInfo } from '../auth/accountService';
 import type { ApiResult } from '../core/api';
 import { failedForNoNetwork, readSnapshot, saveSnapshot, snapshotTime } from '../core/offlineSnapshots';
 import { network } from '../platform/network';
@@ -31,7 +30,6 @@ import { TaskDetailModal } from './TaskDetailModal';
 import {
   commentMissing,
   fromTaskSnapshot,
-  hasTaskAccess,
   interpretDecision,
   interpretLoad,
   keepComments,
@@ -46,20 +44,8 @@ import {
   type TaskViewState,
 } from './taskListModel';
 import type { TaskVM, VoteOption } from './taskRules';
-import { getAllTasks, getAllTasksEarly, runTask, takeTaskListEarly } from './taskService';
-
-function readMemberInfo(): unknown {
-  try {
-    return getMemberInfo();
-  } catch {
-    return undefined;
-  }
-}
-
-/** The list's first request, started before the screen is shown (while the automatic sign-in's veil is up). */
-export function startTaskListEarly(lang: string): void {
-  if (hasTaskAccess(readMemberInfo())) getAllTasksEarly(lang);
-}
+import { hasTaskAccess, readMemberInfo } from './taskListRequest';
+import { getAllTasks, runTask, takeTaskListEarly } from './taskService';
 
 const taskKey = (task: TaskVM) => task.key;
 // A card with two lines of text and two buttons; only stands in until the first cards are drawn.

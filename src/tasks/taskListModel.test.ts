@@ -3,7 +3,6 @@ import {
   applyList,
   cardTitle,
   commentMissing,
-  hasTaskAccess,
   interpretDecision,
   interpretLoad,
   keepComments,
@@ -20,18 +19,6 @@ const vote = (name: string, commentRequired = false): VoteOption => ({
   vote: name,
   commentRequired,
   red: false,
-});
-
-describe('hasTaskAccess', () => {
-  test.each([
-    [{ email: 'amy@x.example' }, true],
-    [{ email: '' }, false],
-    [{}, false],
-    [undefined, false],
-    [{ email: null }, false],
-  ])('%j → %s', (info, expected) => {
-    expect(hasTaskAccess(info)).toBe(expected);
-  });
 });
 
 describe('interpretLoad', () => {

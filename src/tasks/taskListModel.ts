@@ -30,11 +30,6 @@ export const PAGE_SIZE = 10;
 /** The portal's reason when the task was decided or withdrawn elsewhere. */
 export const TASK_GONE_MESSAGE = '工作任務不存在';
 
-/** Staff without a company e-mail have no approval tasks, so the list is not even asked for. */
-export function hasTaskAccess(memberInfo: unknown): boolean {
-  return asText(asRecord(memberInfo).email) !== '';
-}
-
 /** The counts of tasks waiting elsewhere; entries without a title (`null`, bare text) would be an empty line. */
 function toOtherCounts(value: unknown): OtherCount[] {
   return asList(value)

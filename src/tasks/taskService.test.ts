@@ -14,9 +14,12 @@ import {
   getApprovalHistory,
   getFormDetail,
   runTask,
+  startTaskListEarly,
+  takeTaskListEarly,
   toTaskVM,
   type RawTask,
 } from './taskService';
+import { hasTaskAccess } from './taskListRequest';
 
 jest.mock('../core/store', () => jest.requireActual('../testSupport/serviceTest').storeModule);
 jest.mock('../core/env', () => jest.requireActual('../testSupport/serviceTest').envModule);
@@ -76,6 +79,43 @@ describe('getAllTasks', () => {
     const res = await getAllTasks('en');
     expect(res).toMatchObject(expected);
     expect(res.data).toBeUndefined();
+  });
+});
+
+describe("the list asked for early (right after a sign-in, or beneath the automatic sign-in's veil)", () => {
+  test.each([
+    [{ email: 'amy@x.example' }, true],
+    [{ email: '' }, false],
+    [{}, false],
+    [undefined, false],
+    [{ email: null }, false],
+  ])('only staff with a company e-mail may see tasks: %j → %s', (info, expected) => {
+    expect(hasTaskAccess(info)).toBe(expected);
+  });
+
+  test('the list takes its answer once, and asks nothing more', async () => {
+    startTaskListEarly('en');
+    const taken = takeTaskListEarly('en');
+    expect(taken).toBeDefined();
+    const answer = (await taken!).data as { result: boolean; data: RawTask[] };
+    expect(answer.data[0]).toMatchObject({ ProcessName: 'Leave Request' });
+    expect(takeTaskListEarly('en')).toBeUndefined();
+    expect(await portal.control.requests('/api/TaskPremium/GetAppTasksAll')).toHaveLength(1);
+    expect(await lastBody('/api/TaskPremium/GetAppTasksAll')).toMatchObject({
+      MemID: amy.memid,
+      Lang: 'en-US',
+    });
+  });
+
+  test('an employee without a company e-mail asks nothing', async () => {
+    signInAsDemo(amy.memid, { email: '' });
+    startTaskListEarly('en');
+    expect(takeTaskListEarly('en')).toBeUndefined();
+    // An answer that did arrive would be logged by now: the portal has answered a request sent after it.
+    await getAllTasks('vi');
+    expect(
+      (await portal.control.requests('/api/TaskPremium/GetAppTasksAll')).map((r) => r.body.Lang),
+    ).toEqual(['vi-VN']);
   });
 });
 

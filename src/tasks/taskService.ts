@@ -1,11 +1,11 @@
 import { apiPost, type ApiResult } from '../core/api';
 import { shownText } from '../core/bidiControls';
 import { toApiLang } from '../core/i18n';
-import { startEarlyRequest, takeEarlyRequest } from '../core/earlyRequest';
 import { asList, asRecord, asText, isRecord, isSuccess } from '../core/read';
-import { Store } from '../core/store';
-import type { TextKey } from '../core/storeKeys';
+import { storedIdentity as stored } from './taskListRequest';
 import { APP_APPROVED_MARK, fileSizeText, formatTaskDate, type RawTask } from './taskRules';
+
+export { getAllTasks, startTaskListEarly, takeTaskListEarly } from './taskListRequest';
 
 export {
   APP_APPROVED_MARK,
@@ -37,15 +37,6 @@ export type ApprovalRecord = Record<string, unknown> & {
   Comment: string;
 };
 
-// Identity values come from the store at call time; a store that is not open reads as signed out.
-function stored(key: TextKey): string {
-  try {
-    return Store.getText(key);
-  } catch {
-    return '';
-  }
-}
-
 type Body = Record<string, unknown>;
 
 /** Copies the named raw fields, unchanged, into the body; a field the task lacks stays out. */
@@ -54,28 +45,6 @@ function pass(body: Body, raw: RawTask, pairs: readonly (readonly [sentAs: strin
     if (raw[field] !== undefined) body[sentAs] = raw[field];
   }
   return body;
-}
-
-/** The tasks waiting for the employee; `data` is the portal's answer. */
-export function getAllTasks(lang: string): Promise<ApiResult> {
-  return apiPost('getMyAllTask', {
-    MemID: stored('memid'),
-    EmployeeDataID: stored('employeeDataID'),
-    UserPhoneData: stored('UserPhoneData'),
-    Lang: toApiLang(lang),
-  });
-}
-
-const taskListKey = (lang: string) => `getMyAllTask ${stored('memid')} ${lang}`;
-
-/** Asks for the list now, for the list screen's first load to take (while the automatic sign-in's veil is up). */
-export function getAllTasksEarly(lang: string): void {
-  startEarlyRequest(taskListKey(lang), () => getAllTasks(lang));
-}
-
-/** The list asked for early for this user and language, once; undefined when there is none to take. */
-export function takeTaskListEarly(lang: string): Promise<ApiResult> | undefined {
-  return takeEarlyRequest(taskListKey(lang));
 }
 
 /** Sends one decision; the comment goes as typed, with the app's mark after it. */
