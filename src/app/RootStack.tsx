@@ -1,16 +1,13 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 
 import { LoginScreen } from '../auth/LoginScreen';
 import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
+import { createRootStack } from './createRootStack';
 import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 // Only the sign-in screen is evaluated at start; the screens behind it (and the tabs with everything they
 // use) are required the first time they are shown, so the first screen is drawn sooner on both targets.
