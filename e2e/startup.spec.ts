@@ -200,7 +200,7 @@ test('a toast is a dark pill in the middle of the screen that lets touches throu
 
   const notice = page.getByText('Verification failed', { exact: true });
   await expect(notice).toBeVisible();
-  // The fade-in is driven from script, not by a CSS animation: wait for the pill to be fully drawn.
+  // Wait for the fade-in to have ended, so that the pill is read fully drawn.
   const pillOpacity = () => page.getByTestId('toast-pill').evaluate((el) => getComputedStyle(el).opacity);
   await expect.poll(pillOpacity).toBe('1');
   const pill = await notice.evaluate((text) => {

@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { createFadeValue, FadeView } from '../platform/fade';
 import { TopLayer } from '../platform/topLayer';
 import { colors, fontSize, radius, spacing } from './theme';
 import { registerToastHost } from '../platform/systemToast.hosts';
 
 const FADE_MS = 200;
-// JS-driven: a 200 ms fade of one small view needs no native driver, and this keeps the timing the same everywhere.
-const useNativeDriver = false;
 
 /** In-app toast: one message at a time, centred, never taking touches. Mounted once at the root. */
 export function ToastHost() {
   const [message, setMessage] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => createFadeValue(0));
 
   useEffect(() => {
     let hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -24,26 +23,24 @@ export function ToastHost() {
     const unregister = registerToastHost((text, durationMs) => {
       cancelHide();
       // Stopping a running fade-out also stops it from removing the new message.
-      opacity.stopAnimation();
+      opacity.stop();
       if (text === null) {
-        opacity.setValue(0);
+        opacity.set(0);
         setMessage(null);
         return;
       }
       setMessage(text);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      opacity.fadeTo(1, FADE_MS);
       hideTimer = setTimeout(() => {
         hideTimer = null;
-        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-          if (finished) setMessage(null);
-        });
+        opacity.fadeTo(0, FADE_MS, () => setMessage(null));
       }, durationMs);
     });
 
     return () => {
       unregister();
       cancelHide();
-      opacity.stopAnimation();
+      opacity.stop();
     };
   }, [opacity]);
 
@@ -52,14 +49,15 @@ export function ToastHost() {
   return (
     <TopLayer>
       <View style={styles.layer} testID="toast-host">
-        <Animated.View
+        <FadeView
+          value={opacity}
           testID="toast-pill"
-          style={[styles.pill, { opacity }]}
+          style={styles.pill}
           accessibilityLiveRegion="polite"
           role="alert"
         >
           <Text style={styles.text}>{message}</Text>
-        </Animated.View>
+        </FadeView>
       </View>
     </TopLayer>
   );
