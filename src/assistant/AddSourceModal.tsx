@@ -6,6 +6,7 @@ import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import { LayerModal } from '../ui/LayerModal';
 import { theme } from '../ui/theme';
+import { useWideColumn } from '../ui/useWideLayout';
 import { canSubmitSource, initialAddText, type AddMode } from './knowledgeSourceModel';
 
 type Props = {
@@ -29,6 +30,8 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
 
   const url = mode === 'url';
   const enabled = canSubmitSource(text, submitting);
+  // A form for pasted paragraphs: as wide as a readable column on a desk.
+  const wideCard = useWideColumn();
   return (
     <LayerModal
       visible={visible}
@@ -38,7 +41,7 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
       statusBarTranslucent
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.veil}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={[styles.card, wideCard]} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {t(url ? 'mebiro_addUrlTitle' : 'mebiro_addTextTitle')}

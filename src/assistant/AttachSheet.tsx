@@ -8,6 +8,7 @@ import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { theme } from '../ui/theme';
+import { useWideColumn } from '../ui/useWideLayout';
 import type { AttachSource } from './attachments';
 
 type Props = {
@@ -37,6 +38,7 @@ const PICKS: readonly { source: AttachSource; icon: OutlineIconName; key: string
 /** The sheet behind the composer's plus button. Each row closes it before its action. */
 export function AttachSheet({ visible, showSources, onPick, onSources, onClose }: Props) {
   const { t } = useTranslation();
+  const wideColumn = useWideColumn();
   return (
     <LayerModal
       visible={visible}
@@ -52,7 +54,7 @@ export function AttachSheet({ visible, showSources, onPick, onSources, onClose }
           onPress={onClose}
           style={styles.veil}
         />
-        <ModalSafeArea edges={['bottom']} style={styles.sheet} testID="attach-sheet">
+        <ModalSafeArea edges={['bottom']} style={[styles.sheet, wideColumn]} testID="attach-sheet">
           {PICKS.map(({ source, icon, key }) => (
             <Row
               key={source}

@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 
 import { asText } from '../core/read';
-import { LayerModal } from '../ui/LayerModal';
+import { FullScreenSheet } from '../ui/FullScreenSheet';
 import { OutlineIcon, type OutlineIconName } from '../ui/OutlineIcon';
 import { IconButton } from '../ui/IconButton';
-import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
 import { WarningCard } from '../ui/WarningCard';
@@ -288,72 +287,72 @@ function KnowledgeSourceModalSheet(props: KnowledgeSourceModalProps) {
   const { tree, customFiles, selectedFiles, sourcePolling } = props;
   const unknown = props.sourcesPending === true || (props.sourcesFailed === true && customFiles.length === 0);
   return (
-    <LayerModal
+    <FullScreenSheet
       visible={props.visible}
       animationType="slide"
       onRequestClose={props.onClose}
       statusBarTranslucent
+      style={styles.sheet}
+      testID="knowledge-sources"
     >
-      <ModalSafeArea style={styles.sheet} testID="knowledge-sources">
-        <SheetHeader title={t('mebiro_kbSource')} onClose={props.onClose} closeLabel={t('a11y_close')} />
-        <ScrollView
-          contentContainerStyle={styles.body}
-          refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
-        >
-          <Text style={styles.heading}>{t('mebiro_defaultKb')}</Text>
-          <Text style={styles.small}>{t('mebiro_enabledCount', { count: String(props.selectedCount) })}</Text>
-          <View style={styles.buttons}>
-            <SourceBtn icon="upload" label={t('mebiro_file')} onPress={props.onAddFile} />
-            <SourceBtn icon="link" label={t('mebiro_url')} onPress={props.onAddUrl} />
-            <SourceBtn icon="clipboard" label={t('mebiro_text')} onPress={props.onAddText} />
+      <SheetHeader title={t('mebiro_kbSource')} onClose={props.onClose} closeLabel={t('a11y_close')} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+      >
+        <Text style={styles.heading}>{t('mebiro_defaultKb')}</Text>
+        <Text style={styles.small}>{t('mebiro_enabledCount', { count: String(props.selectedCount) })}</Text>
+        <View style={styles.buttons}>
+          <SourceBtn icon="upload" label={t('mebiro_file')} onPress={props.onAddFile} />
+          <SourceBtn icon="link" label={t('mebiro_url')} onPress={props.onAddUrl} />
+          <SourceBtn icon="clipboard" label={t('mebiro_text')} onPress={props.onAddText} />
+        </View>
+        <View style={[styles.card, styles.treeCard]}>
+          {tree.map((node) => (
+            <TreeRow
+              key={node.id}
+              node={node}
+              depth={0}
+              onToggleNode={props.onToggleNode}
+              onToggleOpen={props.onToggleOpen}
+            />
+          ))}
+        </View>
+        <Text style={styles.label}>{t('mebiro_personalSource')}</Text>
+        {props.sourcesFailed ? (
+          <WarningCard text={t('mebiro_kbSourceFail')} onRetry={props.onRefresh} testID="sources-failed" />
+        ) : null}
+        {/* Unknown sources use no known space: no "0 KB" for a list that did not come. */}
+        {props.sourcesPending ? (
+          <ActivityIndicator color={theme.colors.primary} testID="sources-pending" />
+        ) : null}
+        {unknown ? null : <QuotaCard sources={customFiles} />}
+        {unknown ? null : customFiles.length === 0 ? (
+          <View style={styles.emptyBox}>
+            <OutlineIcon name="tray" size={32} color={theme.colors.textHint} />
+            <Text style={styles.small}>{t('mebiro_noSource')}</Text>
           </View>
-          <View style={[styles.card, styles.treeCard]}>
-            {tree.map((node) => (
-              <TreeRow
-                key={node.id}
-                node={node}
-                depth={0}
-                onToggleNode={props.onToggleNode}
-                onToggleOpen={props.onToggleOpen}
+        ) : (
+          customFiles.map((source, i) => {
+            const key = fileKey(source);
+            return (
+              <SourceCard
+                key={key || `source-${i}`}
+                source={source}
+                selected={
+                  Object.prototype.hasOwnProperty.call(selectedFiles, key) && selectedFiles[key] === true
+                }
+                polling={sourcePolling}
+                onToggleFile={props.onToggleFile}
+                onDeleteFile={props.onDeleteFile}
+                onRetrySource={props.onRetrySource}
               />
-            ))}
-          </View>
-          <Text style={styles.label}>{t('mebiro_personalSource')}</Text>
-          {props.sourcesFailed ? (
-            <WarningCard text={t('mebiro_kbSourceFail')} onRetry={props.onRefresh} testID="sources-failed" />
-          ) : null}
-          {/* Unknown sources use no known space: no "0 KB" for a list that did not come. */}
-          {props.sourcesPending ? (
-            <ActivityIndicator color={theme.colors.primary} testID="sources-pending" />
-          ) : null}
-          {unknown ? null : <QuotaCard sources={customFiles} />}
-          {unknown ? null : customFiles.length === 0 ? (
-            <View style={styles.emptyBox}>
-              <OutlineIcon name="tray" size={32} color={theme.colors.textHint} />
-              <Text style={styles.small}>{t('mebiro_noSource')}</Text>
-            </View>
-          ) : (
-            customFiles.map((source, i) => {
-              const key = fileKey(source);
-              return (
-                <SourceCard
-                  key={key || `source-${i}`}
-                  source={source}
-                  selected={
-                    Object.prototype.hasOwnProperty.call(selectedFiles, key) && selectedFiles[key] === true
-                  }
-                  polling={sourcePolling}
-                  onToggleFile={props.onToggleFile}
-                  onDeleteFile={props.onDeleteFile}
-                  onRetrySource={props.onRetrySource}
-                />
-              );
-            })
-          )}
-        </ScrollView>
-        {props.overlay}
-      </ModalSafeArea>
-    </LayerModal>
+            );
+          })
+        )}
+      </ScrollView>
+      {props.overlay}
+    </FullScreenSheet>
   );
 }
 

@@ -16,6 +16,7 @@ import { SheetHeader } from '../ui/SheetHeader';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { TextField } from '../ui/TextField';
 import { colors, fontSize, radius, size, spacing } from '../ui/theme';
+import { useWideColumn } from '../ui/useWideLayout';
 import { WarningCard } from '../ui/WarningCard';
 import type { HistoryGroup, HistoryItem } from './assistantTypes';
 import { withSheetBoundary } from '../ui/DrawErrorBoundary';
@@ -197,6 +198,48 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
     if (item) props.onDeleteSession(item);
   };
 
+  const wideColumn = useWideColumn();
+  const actionSheet = (
+    <View style={[styles.actionSheet, wideColumn]} testID="chat-actions">
+      <Text style={styles.actionTitle} numberOfLines={1}>
+        {actionItem?.title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('mebiro_rename')}
+        style={styles.actionRow}
+        onPress={() => {
+          setRenameText(actionItem?.title ?? '');
+          setRenameItem(actionItem);
+          setActionItem(undefined);
+        }}
+      >
+        <TablerSvgIcon name="pencil" size={20} color={colors.textMain} />
+        <Text style={styles.actionText}>{t('mebiro_rename')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('mebiro_delete')}
+        style={styles.actionRow}
+        onPress={() => {
+          setDeleteItem(actionItem);
+          setActionItem(undefined);
+        }}
+      >
+        <TablerSvgIcon name="trash" size={20} color={colors.danger} />
+        <Text style={[styles.actionText, styles.danger]}>{t('mebiro_delete')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('mebiro_cancel')}
+        style={[styles.actionRow, styles.cancelRow]}
+        onPress={() => setActionItem(undefined)}
+      >
+        <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
+      </Pressable>
+    </View>
+  );
+
   const content = (
     <>
       {pane ? null : (
@@ -296,50 +339,28 @@ function MebiroMenuModalSheet(props: MebiroMenuModalProps) {
         onRequestClose={() => setActionItem(undefined)}
         statusBarTranslucent
       >
-        <Pressable
-          style={styles.veil}
-          onPress={() => setActionItem(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel={t('mebiro_cancel')}
-        />
-        <View style={styles.actionSheet} testID="chat-actions">
-          <Text style={styles.actionTitle} numberOfLines={1}>
-            {actionItem?.title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('mebiro_rename')}
-            style={styles.actionRow}
-            onPress={() => {
-              setRenameText(actionItem?.title ?? '');
-              setRenameItem(actionItem);
-              setActionItem(undefined);
-            }}
-          >
-            <TablerSvgIcon name="pencil" size={20} color={colors.textMain} />
-            <Text style={styles.actionText}>{t('mebiro_rename')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('mebiro_delete')}
-            style={styles.actionRow}
-            onPress={() => {
-              setDeleteItem(actionItem);
-              setActionItem(undefined);
-            }}
-          >
-            <TablerSvgIcon name="trash" size={20} color={colors.danger} />
-            <Text style={[styles.actionText, styles.danger]}>{t('mebiro_delete')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('mebiro_cancel')}
-            style={[styles.actionRow, styles.cancelRow]}
-            onPress={() => setActionItem(undefined)}
-          >
-            <Text style={styles.cancelText}>{t('mebiro_cancel')}</Text>
-          </Pressable>
-        </View>
+        {wideColumn ? (
+          // A desk's window: the column-wide sheet stands on a veil that covers the whole window.
+          <View style={styles.wideVeil}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setActionItem(undefined)}
+              accessibilityRole="button"
+              accessibilityLabel={t('mebiro_cancel')}
+            />
+            {actionSheet}
+          </View>
+        ) : (
+          <>
+            <Pressable
+              style={styles.veil}
+              onPress={() => setActionItem(undefined)}
+              accessibilityRole="button"
+              accessibilityLabel={t('mebiro_cancel')}
+            />
+            {actionSheet}
+          </>
+        )}
       </LayerModal>
 
       <Dialog
@@ -447,6 +468,7 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, minHeight: size.control, justifyContent: 'center', paddingLeft: spacing.xl },
   more: { width: size.control, minHeight: size.control, alignItems: 'center', justifyContent: 'center' },
   veil: { flex: 1, backgroundColor: colors.veil },
+  wideVeil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.veil },
   actionSheet: {
     backgroundColor: colors.bg,
     borderTopLeftRadius: radius.lg,

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { useWideColumn } from '../ui/useWideLayout';
 import { AuthHeader } from './AuthHeader';
 import { authStyles } from './authStyles';
 
@@ -25,12 +26,14 @@ export function AuthFormScreen({
   popup?: ReactNode;
   children: ReactNode;
 }) {
+  // On a desk's window the form is a readable column in the middle.
+  const wideColumn = useWideColumn();
   return (
     <View style={authStyles.screen}>
       <AuthHeader title={title} onBack={onBack} right={right} />
       {/* The header keeps clear of the status bar; the form of the gesture bar and side cut-outs. */}
       <ModalSafeArea style={authStyles.fill} edges={['bottom', 'left', 'right']}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={authStyles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[authStyles.body, wideColumn]}>
           {children}
         </ScrollView>
       </ModalSafeArea>

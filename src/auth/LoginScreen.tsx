@@ -21,6 +21,7 @@ import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
 import { useShownOnce } from '../ui/useShownOnce';
+import { useWideColumn } from '../ui/useWideLayout';
 import {
   defaultLandingTab,
   endUnresumableSignIn,
@@ -72,6 +73,8 @@ function savedSignInExists(): boolean {
 
 export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, 'Login'> }) {
   const { t } = useTranslation();
+  // On a desk's window the form is a readable column in the middle.
+  const wideColumn = useWideColumn();
   const navigation = useNavigation<Nav>();
   const resumeTab = route?.params?.resume;
   const [filled] = useState(accountToFill);
@@ -139,7 +142,7 @@ export function LoginScreen({ route }: { route?: RouteProp<RootStackParamList, '
   return (
     // No header here: the page itself keeps clear of the status bar, the gesture bar and cut-outs.
     <ModalSafeArea style={authStyles.screen} edges={ALL_EDGES}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, wideColumn]}>
         <View style={[styles.logoArea, { height: windowHeight * 0.3 }]}>
           <LanguageChoice look="inline" style={styles.languages} />
           <CompanyLogo width="46%" height={100} />

@@ -12,6 +12,7 @@ import { CompanyLogo } from '../ui/CompanyLogo';
 import { ALL_EDGES, ModalSafeArea } from '../ui/ModalSafeArea';
 import { TextField } from '../ui/TextField';
 import { theme } from '../ui/theme';
+import { useWideColumn } from '../ui/useWideLayout';
 import { checkNonRespData, isMemberInfoEmpty, persistNonRespBasic, type MemberInfo } from './accountService';
 import { authStyles } from './authStyles';
 import { MessagePopup } from './MessagePopup';
@@ -24,6 +25,8 @@ type Nav = NativeStackNavigationProp<RootStackParamList, 'NonResponsibilityLogin
 
 export function NonResponsibilityLoginScreen() {
   const { t } = useTranslation();
+  // On a desk's window the form is a readable column in the middle.
+  const wideColumn = useWideColumn();
   const navigation = useNavigation<Nav>();
   // After the portal refused a session of this kind of account, its employee ID is offered again.
   const [wid, setWid] = useState(() => {
@@ -67,7 +70,7 @@ export function NonResponsibilityLoginScreen() {
   return (
     // No header here: the page itself keeps clear of the status bar, the gesture bar and cut-outs.
     <ModalSafeArea style={authStyles.screen} edges={ALL_EDGES}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, wideColumn]}>
         <View style={styles.logo}>
           <CompanyLogo width="46%" height={100} />
         </View>

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKeyPresses } from '../platform/keyPresses';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
-import { ModalSafeArea } from '../ui/ModalSafeArea';
+import { FullScreenSheet } from '../ui/FullScreenSheet';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { ContactIcon } from './contactIcons';
@@ -95,93 +94,99 @@ function DialerModalSheet({
   const size = numberFontSize(typed.length, numberWidth);
 
   return (
-    <LayerModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
-      <ModalSafeArea style={styles.screen} testID="dialer-modal">
-        <View style={styles.header}>
-          <IconButton
-            icon={<ContactIcon name="back" size={26} color={colors.onDark} />}
-            label={t('viewBack_Text')}
-            onPress={close}
-            style={styles.back}
-            testID="dialer-back"
-          />
-          <View
-            style={styles.numberBox}
-            onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width - HEADER_SIDE_PADDING)}
+    <FullScreenSheet
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={close}
+      style={styles.screen}
+      testID="dialer-modal"
+      wideShape="compact"
+    >
+      <View style={styles.header}>
+        <IconButton
+          icon={<ContactIcon name="back" size={26} color={colors.onDark} />}
+          label={t('viewBack_Text')}
+          onPress={close}
+          style={styles.back}
+          testID="dialer-back"
+        />
+        <View
+          style={styles.numberBox}
+          onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width - HEADER_SIDE_PADDING)}
+        >
+          <Text
+            style={[styles.number, { fontSize: size, lineHeight: size * 1.25 }]}
+            numberOfLines={1}
+            ellipsizeMode="head"
+            testID="dialer-number"
+            aria-live="polite"
           >
-            <Text
-              style={[styles.number, { fontSize: size, lineHeight: size * 1.25 }]}
-              numberOfLines={1}
-              ellipsizeMode="head"
-              testID="dialer-number"
-              aria-live="polite"
-            >
-              {typed}
-            </Text>
-          </View>
-          <Text style={styles.addNumber}>{t('conta_addNumber_Text')}</Text>
+            {typed}
+          </Text>
         </View>
+        <Text style={styles.addNumber}>{t('conta_addNumber_Text')}</Text>
+      </View>
 
-        <View style={styles.grid}>
-          {DIAL_KEYS.map(({ key, letters }) => (
-            <Pressable
-              key={key}
-              role="button"
-              accessibilityRole="button"
-              // Keys with a digit are named by what they show; the two without text need a name of their own.
-              aria-label={key === 'back' ? t('a11y_backspace') : key === '+' ? key : undefined}
-              onPress={() => press(key)}
-              style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
-              testID={`dialer-key-${key}`}
-            >
-              {key === 'back' ? (
-                <ContactIcon name="backspace" size={28} color={colors.textSub} />
-              ) : key === '+' ? (
-                <Text style={styles.digit}>+</Text>
-              ) : (
-                <>
-                  <Text style={styles.digit}>{key}</Text>
-                  {letters !== '' ? <Text style={styles.letters}>{letters}</Text> : null}
-                </>
-              )}
-            </Pressable>
-          ))}
-        </View>
+      <View style={styles.grid}>
+        {DIAL_KEYS.map(({ key, letters }) => (
+          <Pressable
+            key={key}
+            role="button"
+            accessibilityRole="button"
+            // Keys with a digit are named by what they show; the two without text need a name of their own.
+            aria-label={key === 'back' ? t('a11y_backspace') : key === '+' ? key : undefined}
+            onPress={() => press(key)}
+            style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+            testID={`dialer-key-${key}`}
+          >
+            {key === 'back' ? (
+              <ContactIcon name="backspace" size={28} color={colors.textSub} />
+            ) : key === '+' ? (
+              <Text style={styles.digit}>+</Text>
+            ) : (
+              <>
+                <Text style={styles.digit}>{key}</Text>
+                {letters !== '' ? <Text style={styles.letters}>{letters}</Text> : null}
+              </>
+            )}
+          </Pressable>
+        ))}
+      </View>
 
-        <View style={styles.footer}>
-          {mode === 'dial' ? (
-            <>
-              <Pressable
-                role="button"
-                accessibilityRole="button"
-                aria-label={t('zurazCallBack_Text')}
-                onPress={submit}
-                style={({ pressed }) => [styles.call, pressed && styles.callPressed]}
-                testID="dialer-call"
-              >
-                <ContactIcon name="phone" size={32} color={colors.onDark} />
-              </Pressable>
-              <Text style={styles.callback} testID="dialer-callback">
-                {`${t('conta_eccallba_Text')}:${callbackNumber ?? ''}`}
-              </Text>
-            </>
-          ) : (
+      <View style={styles.footer}>
+        {mode === 'dial' ? (
+          <>
             <Pressable
               role="button"
               accessibilityRole="button"
-              aria-label={t('save_Text')}
+              aria-label={t('zurazCallBack_Text')}
               onPress={submit}
-              style={({ pressed }) => [styles.save, pressed && styles.callPressed]}
-              testID="dialer-save"
+              style={({ pressed }) => [styles.call, pressed && styles.callPressed]}
+              testID="dialer-call"
             >
-              <ContactIcon name="save" size={22} color={colors.onDark} />
-              <Text style={styles.saveText}>{t('save_Text')}</Text>
+              <ContactIcon name="phone" size={32} color={colors.onDark} />
             </Pressable>
-          )}
-        </View>
-        <BusyOverlay visible={busy} text={t('loading_Text')} testID="dialer-busy" />
-      </ModalSafeArea>
-    </LayerModal>
+            <Text style={styles.callback} testID="dialer-callback">
+              {`${t('conta_eccallba_Text')}:${callbackNumber ?? ''}`}
+            </Text>
+          </>
+        ) : (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            aria-label={t('save_Text')}
+            onPress={submit}
+            style={({ pressed }) => [styles.save, pressed && styles.callPressed]}
+            testID="dialer-save"
+          >
+            <ContactIcon name="save" size={22} color={colors.onDark} />
+            <Text style={styles.saveText}>{t('save_Text')}</Text>
+          </Pressable>
+        )}
+      </View>
+      <BusyOverlay visible={busy} text={t('loading_Text')} testID="dialer-busy" />
+    </FullScreenSheet>
   );
 }
 

@@ -6,9 +6,8 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
+import { FullScreenSheet } from '../ui/FullScreenSheet';
 import { OutlineIcon } from '../ui/OutlineIcon';
-import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
 import { colors, fontSize, spacing } from '../ui/theme';
@@ -24,83 +23,88 @@ function ChangePasswordModalSheet({ visible, email, onClose, onDone }: Props) {
   const title = flow.step === 'verify' ? t('verifyMail_Text') : t('passwordSetTitle_Text');
 
   return (
-    <LayerModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <ModalSafeArea style={styles.sheet} testID="change-password">
-        <View style={styles.header}>
-          <IconButton
-            label={t('viewBack_Text')}
-            onPress={onClose}
-            testID="change-password-back"
-            style={styles.back}
-            icon={<OutlineIcon name="arrowLeft" size={24} color={colors.textMain} />}
-          />
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <View style={styles.back} />
-        </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {flow.step === 'verify' ? (
-            <>
-              <Text style={styles.text}>
-                {t('personMail_Text')}
-                {'：'}
-                {email}
-              </Text>
-              <Button
-                variant="outline"
-                label={flow.seconds > 0 ? formatCountdown(flow.seconds) : t('verifiedRequriedTitle_Text')}
-                disabled={flow.seconds > 0}
-                onPress={flow.requestCode}
-                testID="change-password-get-code"
-              />
-              {flow.codeRequested ? (
-                <>
-                  <TextField
-                    value={flow.code}
-                    onChangeText={flow.setCode}
-                    placeholder={t('verifiedRequried_Text')}
-                    autofill={{ kind: 'one-time-code', name: 'code' }}
-                    aria-label={t('verifiedRequried_Text')}
-                    keyboardType="number-pad"
-                    onSubmitEditing={flow.verify}
-                  />
-                  <Text style={styles.hint}>{t('verifiedRemind_Text')}</Text>
-                </>
-              ) : null}
-              <ErrorLine text={flow.error} />
-              {flow.codeRequested ? <Button label={t('verifiedAction_Text')} onPress={flow.verify} /> : null}
-            </>
-          ) : (
-            <>
-              <Text style={styles.hint}>{t('passwordSetHint_Text')}</Text>
-              <Text style={styles.label}>{t('password_Text')}</Text>
-              <PasswordField
-                value={flow.password}
-                onChangeText={flow.setPassword}
-                placeholder={t('passwordRuleHint_Text')}
-                autofill={{ kind: 'new-password', name: 'new-password' }}
-                aria-label={t('password_Text')}
-                eyeTestID="change-password-eye"
-              />
-              <Text style={styles.label}>{t('passwordConfirm_Text')}</Text>
-              <PasswordField
-                value={flow.confirmation}
-                onChangeText={flow.setConfirmation}
-                placeholder={t('passwordRequiredChkV_Text')}
-                autofill={{ kind: 'new-password', name: 'new-password-again' }}
-                aria-label={t('passwordConfirm_Text')}
-                onSubmitEditing={flow.save}
-                eyeTestID="change-password-confirm-eye"
-              />
-              <ErrorLine text={flow.error} />
-              <Button label={t('setup_Text')} onPress={flow.save} />
-            </>
-          )}
-        </ScrollView>
-        <BusyOverlay visible={flow.busy} testID="change-password-busy" />
-      </ModalSafeArea>
-    </LayerModal>
+    <FullScreenSheet
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      style={styles.sheet}
+      testID="change-password"
+    >
+      <View style={styles.header}>
+        <IconButton
+          label={t('viewBack_Text')}
+          onPress={onClose}
+          testID="change-password-back"
+          style={styles.back}
+          icon={<OutlineIcon name="arrowLeft" size={24} color={colors.textMain} />}
+        />
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {flow.step === 'verify' ? (
+          <>
+            <Text style={styles.text}>
+              {t('personMail_Text')}
+              {'：'}
+              {email}
+            </Text>
+            <Button
+              variant="outline"
+              label={flow.seconds > 0 ? formatCountdown(flow.seconds) : t('verifiedRequriedTitle_Text')}
+              disabled={flow.seconds > 0}
+              onPress={flow.requestCode}
+              testID="change-password-get-code"
+            />
+            {flow.codeRequested ? (
+              <>
+                <TextField
+                  value={flow.code}
+                  onChangeText={flow.setCode}
+                  placeholder={t('verifiedRequried_Text')}
+                  autofill={{ kind: 'one-time-code', name: 'code' }}
+                  aria-label={t('verifiedRequried_Text')}
+                  keyboardType="number-pad"
+                  onSubmitEditing={flow.verify}
+                />
+                <Text style={styles.hint}>{t('verifiedRemind_Text')}</Text>
+              </>
+            ) : null}
+            <ErrorLine text={flow.error} />
+            {flow.codeRequested ? <Button label={t('verifiedAction_Text')} onPress={flow.verify} /> : null}
+          </>
+        ) : (
+          <>
+            <Text style={styles.hint}>{t('passwordSetHint_Text')}</Text>
+            <Text style={styles.label}>{t('password_Text')}</Text>
+            <PasswordField
+              value={flow.password}
+              onChangeText={flow.setPassword}
+              placeholder={t('passwordRuleHint_Text')}
+              autofill={{ kind: 'new-password', name: 'new-password' }}
+              aria-label={t('password_Text')}
+              eyeTestID="change-password-eye"
+            />
+            <Text style={styles.label}>{t('passwordConfirm_Text')}</Text>
+            <PasswordField
+              value={flow.confirmation}
+              onChangeText={flow.setConfirmation}
+              placeholder={t('passwordRequiredChkV_Text')}
+              autofill={{ kind: 'new-password', name: 'new-password-again' }}
+              aria-label={t('passwordConfirm_Text')}
+              onSubmitEditing={flow.save}
+              eyeTestID="change-password-confirm-eye"
+            />
+            <ErrorLine text={flow.error} />
+            <Button label={t('setup_Text')} onPress={flow.save} />
+          </>
+        )}
+      </ScrollView>
+      <BusyOverlay visible={flow.busy} testID="change-password-busy" />
+    </FullScreenSheet>
   );
 }
 

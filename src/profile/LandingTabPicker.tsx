@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTabRoute } from '../app/routes';
 import { LayerModal } from '../ui/LayerModal';
 import { OutlineIcon } from '../ui/OutlineIcon';
-import { colors, fontSize, radius, spacing } from '../ui/theme';
+import { colors, fontSize, layout, radius, spacing } from '../ui/theme';
+import { useWideColumn } from '../ui/useWideLayout';
 import type { LandingChoice } from './memberInfoModel';
 
 type Props = {
@@ -18,6 +19,7 @@ type Props = {
 /** The tab to open after an automatic sign-in; tapping outside the card closes it. */
 export function LandingTabPicker({ visible, choices, current, onChoose, onClose }: Props) {
   const { t } = useTranslation();
+  const wideCard = useWideColumn(layout.dialogWidth);
   return (
     <LayerModal
       visible={visible}
@@ -32,7 +34,7 @@ export function LandingTabPicker({ visible, choices, current, onChoose, onClose 
         testID="landing-picker-veil"
         aria-label={t('mebiro_cancel')}
       >
-        <Pressable style={styles.card} role="dialog" aria-label={t('profile_autoLoginTab_Text')}>
+        <Pressable style={[styles.card, wideCard]} role="dialog" aria-label={t('profile_autoLoginTab_Text')}>
           <Text style={styles.title} role="heading">
             {t('profile_autoLoginTab_Text')}
           </Text>

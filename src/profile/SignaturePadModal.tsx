@@ -6,9 +6,8 @@ import { orientation } from '../platform/orientation';
 import { SignatureSurface, type SignatureSurfaceHandle } from '../platform/signatureSurface';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { IconButton } from '../ui/IconButton';
-import { LayerModal } from '../ui/LayerModal';
+import { FullScreenSheet } from '../ui/FullScreenSheet';
 import { OutlineIcon } from '../ui/OutlineIcon';
-import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { colors, fontSize, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { base64OfDataUrl } from './signaturePng';
@@ -58,7 +57,7 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
   };
 
   return (
-    <LayerModal
+    <FullScreenSheet
       visible={visible}
       // Fades in where it stands: a stroke begun at once would otherwise land on a sheet still sliding up
       // under the finger (or still off-screen) and be lost.
@@ -66,47 +65,48 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
       statusBarTranslucent
       supportedOrientations={['landscape', 'portrait']}
       onRequestClose={close}
+      style={styles.sheet}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="signature-pad"
     >
-      <ModalSafeArea style={styles.sheet} edges={['top', 'bottom', 'left', 'right']} testID="signature-pad">
-        <View style={styles.header}>
-          <IconButton
-            label={t('viewBack_Text')}
-            onPress={close}
-            testID="signature-close"
-            style={styles.button}
-            icon={<OutlineIcon name="close" size={ICON} color={colors.textMain} />}
+      <View style={styles.header}>
+        <IconButton
+          label={t('viewBack_Text')}
+          onPress={close}
+          testID="signature-close"
+          style={styles.button}
+          icon={<OutlineIcon name="close" size={ICON} color={colors.textMain} />}
+        />
+        <IconButton
+          label={t('signPadClear_Text')}
+          onPress={() => surface.current?.clear()}
+          testID="signature-clear"
+          style={styles.button}
+          icon={<OutlineIcon name="trash" size={ICON} color={colors.textMain} />}
+        />
+        <Text style={styles.title} role="heading">
+          {t('signPad_Text')}
+        </Text>
+        <IconButton
+          label={t('signPadUpload_Text')}
+          onPress={() => void upload()}
+          testID="signature-upload"
+          style={styles.button}
+          icon={<OutlineIcon name="share" size={ICON} color={colors.primary} />}
+        />
+      </View>
+      <View style={styles.paper}>
+        {visible ? (
+          <SignatureSurface
+            ref={surface}
+            initialDataUrl={initialDataUrl}
+            label={t('signPad_Text')}
+            testID="signature-surface"
           />
-          <IconButton
-            label={t('signPadClear_Text')}
-            onPress={() => surface.current?.clear()}
-            testID="signature-clear"
-            style={styles.button}
-            icon={<OutlineIcon name="trash" size={ICON} color={colors.textMain} />}
-          />
-          <Text style={styles.title} role="heading">
-            {t('signPad_Text')}
-          </Text>
-          <IconButton
-            label={t('signPadUpload_Text')}
-            onPress={() => void upload()}
-            testID="signature-upload"
-            style={styles.button}
-            icon={<OutlineIcon name="share" size={ICON} color={colors.primary} />}
-          />
-        </View>
-        <View style={styles.paper}>
-          {visible ? (
-            <SignatureSurface
-              ref={surface}
-              initialDataUrl={initialDataUrl}
-              label={t('signPad_Text')}
-              testID="signature-surface"
-            />
-          ) : null}
-        </View>
-        <BusyOverlay visible={busy} text={t('loading_Text')} testID="signature-busy" />
-      </ModalSafeArea>
-    </LayerModal>
+        ) : null}
+      </View>
+      <BusyOverlay visible={busy} text={t('loading_Text')} testID="signature-busy" />
+    </FullScreenSheet>
   );
 }
 

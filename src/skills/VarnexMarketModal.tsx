@@ -11,10 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { LayerModal } from '../ui/LayerModal';
+import { FullScreenSheet } from '../ui/FullScreenSheet';
 import { RuvovavIcon } from '../ui/RuvovavIcon';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
-import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { SheetHeader } from '../ui/SheetHeader';
 import { theme } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
@@ -105,104 +104,107 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
   const showSpinner = loading && skills.length === 0;
 
   return (
-    <LayerModal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <ModalSafeArea style={styles.sheet} testID="skill-market">
-        <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
-        <View style={[styles.searchBar, searchRing.frameStyle]}>
-          <OutlineIcon name="search" size={18} color={theme.colors.textHint} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder={t('ruvovav_searchPlaceholder')}
-            placeholderTextColor={theme.colors.textHint}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel={t('ruvovav_searchPlaceholder')}
-            style={[styles.searchInput, searchRing.inputStyle]}
-            onFocus={searchRing.onFocus}
-            onBlur={searchRing.onBlur}
+    <FullScreenSheet
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      style={styles.sheet}
+      testID="skill-market"
+    >
+      <SheetHeader title={t('ruvovav_market')} onClose={onClose} closeLabel={t('a11y_close')} />
+      <View style={[styles.searchBar, searchRing.frameStyle]}>
+        <OutlineIcon name="search" size={18} color={theme.colors.textHint} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('ruvovav_searchPlaceholder')}
+          placeholderTextColor={theme.colors.textHint}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel={t('ruvovav_searchPlaceholder')}
+          style={[styles.searchInput, searchRing.inputStyle]}
+          onFocus={searchRing.onFocus}
+          onBlur={searchRing.onBlur}
+        />
+        {query.length > 0 ? (
+          <IconButton
+            label={t('a11y_clearSearch')}
+            onPress={() => setQuery('')}
+            style={styles.clear}
+            icon={<OutlineIcon name="circleX" size={18} color={theme.colors.textHint} />}
           />
-          {query.length > 0 ? (
-            <IconButton
-              label={t('a11y_clearSearch')}
-              onPress={() => setQuery('')}
-              style={styles.clear}
-              icon={<OutlineIcon name="circleX" size={18} color={theme.colors.textHint} />}
-            />
-          ) : null}
+        ) : null}
+      </View>
+      {showSpinner ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={theme.colors.primary} />
         </View>
-        {showSpinner ? (
-          <View style={styles.center}>
-            <ActivityIndicator size="large" color={theme.colors.primary} />
-          </View>
-        ) : (
-          <SectionList
-            sections={sections}
-            keyExtractor={(skill, i) => asText(skill.VarnexMarketID) || `row-${i}`}
-            keyboardShouldPersistTaps="handled"
-            stickySectionHeadersEnabled={false}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            contentContainerStyle={
-              sections.length === 0 && !failed ? styles.emptyContainer : styles.listContent
-            }
-            ListHeaderComponent={
-              failed ? (
-                <WarningCard text={t('getDataFailed_Text')} onRetry={onRefresh} testID="market-failed" />
-              ) : null
-            }
-            ListEmptyComponent={
-              failed ? null : (
-                <View style={styles.empty}>
-                  <RuvovavIcon size={56} />
-                  <Text style={styles.emptyText}>
-                    {searching ? t('ruvovav_noResult') : t('ruvovav_empty')}
-                  </Text>
-                </View>
-              )
-            }
-            renderSectionHeader={({ section }) => {
-              const { group } = section as Section;
-              const expanded = isGroupExpanded(group.code, collapsed, query);
-              const icon = groupIcon(group);
-              const title = groupTitle(group, t('ruvovav_uncategorized'));
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ expanded }}
-                  aria-expanded={expanded}
-                  onPress={() => toggleGroup(group.code)}
-                  style={styles.groupHeader}
-                >
-                  <OutlineIcon
-                    name={expanded ? 'chevronDown' : 'chevronRight'}
-                    size={16}
-                    color={theme.colors.textSub}
-                  />
-                  {icon === 'person' ? (
-                    <OutlineIcon name="user" size={18} color={theme.colors.textMain} />
-                  ) : icon ? (
-                    <TablerSvgIcon name={icon} size={18} color={theme.colors.textMain} />
-                  ) : null}
-                  <Text style={styles.groupTitle} numberOfLines={1}>
-                    {title}
-                  </Text>
-                  <Text style={styles.groupCount}>{group.skills.length}</Text>
-                </Pressable>
-              );
-            }}
-            renderItem={({ item, section }) => (
-              <SkillCard
-                skill={item}
-                onToggle={onToggle}
-                {...skillCardInputs(item, (section as Section).group, icons, types, myIds, busyId)}
-              />
-            )}
-            extraData={`${i18n.language}|${busyId ?? ''}`}
-          />
-        )}
-      </ModalSafeArea>
-    </LayerModal>
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(skill, i) => asText(skill.VarnexMarketID) || `row-${i}`}
+          keyboardShouldPersistTaps="handled"
+          stickySectionHeadersEnabled={false}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          contentContainerStyle={
+            sections.length === 0 && !failed ? styles.emptyContainer : styles.listContent
+          }
+          ListHeaderComponent={
+            failed ? (
+              <WarningCard text={t('getDataFailed_Text')} onRetry={onRefresh} testID="market-failed" />
+            ) : null
+          }
+          ListEmptyComponent={
+            failed ? null : (
+              <View style={styles.empty}>
+                <RuvovavIcon size={56} />
+                <Text style={styles.emptyText}>{searching ? t('ruvovav_noResult') : t('ruvovav_empty')}</Text>
+              </View>
+            )
+          }
+          renderSectionHeader={({ section }) => {
+            const { group } = section as Section;
+            const expanded = isGroupExpanded(group.code, collapsed, query);
+            const icon = groupIcon(group);
+            const title = groupTitle(group, t('ruvovav_uncategorized'));
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ expanded }}
+                aria-expanded={expanded}
+                onPress={() => toggleGroup(group.code)}
+                style={styles.groupHeader}
+              >
+                <OutlineIcon
+                  name={expanded ? 'chevronDown' : 'chevronRight'}
+                  size={16}
+                  color={theme.colors.textSub}
+                />
+                {icon === 'person' ? (
+                  <OutlineIcon name="user" size={18} color={theme.colors.textMain} />
+                ) : icon ? (
+                  <TablerSvgIcon name={icon} size={18} color={theme.colors.textMain} />
+                ) : null}
+                <Text style={styles.groupTitle} numberOfLines={1}>
+                  {title}
+                </Text>
+                <Text style={styles.groupCount}>{group.skills.length}</Text>
+              </Pressable>
+            );
+          }}
+          renderItem={({ item, section }) => (
+            <SkillCard
+              skill={item}
+              onToggle={onToggle}
+              {...skillCardInputs(item, (section as Section).group, icons, types, myIds, busyId)}
+            />
+          )}
+          extraData={`${i18n.language}|${busyId ?? ''}`}
+        />
+      )}
+    </FullScreenSheet>
   );
 }
 

@@ -241,7 +241,8 @@ function TaskDetailModalSheet({ task, lang, cache, onClose, presentation = 'shee
   if (presentation === 'pane') {
     return task ? (
       <View style={styles.sheet} testID="task-detail">
-        {content}
+        {/* The pane is wider than a form is easy to read: its fields keep to a readable column. */}
+        <View style={styles.paneColumn}>{content}</View>
       </View>
     ) : null;
   }
@@ -264,6 +265,7 @@ function TaskDetailModalSheet({ task, lang, cache, onClose, presentation = 'shee
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.colors.bg },
   fill: { flex: 1 },
+  paneColumn: { flex: 1, width: '100%', maxWidth: theme.layout.readableWidth, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

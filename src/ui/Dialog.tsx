@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LayerModal } from './LayerModal';
-import { colors, fontSize, radius, size, spacing } from './theme';
+import { colors, fontSize, layout, radius, size, spacing } from './theme';
+import { useWideColumn } from './useWideLayout';
 
 /** A button of the dialog's bottom bar; `cancel` is drawn quieter than the confirming one. */
 export type DialogAction = {
@@ -47,6 +48,7 @@ export function Dialog({
   const { t } = useTranslation();
   const dark = tone === 'dark';
   const heading = title === undefined ? label : title;
+  const wideCard = useWideColumn(layout.dialogWidth);
   return (
     <LayerModal
       visible={visible}
@@ -60,7 +62,7 @@ export function Dialog({
         enabled={avoidKeyboard}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <View style={[styles.card, dark && styles.cardDark]} role="alertdialog" aria-label={label}>
+        <View style={[styles.card, dark && styles.cardDark, wideCard]} role="alertdialog" aria-label={label}>
           {onClose ? (
             <Pressable
               role="button"

@@ -5,8 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { LayerModal } from './LayerModal';
-import { ModalSafeArea } from './ModalSafeArea';
+import { FullScreenSheet } from './FullScreenSheet';
 import { colors, fontSize, spacing } from './theme';
 
 /**
@@ -92,11 +91,15 @@ export function ScreenErrorBoundary({ area, children }: { area: string; children
 function SheetFailure({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <LayerModal visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <ModalSafeArea style={styles.sheet}>
-        <FailureMessage action={t('a11y_close')} onAction={onClose} testID="sheet-draw-failed" />
-      </ModalSafeArea>
-    </LayerModal>
+    <FullScreenSheet
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      style={styles.sheet}
+    >
+      <FailureMessage action={t('a11y_close')} onAction={onClose} testID="sheet-draw-failed" />
+    </FullScreenSheet>
   );
 }
 

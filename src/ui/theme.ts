@@ -107,6 +107,11 @@ export const layout = {
   /** The task list beside an open task's detail; the chat history beside the conversation. */
   listPaneWidth: 440,
   historyPaneWidth: 320,
+  /** A keypad's panel on a wide window: a phone's width, and no taller than a phone needs. */
+  compactWidth: 420,
+  compactHeight: 720,
+  /** A dialog's card on a wide window. */
+  dialogWidth: 480,
 } as const;
 
 // Left unset on purpose: all text uses the system font.

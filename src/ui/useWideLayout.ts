@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Dimensions } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Dimensions, type ViewStyle } from 'react-native';
 
 import { wideLayoutAllowed } from '../platform/wideLayout';
 import { layout } from './theme';
@@ -27,4 +27,16 @@ export function useWideLayout(): boolean {
 /** The side margins that centre a readable column in a window this wide (none below the breakpoint). */
 export function useReadableMargin(): number {
   return useSyncExternalStore(subscribe, readableMargin, readableMargin);
+}
+
+/**
+ * The style that keeps a card, a form or a sheet at most `width` wide and centred on a wide window (nothing
+ * below the breakpoint, so the phone layout stays as it is).
+ */
+export function useWideColumn(width: number = layout.readableWidth): ViewStyle | undefined {
+  const wide = useWideLayout();
+  return useMemo(
+    () => (wide ? { width: '100%', maxWidth: width, alignSelf: 'center' } : undefined),
+    [wide, width],
+  );
 }
