@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
-import { signInWithMail } from './support/signIn';
+import { openAssistant, openContactsAllowed } from './support/assistantPage';
+import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const box = async (locator: Locator) => {
@@ -11,6 +12,214 @@ const box = async (locator: Locator) => {
   if (!found) throw new Error('not drawn');
   return found;
 };
+
+/** How wide a thing may be on a desk's window: a readable column, a dialog, a keypad the width of a phone. */
+const BOUNDS = { column: [600, 760], dialog: [280, 560], keypad: [320, 480] } as const;
+
+const DESK = { width: 1366, height: 800 };
+const PHONE = { width: 412, height: 915 };
+
+async function openProfile(page: Page, memid = 'M0001'): Promise<Locator> {
+  await signInWithMail(page, memid);
+  await page.getByTestId('tab-MemberInfo').click();
+  return page.getByTestId('member-info-screen');
+}
+
+async function openNoMailSignIn(page: Page, memid: string): Promise<void> {
+  const a = demoAccount(memid);
+  await page.goto('/');
+  await page.getByText(en.loginNonMail_Text, { exact: true }).click();
+  await page.getByPlaceholder(en.widHint_Text).fill(a.wid);
+  await page.getByTestId('id-number').fill(a.idNumber);
+  await page.getByRole('button', { name: en.login_Text, exact: true }).click();
+}
+
+async function openChatActions(page: Page, wide: boolean): Promise<Locator> {
+  await openAssistant(page);
+  if (!wide) await page.getByTestId('mebiro-menu-button').click();
+  await page
+    .getByRole('button', {
+      name: en.a11y_chatActions.replace('{{name}}', 'Leave policy overview'),
+      exact: true,
+    })
+    .click();
+  return page.getByTestId('chat-actions');
+}
+
+/** A screen or layer, opened from the start; it gives what holds the screen's content. */
+type Screen = [
+  name: string,
+  bound: keyof typeof BOUNDS,
+  open: (page: Page, wide: boolean) => Promise<Locator>,
+];
+
+const screens: Screen[] = [
+  [
+    'the login form',
+    'column',
+    async (page) => {
+      await page.goto('/');
+      return page.getByRole('button', { name: en.login_Text, exact: true });
+    },
+  ],
+  [
+    'the message popup of the login form',
+    'dialog',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: en.login_Text, exact: true }).click();
+      return page.getByRole('alertdialog');
+    },
+  ],
+  [
+    'the sign-in without company e-mail',
+    'column',
+    async (page) => {
+      await page.goto('/');
+      await page.getByText(en.loginNonMail_Text, { exact: true }).click();
+      return page.getByPlaceholder(en.widHint_Text);
+    },
+  ],
+  [
+    'the personal password check',
+    'column',
+    async (page) => {
+      await openNoMailSignIn(page, 'M1001');
+      return page.getByRole('button', { name: en.verifiedAction_Text, exact: true });
+    },
+  ],
+  [
+    'the e-mail check of a forgotten password',
+    'column',
+    async (page) => {
+      await openNoMailSignIn(page, 'M1001');
+      await page.getByText(en.forgotPwd_Text, { exact: true }).click();
+      return page.getByRole('button', { name: en.verifiedRequriedTitle_Text, exact: true });
+    },
+  ],
+  [
+    'the first personal password',
+    'column',
+    async (page) => {
+      await openNoMailSignIn(page, 'M1002');
+      await expect(page.getByPlaceholder(en.passwordRuleHint_Text)).toBeVisible();
+      return page.getByRole('button', { name: en.setup_Text, exact: true });
+    },
+  ],
+  [
+    'the knowledge sources sheet',
+    'column',
+    async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-sources-button').click();
+      return page.getByTestId('knowledge-sources');
+    },
+  ],
+  [
+    'the add-source dialog',
+    'column',
+    async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-sources-button').click();
+      await page.getByTestId('knowledge-sources').getByRole('button', { name: en.mebiro_text }).click();
+      return page.getByLabel(en.mebiro_textLabel);
+    },
+  ],
+  [
+    'the skill market',
+    'column',
+    async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-market-button').click();
+      return page.getByTestId('skill-market');
+    },
+  ],
+  [
+    "the composer's attach sheet",
+    'column',
+    async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-plus').click();
+      return page.getByTestId('attach-sheet');
+    },
+  ],
+  ["a stored chat's actions", 'column', openChatActions],
+  [
+    'the dial pad',
+    'keypad',
+    async (page) => {
+      await openContactsAllowed(page);
+      await page.getByTestId('open-dial-pad').click();
+      return page.getByTestId('dialer-modal');
+    },
+  ],
+  [
+    'the payslip password change',
+    'column',
+    async (page) => {
+      await (await openProfile(page)).getByTestId('profile-password-link').click();
+      return page.getByTestId('change-password');
+    },
+  ],
+  [
+    'the personal password prompt',
+    'dialog',
+    async (page) => {
+      await signInWithoutMail(page, 'M1001');
+      await page.getByTestId('tab-MemberInfo').click();
+      await page.getByTestId('member-info-screen').getByTestId('profile-email-link').click();
+      return page.getByRole('alertdialog');
+    },
+  ],
+  [
+    'the signature pad',
+    'column',
+    async (page) => {
+      await (await openProfile(page, 'M0002')).getByTestId('profile-signature-edit').click();
+      return page.getByTestId('signature-pad');
+    },
+  ],
+  [
+    'the landing tab picker',
+    'dialog',
+    async (page) => {
+      await (await openProfile(page)).getByTestId('profile-landing-tab').click();
+      return page.getByRole('dialog', { name: en.profile_autoLoginTab_Text });
+    },
+  ],
+];
+
+test.describe('each screen and sheet', () => {
+  for (const [name, bound, open] of screens) {
+    test(`${name}: a centred column on a desk, the full width on a phone`, async ({
+      page,
+      browser,
+      portal,
+    }) => {
+      await page.setViewportSize(DESK);
+      const content = await open(page, true);
+      await expect(content).toBeVisible();
+      const desk = await box(content);
+      const [least, most] = BOUNDS[bound];
+      expect(desk.width).toBeGreaterThanOrEqual(least);
+      expect(desk.width).toBeLessThanOrEqual(most);
+      expect(Math.abs(desk.x - (DESK.width - desk.x - desk.width))).toBeLessThanOrEqual(40);
+
+      // The same screen on a phone: edge to edge, but for the screen's own margins.
+      await portal.reset();
+      const context = await browser.newContext({ viewport: PHONE, baseURL: portal.url, locale: 'en-US' });
+      try {
+        const onPhone = await open(await context.newPage(), false);
+        await expect(onPhone).toBeVisible();
+        const phone = await box(onPhone);
+        expect(phone.x).toBeLessThanOrEqual(48);
+        expect(phone.x + phone.width).toBeGreaterThanOrEqual(PHONE.width - 48);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
 
 async function openTask(page: Page, key: string): Promise<Locator> {
   await page.getByTestId(`task-open-${key}`).click();
@@ -33,6 +242,19 @@ test.describe('at 1366×800', () => {
     const [card, pane] = [await box(leave), await box(detail)];
     expect(card.x + card.width).toBeLessThanOrEqual(pane.x);
     expect(pane.width).toBeGreaterThan(600);
+    // The pane is wider than a form reads well: the form, its tabs and its attachments keep to a column in it.
+    for (const part of [
+      detail.getByRole('tablist'),
+      detail.getByTestId('task-form-page'),
+      detail.getByText(en.attachment_Text, { exact: true }),
+    ]) {
+      const drawn = await box(part);
+      expect(drawn.width).toBeLessThanOrEqual(BOUNDS.column[1]);
+      expect(drawn.x).toBeGreaterThanOrEqual(pane.x + (pane.width - BOUNDS.column[1]) / 2 - 1);
+    }
+    const tabs = await box(detail.getByRole('tablist'));
+    expect(tabs.width).toBeGreaterThanOrEqual(BOUNDS.column[0]);
+    expect(Math.abs(tabs.x - pane.x - (pane.x + pane.width - tabs.x - tabs.width))).toBeLessThanOrEqual(40);
     // A card is as wide as on a phone, not stretched across the window.
     expect((await box(leave.getByRole('button', { name: 'OK', exact: true }))).width).toBeLessThan(300);
 
