@@ -18,6 +18,8 @@ const SOURCES = [
   'scripts/buildWeb.ts',
   'scripts/precompress-web.ts',
   'demo-portal/staticFiles.ts',
+  // The site build's settings below.
+  'demo-portal/webBuild.ts',
 ];
 const SKIP = /\.test\.tsx?$/;
 
@@ -34,21 +36,42 @@ function newestIn(p: string): number {
   return newest;
 }
 
-/** True when `<root>/dist-web` is missing or older than any source of the app. */
-export function webBuildIsStale(root: string): boolean {
+/**
+ * The journeys' second build: the app as a site builds it, with a portal address set (no demo book, no demo
+ * defaults). Its address is a name of its own that the journeys' browser sends to a demo portal instance.
+ */
+export const SITE_BUILD = { outDir: 'dist-web-site', portalUrl: 'https://portal.site.test' } as const;
+
+/** True when `<root>/<outDir>` is missing or older than any source of the app. */
+export function webBuildIsStale(root: string, outDir = 'dist-web'): boolean {
   let built: number;
   try {
-    built = fs.statSync(path.join(root, 'dist-web', 'index.html')).mtimeMs;
+    built = fs.statSync(path.join(root, outDir, 'index.html')).mtimeMs;
   } catch {
     return true;
   }
   return SOURCES.some((s) => newestIn(path.join(root, s)) > built);
 }
 
+function build(root: string, outDir: string, env: NodeJS.ProcessEnv): void {
+  const run = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env });
+  if (run.status !== 0) throw new Error(`the web build into ${outDir} failed`);
+}
+
 /** Runs `npm run build:web` when the build is stale; throws when the build fails. */
 export function ensureWebBuild(root: string): void {
   if (!webBuildIsStale(root)) return;
   console.log('Building the web app (npm run build:web)…');
-  const run = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) throw new Error('the web build failed');
+  build(root, 'dist-web', process.env);
+}
+
+/** Builds the site build (`SITE_BUILD`) when it is stale; throws when the build fails. */
+export function ensureSiteWebBuild(root: string): void {
+  if (!webBuildIsStale(root, SITE_BUILD.outDir)) return;
+  console.log(`Building the site build for the journeys (PORTAL_URL=${SITE_BUILD.portalUrl})…`);
+  build(root, SITE_BUILD.outDir, {
+    ...process.env,
+    PORTAL_URL: SITE_BUILD.portalUrl,
+    WEB_OUT_DIR: SITE_BUILD.outDir,
+  });
 }

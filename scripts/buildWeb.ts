@@ -15,7 +15,9 @@ import { colors } from '../src/ui/theme';
 import { markStartScriptEager } from './eagerStartScript';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'dist-web');
+// WEB_OUT_DIR names another folder for a second build of other settings (the journeys' site build).
+const outName = process.env.WEB_OUT_DIR ?? 'dist-web';
+const outDir = path.join(root, outName);
 
 const MANIFEST = {
   name: 'Staff Portal',
@@ -50,7 +52,7 @@ function applyLibraryPatches(): void {
 function exportWithMetro(): void {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outName, '--clear'],
     { cwd: root, stdio: 'inherit', env: process.env },
   );
 }
