@@ -221,6 +221,31 @@ test.describe('each screen and sheet', () => {
   }
 });
 
+test('the side menu is a narrow panel at the left edge of a desk, and 72 % of a phone', async ({
+  browser,
+  portal,
+}) => {
+  const onPhone = Math.round(PHONE.width * 0.72);
+  for (const [viewport, least, most] of [
+    [DESK, 240, 360],
+    [PHONE, onPhone, onPhone],
+  ] as const) {
+    const context = await browser.newContext({ viewport, baseURL: portal.url, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      await (await openProfile(page)).getByTestId('side-menu-button').click();
+      const panel = page.getByTestId('side-menu');
+      // Read once the slide has ended.
+      await expect.poll(async () => (await box(panel)).x).toBe(0);
+      const drawn = await box(panel);
+      expect(drawn.width).toBeGreaterThanOrEqual(least);
+      expect(drawn.width).toBeLessThanOrEqual(most);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 async function openTask(page: Page, key: string): Promise<Locator> {
   await page.getByTestId(`task-open-${key}`).click();
   const detail = page.getByTestId('task-detail');

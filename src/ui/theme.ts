@@ -107,6 +107,8 @@ export const layout = {
   /** The task list beside an open task's detail; the chat history beside the conversation. */
   listPaneWidth: 440,
   historyPaneWidth: 320,
+  /** The side menu's panel at most. */
+  drawerWidth: 320,
   /** A keypad's panel on a wide window: a phone's width, and no taller than a phone needs. */
   compactWidth: 420,
   compactHeight: 720,

@@ -9,7 +9,8 @@ import { GlyphIcon } from '../../ui/GlyphIcon';
 import type { ZlmGlyphName } from '../../ui/glyphMaps';
 import { LayerModal } from '../../ui/LayerModal';
 import { OutlineIcon, type OutlineIconName } from '../../ui/OutlineIcon';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { colors, fontSize, layout, spacing } from '../../ui/theme';
+import { useWideLayout } from '../../ui/useWideLayout';
 import {
   backdropOpacity,
   CLOSE_MS,
@@ -53,7 +54,8 @@ function SideMenuSheet({ visible, ...actions }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [panelW] = useState(() => menuPanelWidth(width));
+  const wide = useWideLayout();
+  const [panelW] = useState(() => menuPanelWidth(width, wide ? layout.drawerWidth : undefined));
   const tx = useSharedValue(-panelW);
   const startX = useSharedValue(0);
   const [mounted, setMounted] = useState(visible);

@@ -12,6 +12,18 @@ describe('menuPanelWidth', () => {
     });
     expect(menuPanelWidth(411)).toBe(296);
   });
+
+  it.each([
+    ['a desk window is held to the widest panel', 1366, 320, 320],
+    ['a phone window stays at its 72 %', 412, 320, 297],
+    ['a window just over the breakpoint is held too', 900, 320, 320],
+  ])('%s', (_case, windowWidth, widest, expected) => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./sideMenuModel') as typeof import('./sideMenuModel');
+      expect(fresh.menuPanelWidth(windowWidth, widest)).toBe(expected);
+    });
+  });
 });
 
 describe('dragOffset', () => {

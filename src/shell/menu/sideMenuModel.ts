@@ -22,9 +22,12 @@ const PANEL_SHARE = 0.72;
 
 let panelWidth: number | undefined;
 
-/** The panel's width: 72 % of the window, fixed the first time a menu asks for it. */
-export function menuPanelWidth(windowWidth: number): number {
-  panelWidth ??= Math.round(windowWidth * PANEL_SHARE);
+/**
+ * The panel's width: 72 % of the window, at most `widest` (a desk's window would get a panel of 980 px), fixed
+ * the first time a menu asks for it.
+ */
+export function menuPanelWidth(windowWidth: number, widest = Infinity): number {
+  panelWidth ??= Math.min(Math.round(windowWidth * PANEL_SHARE), widest);
   return panelWidth;
 }
 
