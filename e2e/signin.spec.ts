@@ -175,7 +175,8 @@ test("a sign-in from the form asks for the task list before the tabs' code has c
 }) => {
   // The tabs' code is held back until the list's request reaches the portal (or long past it would have).
   const released: boolean[] = [];
-  await page.route(/\/MainTabs-[0-9a-f]+\.js$/, async (route) => {
+  // The tabs come in the file of what the first screen does not draw.
+  await page.route(/\/afterFirstScreen-[0-9a-f]+\.js$/, async (route) => {
     const asked = await expect
       .poll(async () => (await portal.requests(TASKS)).length, { timeout: 15_000 })
       .toBeGreaterThan(0)

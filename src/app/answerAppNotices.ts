@@ -2,6 +2,7 @@ import { appNotices, type AppNotice } from '../core/appNotices';
 import { i18n } from '../core/i18n';
 import { startTaskListEarly } from '../tasks/taskListRequest';
 import { showToast } from '../ui/toast';
+import { loadAfterFirstScreen } from './loadAfterFirstScreen';
 
 function answer(notice: AppNotice): void {
   if (notice.kind === 'message') {
@@ -12,7 +13,9 @@ function answer(notice: AppNotice): void {
     // The landing tab's first request goes out now, while the tabs' code is fetched and run (beneath the
     // automatic sign-in's veil, or after the sign-in tap), so the tab can show its data as soon as it is drawn.
     if (notice.tab === 'MyTaskList') startTaskListEarly(i18n.language);
-    import('./MainTabs').catch(() => undefined);
+    loadAfterFirstScreen()
+      .then((parts) => parts.MainTabs())
+      .catch(() => undefined);
     return;
   }
   // Only the portal's refusal is told; the user knows they signed out, and another tab shows its own login page.

@@ -1,0 +1,3 @@
+import { afterFirstScreen } from './afterFirstScreen';
+
+export const laterScreens = afterFirstScreen;
