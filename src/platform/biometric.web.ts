@@ -1,12 +1,11 @@
 import type { BiometricApi } from './biometric';
+import { USER_CHECK_CREDENTIAL_ITEM } from './biometric.credentialItem';
 
 // Browser stand-in for the system's biometric prompt: user verification by the device's platform
 // authenticator (fingerprint, face or the device PIN, through WebAuthn) where the browser has one. Where it
 // has none, `needsPasswordInstead` says so and the app asks for the password instead; nothing is ever shown
 // without a check. Android shows the system biometric prompt with the screen lock allowed in its place.
 
-// The ID of the credential made for these checks; not a secret, only which key to ask the authenticator for.
-export const USER_CHECK_CREDENTIAL_ITEM = 'zlm.userCheckCredential';
 const TIMEOUT_MS = 60_000;
 // Bit of the authenticator data's flags byte that says the user was verified, not only present.
 const USER_VERIFIED = 0x04;

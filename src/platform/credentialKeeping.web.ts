@@ -1,4 +1,4 @@
-import { USER_CHECK_CREDENTIAL_ITEM } from './biometric.web';
+import { USER_CHECK_CREDENTIAL_ITEM } from './biometric.credentialItem';
 import type { CredentialKeepingApi } from './credentialKeeping';
 import { removeCredentialsExcept } from './secureStore.web';
 import { webFileArea } from './webFileArea';
