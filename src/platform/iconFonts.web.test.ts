@@ -1,12 +1,9 @@
 import type { LeadingGlyph } from './iconFonts';
 import { glyphTextProps, leadingGlyphProps, loadIconFonts } from './iconFonts.web';
 
-// Metro gives each bundled file an asset id, which expo-asset turns into the file's address.
-jest.mock('../assets/fonts/untitled-font-1.ttf', () => 101);
-jest.mock('../assets/fonts/untitled-font-2.ttf', () => 102);
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}.ttf` }) },
-}));
+// A web build's Metro gives each bundled file as its address, with its content hash in the name.
+jest.mock('../assets/fonts/untitled-font-1.ttf', () => '/assets/src/assets/fonts/untitled-font-1.0a1b.ttf');
+jest.mock('../assets/fonts/untitled-font-2.ttf', () => '/assets/src/assets/fonts/untitled-font-2.2c3d.ttf');
 
 interface FakeFace {
   family: string;
@@ -49,8 +46,8 @@ describe('loadIconFonts in a browser', () => {
   test('adds a face per family, from its own file, to the document and loads it', async () => {
     await loadIconFonts();
     expect(Object.fromEntries(faces.map((f) => [f.family, f.source]))).toEqual({
-      'untitled-font-1': 'url("/assets/101.ttf")',
-      'untitled-font-2': 'url("/assets/102.ttf")',
+      'untitled-font-1': 'url("/assets/src/assets/fonts/untitled-font-1.0a1b.ttf")',
+      'untitled-font-2': 'url("/assets/src/assets/fonts/untitled-font-2.2c3d.ttf")',
     });
     expect(added).toEqual(faces);
     for (const face of faces) expect(face.load).toHaveBeenCalled();

@@ -1,12 +1,13 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
 import { ZLM2_FONT_FAMILY, ZLM_FONT_FAMILY } from './iconFonts.families';
 import type { IconFontsApi, LeadingGlyphProps } from './iconFonts';
 
-const FONT_FILES: [family: string, file: number][] = [
-  [ZLM_FONT_FAMILY, require('../assets/fonts/untitled-font-1.ttf') as number],
-  [ZLM2_FONT_FAMILY, require('../assets/fonts/untitled-font-2.ttf') as number],
+// In a web build Metro gives a bundled file as its address (an image as its address and size), so the
+// start script needs no asset library to find them.
+const FONT_FILES: [family: string, address: string][] = [
+  [ZLM_FONT_FAMILY, require('../assets/fonts/untitled-font-1.ttf') as string],
+  [ZLM2_FONT_FAMILY, require('../assets/fonts/untitled-font-2.ttf') as string],
 ];
 
 // The browser's own font loading: each face is added to the document and fetched at once. A font
@@ -14,8 +15,8 @@ const FONT_FILES: [family: string, file: number][] = [
 // drawn. On Android expo-font registers the same files with the native font manager instead.
 export const loadIconFonts: IconFontsApi['loadIconFonts'] = async () => {
   await Promise.all(
-    FONT_FILES.map(async ([family, file]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+    FONT_FILES.map(async ([family, address]) => {
+      const face = new FontFace(family, `url(${JSON.stringify(address)})`);
       document.fonts.add(face);
       await face.load();
     }),
