@@ -20,7 +20,10 @@ export function markStartScriptEager(dir: string): string {
   // Metro moves the modules that two later files share into a file the page loads up front; that would
   // put them back on the start's path, and only the first file would be marked.
   if (srcs.length > 1)
-    throw new Error(`the exported index.html loads ${srcs.length} scripts: ${srcs.join(', ')}`);
+    throw new Error(
+      `the exported index.html loads ${srcs.length} scripts: ${srcs.join(', ')} (what the first screen ` +
+        'does not draw is loaded through the one later file, src/app/afterFirstScreen.ts)',
+    );
   const file = path.join(dir, src);
   const code = fs.readFileSync(file, 'utf8');
   if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, EAGER_COMPILE_HINT + code);
