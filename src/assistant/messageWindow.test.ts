@@ -103,6 +103,38 @@ describe('live answers', () => {
   });
 });
 
+// Answers and the heights their pages had in a phone-sized browser, 301 and 150 points wide.
+const REPORT =
+  '## Handover of shift 12\n\nPoint 1 of shift 12. Line 1 ran at 92 % of plan; the line leader checked the work ' +
+  'instructions at every station, and the deviations found were written into the log before the next shift took ' +
+  'over.\n\nPoint 2 of shift 12. Material for the next two hours was at the line.\n\n- Open work orders: 5\n' +
+  '- Machines waiting for maintenance: 0\n\n| Station | Output | Scrap |\n|---|---:|---:|\n| 1-1 | 112 | 3 |\n' +
+  '| 1-2 | 124 | 4 |\n\n**End of handover 12.**';
+const LEAVE =
+  '依公司規定，員工每年可申請特別休假，天數依年資計算。未休完的假期可在年底前申請折算工資，或經主管同意遞延至次年。' +
+  '請在系統中填寫申請單，並附上主管簽核。\n\n- 年資滿半年：三天\n- 年資滿一年：七天\n- 年資滿兩年：十天\n\n如有疑問，請洽人事部。';
+const CODE = 'Run these steps:\n\n```\nnpm ci\nnpm run build\nnpm test\n```\nThen restart the service.';
+const YIELD_TABLE =
+  '### 產線良率\n\n| 站別 | 產出 | 不良 |\n|---|---:|---:|\n| A-1 | 120 | 2 |\n| A-2 | 118 | 1 |\n| B-1 | 99 | 4 |\n' +
+  '| B-2 | 130 | 0 |\n| C-1 | 87 | 3 |\n\n**合計良率 98.2 %**';
+
+describe('the room of an answer never measured is about what its page draws', () => {
+  test.each([
+    ['one line', 301, 22, 'One line.'],
+    ['a report: heading, paragraphs, list, table', 301, 343, REPORT],
+    ['the same report in a narrow bubble', 150, 497, REPORT],
+    ['Chinese text and a list', 301, 192, LEAVE],
+    ['the same, narrow', 150, 258, LEAVE],
+    ['a code block, which does not wrap', 150, 142, CODE],
+    ['a table of Chinese cells under a heading', 301, 221, YIELD_TABLE],
+  ])('%s, %i points wide', (_name, width, drawn, content) => {
+    // Within a line or 5 %: a block that becomes its page hardly moves what is around it.
+    expect(Math.abs(estimatedAnswerHeight(content, width) - drawn)).toBeLessThanOrEqual(
+      Math.max(22, drawn * 0.05),
+    );
+  });
+});
+
 describe('placing messages not drawn yet', () => {
   test.each([
     ['a chat longer than a screen', 200, 200 - OPENING_MESSAGES],

@@ -68,18 +68,58 @@ export function isLive(index: number, range: VisibleRange): boolean {
   return index >= from && index <= to;
 }
 
-// A rough size of text drawn in an answer page, for a block whose page has never been measured.
-const CHAR_WIDTH = 7.5;
+// The size of what an answer page draws (its style: 13 px text on 22 px lines, blocks 8 px apart, 12 px tables),
+// for a block whose page has never been measured.
+const NARROW_CHAR = 6;
+// Chinese, Japanese and Korean characters are as wide as the type is high.
+const WIDE_CHAR = 13;
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/g;
 const LINE_HEIGHT = 22;
-const PAGE_PADDING = 24;
+const BLOCK_GAP = 8;
+const HEADING = 24;
+const TABLE_ROW = 27;
+const CODE_PADDING = 16;
+const TABLE_DELIMITER = /^\s*\|?\s*:?-{3,}/;
+
+function textWidth(line: string): number {
+  const wide = line.match(WIDE)?.length ?? 0;
+  return (line.length - wide) * NARROW_CHAR + wide * WIDE_CHAR;
+}
 
 /** The height to draw an answer never measured at this width, so blocks not drawn yet take about their room. */
 export function estimatedAnswerHeight(content: string, width: number): number {
   // An empty answer draws nothing and never reports a height.
   if (content.trim() === '') return 1;
-  const perLine = Math.max(1, Math.floor(width / CHAR_WIDTH));
-  const lines = content.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / perLine)), 0);
-  return lines * LINE_HEIGHT + PAGE_PADDING;
+  let height = 0;
+  let inCode = false;
+  // A blank line ends a block: the next one starts a gap below.
+  let gapBefore = false;
+  for (const line of content.trim().split('\n')) {
+    const text = line.trim();
+    if (text.startsWith('```')) {
+      if (!inCode && gapBefore) height += BLOCK_GAP;
+      height += inCode ? CODE_PADDING : 0;
+      inCode = !inCode;
+      gapBefore = !inCode;
+      continue;
+    }
+    if (inCode) {
+      // Code does not wrap: it scrolls sideways.
+      height += LINE_HEIGHT;
+      continue;
+    }
+    if (text === '') {
+      gapBefore = true;
+      continue;
+    }
+    if (gapBefore) height += BLOCK_GAP;
+    gapBefore = false;
+    if (TABLE_DELIMITER.test(text) && text.includes('-')) continue;
+    if (text.startsWith('|')) height += TABLE_ROW;
+    else if (/^#{1,6}\s/.test(text)) height += HEADING;
+    else height += Math.max(1, Math.ceil(textWidth(text) / width)) * LINE_HEIGHT;
+  }
+  return Math.ceil(height);
 }
 
 // The room around a message's text: the bubble's padding and border, the time below it, the row's margins.

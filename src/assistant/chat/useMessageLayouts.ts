@@ -27,27 +27,33 @@ export function useMessageLayouts(chatId: string, width: number, top: number) {
     [drawnHere],
   );
 
+  // Estimates read every message's text: each is made once, not at every height measured.
+  const estimates = useRef(new WeakMap<ChatMessage, { width: number; height: number }>());
+  const estimateOf = useCallback(
+    (msg: ChatMessage) => {
+      const known = msg.role === 'user' ? 0 : knownAnswerHeight(msg.content, width);
+      const kept = estimates.current.get(msg);
+      if (known === 0 && kept?.width === width) return kept.height;
+      const height = estimatedMessageHeight(msg, width, known);
+      if (known === 0) estimates.current.set(msg, { width, height });
+      return height;
+    },
+    [width],
+  );
+
   const getItemLayout = useCallback(
     (data: ArrayLike<ChatMessage> | null | undefined, index: number): ItemLayout => {
       const { heights, version } = drawnHere();
       const was = cache.current;
       if (was.data !== data || was.version !== version) {
         const messages = Array.from(data ?? []);
-        const lengths = messages.map(
-          (msg, i) =>
-            heights.get(i) ??
-            estimatedMessageHeight(
-              msg,
-              width,
-              msg.role === 'user' ? 0 : knownAnswerHeight(msg.content, width),
-            ),
-        );
+        const lengths = messages.map((msg, i) => heights.get(i) ?? estimateOf(msg));
         cache.current = { data: data ?? null, version, layouts: layoutsOf(lengths, top) };
       }
       const layouts = cache.current.layouts;
       return layouts[index] ?? { index, offset: layouts.at(-1)?.offset ?? top, length: 0 };
     },
-    [drawnHere, width, top],
+    [drawnHere, estimateOf, top],
   );
 
   return { onCellLayout, getItemLayout };
