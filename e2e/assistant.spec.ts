@@ -45,7 +45,11 @@ async function notePagesPutIn(page: Page): Promise<() => Promise<string[]>> {
     const observer = new MutationObserver((changes) => {
       for (const change of changes)
         change.addedNodes.forEach((node) => {
-          const pages = node instanceof Element ? node.querySelectorAll('iframe[title="answer"]') : [];
+          if (!(node instanceof Element)) return;
+          // A page comes with its message, or alone in place of its block.
+          const pages = node.matches('iframe[title="answer"]')
+            ? [node]
+            : node.querySelectorAll('iframe[title="answer"]');
           pages.forEach((f) => seen.push((f as HTMLElement).style.opacity));
         });
     });
@@ -296,12 +300,24 @@ test('a stored chat of 100 answers keeps few answer pages live, and answers scro
   // Up to the first question with the wheel, as a reader would, counting the live pages on the way.
   const list = page.getByTestId('mebiro-messages');
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
-  // Each step waits for the pages on screen to report their heights, so every answer is measured once.
-  const unmeasured = () =>
-    frames.evaluateAll((all) => all.filter((f) => getComputedStyle(f).opacity === '0').length);
+  // Each step waits, as a reader looking at each screen, for the answers on screen to have their pages (made
+  // once the list slows down) and for every page to report its height, so every answer is measured once.
+  const unshown = () =>
+    list.evaluate((el) => {
+      const screen = el.getBoundingClientRect();
+      const onScreen = [...el.querySelectorAll('[data-testid="answer-bubble"]')].filter((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        return box.bottom > screen.top && box.top < screen.bottom;
+      });
+      const blocks = onScreen.filter((bubble) => bubble.querySelector('[data-testid="answer-block"]')).length;
+      const unmeasured = [...el.querySelectorAll('iframe[title="answer"]')].filter(
+        (f) => getComputedStyle(f).opacity === '0',
+      ).length;
+      return blocks + unmeasured;
+    });
   const step = async (dy: number) => {
     await page.mouse.wheel(0, dy);
-    await expect.poll(unmeasured).toBe(0);
+    await expect.poll(unshown).toBe(0);
     most = Math.max(most, await frames.count());
   };
   await page.mouse.move(200, 400);

@@ -17,6 +17,8 @@ type Props = {
   onOpenSource?: (file: ReferenceFile) => void;
   /** An answer far from the screen draws no page (see `HtmlMarkdownBubble`). */
   live?: boolean;
+  /** Its place in the list, whose answers on screen make their pages first. */
+  index?: number;
   /** The reader wheeled or swiped over an answer's page. */
   onReaderMove?: () => void;
 };
@@ -66,13 +68,13 @@ function Question({ msg }: { msg: ChatMessage }) {
   );
 }
 
-function Answer({ msg, onOpenSource, live, onReaderMove }: Props) {
+function Answer({ msg, onOpenSource, live, index, onReaderMove }: Props) {
   const { t } = useTranslation();
   const files = msg.files ?? [];
   return (
     <View style={styles.rowLeft}>
       <View style={[styles.bubble, styles.answer]} testID="answer-bubble">
-        <HtmlMarkdownBubble content={msg.content} live={live} onReaderMove={onReaderMove} />
+        <HtmlMarkdownBubble content={msg.content} live={live} index={index} onReaderMove={onReaderMove} />
         {files.length > 0 ? (
           <View style={styles.sources}>
             <Text style={styles.sourcesTitle}>{t('mebiro_sourceTitle')}</Text>
@@ -102,11 +104,11 @@ function Answer({ msg, onOpenSource, live, onReaderMove }: Props) {
 }
 
 /** One message of the chat: the user's question on the right, an answer with its sources on the left. */
-export const ChatBubble = memo(function ChatBubble({ msg, onOpenSource, live, onReaderMove }: Props) {
+export const ChatBubble = memo(function ChatBubble({ msg, onOpenSource, live, index, onReaderMove }: Props) {
   return msg.role === 'user' ? (
     <Question msg={msg} />
   ) : (
-    <Answer msg={msg} onOpenSource={onOpenSource} live={live} onReaderMove={onReaderMove} />
+    <Answer msg={msg} onOpenSource={onOpenSource} live={live} index={index} onReaderMove={onReaderMove} />
   );
 });
 

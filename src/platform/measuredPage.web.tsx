@@ -41,6 +41,9 @@ export function MeasuredPage({ html, width, height, hidden, onMessage, testID }:
         background: 'transparent',
         opacity: hidden ? 0 : 1,
         overflow: 'hidden',
+        // A page whose height is corrected is never what the browser keeps in place while it scrolls: the text
+        // around it is, so a page partly above the screen grows or shrinks out of sight.
+        overflowAnchor: 'none',
       }}
     />
   );

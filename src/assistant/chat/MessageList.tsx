@@ -1,6 +1,15 @@
-import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { SkillFeedbackCard } from '../../skills/SkillFeedbackCard';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -10,6 +19,7 @@ import { answerWidth } from '../answerPage';
 import { isLive, OPENING_MESSAGES } from '../messageWindow';
 import type { openReferenceFile } from '../openReferenceFile';
 import { ThinkingBubble } from '../ThinkingBubble';
+import { AnswerPageQueueContext, useNewAnswerPageQueue } from '../useAnswerPageTurn';
 import { useFollowEnd } from './useFollowEnd';
 import { useMessageLayouts } from './useMessageLayouts';
 
@@ -38,6 +48,8 @@ type Props = {
 /** The messages of the chat on display, with a skill's rating card under its finished answer. */
 export function MessageList({ ref, chatId, messages, awaitingReply, feedback, onOpenSource }: Props) {
   const { t } = useTranslation();
+  const pages = useNewAnswerPageQueue();
+  const jumped = useCallback(() => pages.jumped(), [pages]);
   const {
     list,
     onScreen,
@@ -48,7 +60,15 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
     onScroll,
     scrollToEnd,
     onViewableItemsChanged,
-  } = useFollowEnd(chatId, messages.length);
+  } = useFollowEnd(chatId, messages.length, jumped);
+  useEffect(() => pages.showing(onScreen), [pages, onScreen]);
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(e);
+      pages.moved(e.nativeEvent.contentOffset.y, e.nativeEvent.layoutMeasurement.height);
+    },
+    [onScroll, pages],
+  );
   useImperativeHandle(ref, () => ({ followEnd: startFollowing }), [startFollowing]);
   const { onCellLayout, getItemLayout } = useMessageLayouts(
     chatId,
@@ -63,6 +83,7 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
           msg={item}
           onOpenSource={onOpenSource}
           live={isLive(index, onScreen)}
+          index={index}
           onReaderMove={onReaderMove}
         />
         {item.skillFeedbackSubmitted && !item.showSkillFeedback ? (
@@ -86,34 +107,36 @@ export function MessageList({ ref, chatId, messages, awaitingReply, feedback, on
   );
 
   return (
-    <FlatList
-      // Each chat is a list of its own, opened at its end.
-      key={chatId}
-      ref={list}
-      style={styles.list}
-      data={messages}
-      renderItem={renderItem}
-      keyExtractor={(_item, index) => `${chatId}-${index}`}
-      onContentSizeChange={scrollToEnd}
-      onScroll={onScroll}
-      {...readerProps}
-      scrollEventThrottle={32}
-      onViewableItemsChanged={onViewableItemsChanged}
-      extraData={onScreen}
-      ListFooterComponent={awaitingReply ? <ThinkingBubble /> : null}
-      contentContainerStyle={styles.listContent}
-      // Answers are web pages: only those near the screen stay drawn.
-      windowSize={5}
-      // A stored chat opens with its last messages drawn; the ones above are drawn as the reader scrolls up to
-      // them, and what the reader sees stays in place as they are measured (the browser anchors its scrolling).
-      getItemLayout={getItemLayout}
-      initialScrollIndex={firstIndex}
-      initialNumToRender={OPENING_MESSAGES}
-      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-      maxToRenderPerBatch={4}
-      removeClippedSubviews={Platform.OS === 'android'}
-      testID="mebiro-messages"
-    />
+    <AnswerPageQueueContext value={pages}>
+      <FlatList
+        // Each chat is a list of its own, opened at its end.
+        key={chatId}
+        ref={list}
+        style={styles.list}
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => `${chatId}-${index}`}
+        onContentSizeChange={scrollToEnd}
+        onScroll={onListScroll}
+        {...readerProps}
+        scrollEventThrottle={32}
+        onViewableItemsChanged={onViewableItemsChanged}
+        extraData={onScreen}
+        ListFooterComponent={awaitingReply ? <ThinkingBubble /> : null}
+        contentContainerStyle={styles.listContent}
+        // Answers are web pages: only those near the screen stay drawn.
+        windowSize={5}
+        // A stored chat opens with its last messages drawn; the ones above are drawn as the reader scrolls up to
+        // them, and what the reader sees stays in place as they are measured (the browser anchors its scrolling).
+        getItemLayout={getItemLayout}
+        initialScrollIndex={firstIndex}
+        initialNumToRender={OPENING_MESSAGES}
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        maxToRenderPerBatch={4}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="mebiro-messages"
+      />
+    </AnswerPageQueueContext>
   );
 }
 

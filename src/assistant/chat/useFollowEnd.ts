@@ -23,7 +23,8 @@ function scrollViewOf(list: FlatList<ChatMessage> | null): ScrollsToEnd | undefi
   return view?.scrollToEnd ? (view as ScrollsToEnd) : (list ?? undefined);
 }
 
-export function useFollowEnd(chatId: string, messageCount: number) {
+/** `onJump` hears of each jump the list makes to its end by itself. */
+export function useFollowEnd(chatId: string, messageCount: number, onJump: () => void) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const follow = useRef(true);
   const readerMoved = useRef(false);
@@ -62,12 +63,13 @@ export function useFollowEnd(chatId: string, messageCount: number) {
   const scrollToEnd = useCallback(() => {
     if (!follow.current) return;
     requestAnimationFrame(() => {
+      onJump();
       // The scroll view's own end, below the list's padding (the list's end is its last message).
       scrollViewOf(list.current)?.scrollToEnd({ animated: false });
       // The end is on screen now, even if the list's report of what is on screen lags behind (a busy phone).
       setOnScreen((was) => rangeAtEnd(was, messageCountRef.current));
     });
-  }, [messageCountRef]);
+  }, [messageCountRef, onJump]);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<ChatMessage>[] }) => {
       const told = visibleRangeOf(viewableItems.map((v) => v.index));

@@ -1,0 +1,28 @@
+// An answer's page waits for its turn in the list's queue (see answerPageQueue.ts); outside a list it has one at once.
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { AnswerPageQueue, type FrameClock } from './answerPageQueue';
+
+export const AnswerPageQueueContext = createContext<AnswerPageQueue | null>(null);
+
+const screenClock: FrameClock = {
+  nextFrame: (callback) => requestAnimationFrame(callback),
+  now: () => performance.now(),
+};
+
+/** The queue of one message list, kept for as long as the list is shown. */
+export function useNewAnswerPageQueue(): AnswerPageQueue {
+  const [queue] = useState(() => new AnswerPageQueue(screenClock));
+  return queue;
+}
+
+/** Whether the answer at `index` may make its page now; asked once, when the caller is first drawn. */
+export function useAnswerPageTurn(index: number): boolean {
+  const queue = useContext(AnswerPageQueueContext);
+  const [turn, setTurn] = useState(queue === null);
+  useEffect(() => {
+    if (queue === null || turn) return;
+    return queue.ask(index, () => setTurn(true));
+  }, [queue, index, turn]);
+  return turn;
+}
