@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/core/i18n/en';
 import { openAssistant, openContactsAllowed } from './support/assistantPage';
 import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
+import { drawStroke, inkOnSurface } from './support/signaturePad';
 import { expect, test } from './support/test';
 
 const box = async (locator: Locator) => {
@@ -219,6 +220,21 @@ test.describe('each screen and sheet', () => {
       }
     });
   }
+});
+
+test("a window narrowed from a desk's to a phone's keeps the stroke drawn on the signature pad", async ({
+  page,
+}) => {
+  await page.setViewportSize(DESK);
+  await (await openProfile(page, 'M0002')).getByTestId('profile-signature-edit').click();
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  await drawStroke(page);
+  await expect.poll(() => inkOnSurface(page)).toBeGreaterThan(0);
+
+  await page.setViewportSize(PHONE);
+  await expect.poll(async () => (await box(pad)).width).toBe(PHONE.width);
+  await expect.poll(() => inkOnSurface(page)).toBeGreaterThan(0);
 });
 
 test('the side menu is a narrow panel at the left edge of a desk, and 72 % of a phone', async ({

@@ -23,21 +23,20 @@ type Props = Omit<LayerModalProps, 'transparent' | 'style' | 'children'> & {
  */
 export function FullScreenSheet({ style, edges, testID, wideShape = 'column', children, ...modal }: Props) {
   const wide = useWideLayout();
-  if (!wide) {
-    return (
-      <LayerModal {...modal}>
-        <ModalSafeArea style={style} edges={edges} testID={testID}>
-          {children}
-        </ModalSafeArea>
-      </LayerModal>
-    );
-  }
+  // One tree on both sides of the breakpoint: a window resized across it keeps what the sheet holds (the
+  // ink on the signature pad, a half-typed field).
   return (
-    // Fades: a panel sliding up from the window's foot would drag its veil with it.
-    <LayerModal {...modal} transparent animationType={modal.animationType === 'none' ? 'none' : 'fade'}>
-      <View style={styles.veil}>
+    <LayerModal
+      {...modal}
+      transparent={wide}
+      // Fades on a desk: a panel sliding up from the window's foot would drag its veil with it.
+      animationType={wide && modal.animationType === 'slide' ? 'fade' : modal.animationType}
+    >
+      <View style={wide ? styles.veil : styles.fill}>
         <ModalSafeArea
-          style={[style, styles.panel, wideShape === 'compact' ? styles.compact : styles.column]}
+          style={
+            wide ? [style, styles.panel, wideShape === 'compact' ? styles.compact : styles.column] : style
+          }
           edges={edges}
           testID={testID}
         >
@@ -49,6 +48,7 @@ export function FullScreenSheet({ style, edges, testID, wideShape = 'column', ch
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   veil: {
     flex: 1,
     backgroundColor: colors.veil,
