@@ -49,6 +49,7 @@ export function AddSourceModal({ visible, mode, submitting, onCancel, onSubmit }
             <IconButton
               label={t('a11y_close')}
               onPress={onCancel}
+              drawn={{ width: 44, height: 44 }}
               style={styles.close}
               icon={<Text style={styles.closeText}>✕</Text>}
             />

@@ -261,6 +261,7 @@ function SideButton({
     <IconButton
       label={label}
       onPress={onPress}
+      drawn={{ width: 44, height: 44 }}
       style={styles.sideButton}
       icon={<OutlineIcon name={name} size={20} color={color} />}
     />

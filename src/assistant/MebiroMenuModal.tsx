@@ -134,6 +134,7 @@ function HistoryRow({
         icon={<OutlineIcon name="dotsVertical" size={20} color={colors.textSub} />}
         label={t('a11y_chatActions', { name: item.title })}
         onPress={() => onActions(item)}
+        drawn={{ width: size.control, height: size.control }}
         style={styles.more}
       />
     </View>

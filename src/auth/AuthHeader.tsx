@@ -25,6 +25,7 @@ export function AuthHeader({
           <IconButton
             label={t('viewBack_Text')}
             onPress={onBack}
+            drawn={{ width: 24, height: 24 }}
             icon={
               <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
                 <Path d="M15 5l-7 7 7 7" stroke={colors.textBlack} strokeWidth={2} strokeLinecap="round" />

@@ -243,6 +243,7 @@ export function ContactListView({
             icon={<ContactIcon name="search" size={22} color={colors.textSub} />}
             label={t('conta_search_Text')}
             onPress={search}
+            drawn={{ width: 30, height: 30 }}
             style={styles.searchIcon}
             testID="contact-search-button"
           />

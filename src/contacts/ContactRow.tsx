@@ -2,11 +2,16 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchAreaProps } from '../platform/touchArea';
 import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { ContactIcon } from './contactIcons';
 import { contactTitle, officeLine, workPhoneLines, type CallKind } from './contactListModel';
 import { DEVICE_CONTACT, type ContactVM } from './contactTypes';
+
+const STAR_ICON = 26;
+const STAR_DRAWN = { width: STAR_ICON + 2 * spacing.xs, height: STAR_ICON + 2 * spacing.xs };
+const CALL_DRAWN = { width: 40, height: 40 };
 
 type StarProps = { on: boolean; onPress: () => void };
 
@@ -20,11 +25,11 @@ export function Star({ on, onPress }: StarProps) {
       accessibilityState={{ checked: on }}
       aria-label={t('conta_favorite_Text')}
       onPress={onPress}
-      hitSlop={spacing.md}
+      {...touchAreaProps(STAR_DRAWN)}
       style={styles.star}
       testID="contact-star"
     >
-      <ContactIcon name="star" size={26} color={on ? colors.starOn : colors.starOff} />
+      <ContactIcon name="star" size={STAR_ICON} color={on ? colors.starOn : colors.starOff} />
     </Pressable>
   );
 }
@@ -40,7 +45,7 @@ export function CallBtn({ kind, number, onPress }: CallBtnProps) {
       accessibilityRole="button"
       aria-label={`${t('zurazCallBack_Text')} ${number}`}
       onPress={onPress}
-      hitSlop={spacing.xs}
+      {...touchAreaProps(CALL_DRAWN)}
       style={({ pressed }) => [
         styles.callBtn,
         kind === 'ext' ? styles.callExt : styles.callMobile,
@@ -192,8 +197,7 @@ const styles = StyleSheet.create({
   number: { flex: 1, minWidth: 0, fontSize: fontSize.base, color: colors.textMain },
   label: { fontSize: fontSize.xs, color: colors.textHint },
   callBtn: {
-    width: 40,
-    height: 40,
+    ...CALL_DRAWN,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',

@@ -108,6 +108,7 @@ function DialerModalSheet({
           icon={<ContactIcon name="back" size={26} color={colors.onDark} />}
           label={t('viewBack_Text')}
           onPress={close}
+          drawn={{ width: 34, height: 34 }}
           style={styles.back}
           testID="dialer-back"
         />

@@ -175,6 +175,7 @@ export function EmployeeContactsScreen() {
           icon={<ContactIcon name="dialpad" size={26} color={colors.onDark} />}
           label={t('conta_addNumber_Text')}
           onPress={openPad}
+          drawn={{ width: FAB_SIZE, height: FAB_SIZE }}
           style={styles.fab}
           testID="open-dial-pad"
         />

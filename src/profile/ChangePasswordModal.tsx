@@ -36,6 +36,7 @@ function ChangePasswordModalSheet({ visible, email, onClose, onDone }: Props) {
           label={t('viewBack_Text')}
           onPress={onClose}
           testID="change-password-back"
+          drawn={{ width: 44, height: 44 }}
           style={styles.back}
           icon={<OutlineIcon name="arrowLeft" size={24} color={colors.textMain} />}
         />

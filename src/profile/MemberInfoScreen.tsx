@@ -27,11 +27,15 @@ import { ChangePasswordModal } from './ChangePasswordModal';
 import { LandingTabPicker } from './LandingTabPicker';
 import { PasswordConfirmModal } from './PasswordConfirmModal';
 import { SignaturePadModal } from './SignaturePadModal';
+import { touchAreaProps } from '../platform/touchArea';
 import { landingChoices, landingLabelKey, profileLayout } from './memberInfoModel';
 import { useMemberInfo } from './useMemberInfo';
 import { useUserCheck } from './useUserCheck';
 
 const ICON = 22;
+const ICON_BUTTON = { width: 40, height: 40 };
+// A link is its one line of text.
+const LINK_DRAWN = { height: 16 };
 
 function CardIcon({ glyph, line }: { glyph?: ZlmGlyphName; line?: OutlineIconName }) {
   return (
@@ -64,7 +68,13 @@ function Card({
 
 function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable role="link" accessibilityRole="link" onPress={onPress} testID={testID} hitSlop={spacing.sm}>
+    <Pressable
+      role="link"
+      accessibilityRole="link"
+      onPress={onPress}
+      testID={testID}
+      {...touchAreaProps(LINK_DRAWN)}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
@@ -86,6 +96,7 @@ function EyeButton({
       label={label}
       onPress={onPress}
       testID={testID}
+      drawn={ICON_BUTTON}
       style={styles.iconButton}
       icon={<OutlineIcon name={open ? 'eye' : 'eyeOff'} size={ICON} color={colors.textSub} />}
     />
@@ -115,6 +126,7 @@ function EditCard({
           label={editLabel}
           onPress={onEdit}
           testID={`${testID}-edit`}
+          drawn={ICON_BUTTON}
           style={styles.iconButton}
           icon={<OutlineIcon name="pencil" size={ICON} color={colors.primary} />}
         />
@@ -174,6 +186,7 @@ export function MemberInfoScreen() {
               label={t('mebiro_menu')}
               testID="side-menu-button"
               onPress={() => setMenuOpen(true)}
+              drawn={ICON_BUTTON}
               style={styles.iconButton}
               icon={<OutlineIcon name="menu" size={ICON} color={colors.textBlack} />}
             />
@@ -471,7 +484,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   pressed: { opacity: 0.7 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { ...ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   cardIcon: { width: ICON + spacing.xs, alignItems: 'center' },
   cardBody: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   languages: { flex: 1 },

@@ -74,6 +74,7 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
           label={t('viewBack_Text')}
           onPress={close}
           testID="signature-close"
+          drawn={{ width: 44, height: 44 }}
           style={styles.button}
           icon={<OutlineIcon name="close" size={ICON} color={colors.textMain} />}
         />
@@ -81,6 +82,7 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
           label={t('signPadClear_Text')}
           onPress={() => surface.current?.clear()}
           testID="signature-clear"
+          drawn={{ width: 44, height: 44 }}
           style={styles.button}
           icon={<OutlineIcon name="trash" size={ICON} color={colors.textMain} />}
         />
@@ -91,6 +93,7 @@ function SignaturePadModalSheet({ visible, busy, initialDataUrl, onClose, onSave
           label={t('signPadUpload_Text')}
           onPress={() => void upload()}
           testID="signature-upload"
+          drawn={{ width: 44, height: 44 }}
           style={styles.button}
           icon={<OutlineIcon name="share" size={ICON} color={colors.primary} />}
         />

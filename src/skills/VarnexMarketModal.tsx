@@ -132,6 +132,7 @@ function VarnexMarketModalSheet(props: VarnexMarketModalProps) {
           <IconButton
             label={t('a11y_clearSearch')}
             onPress={() => setQuery('')}
+            drawn={{ width: 44, height: 44 }}
             style={styles.clear}
             icon={<OutlineIcon name="circleX" size={18} color={theme.colors.textHint} />}
           />

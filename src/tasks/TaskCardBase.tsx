@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { touchAreaProps } from '../platform/touchArea';
 import { AlertIcon } from '../ui/AlertIcon';
 import { IconText } from '../ui/IconText';
 import { theme } from '../ui/theme';
@@ -27,6 +28,8 @@ type Props = {
 const ICON = 16;
 // A title of any length stays a few lines; the detail holds the form in full.
 const TITLE_LINES = 4;
+// A one-line title; its touch area reaches over the rows beside it, which open the same detail.
+const TITLE_DRAWN = { height: 22 };
 
 // Kept to few elements (a long list adds ten cards at a time): the glyphs are drawn by the texts themselves,
 // nested texts colour the partner and "more", and each decision is a single pressable text.
@@ -67,6 +70,7 @@ function TaskCardBaseView({
         accessibilityRole="button"
         accessibilityLabel={partner !== '' ? `${title} ${partner}` : title}
         testID={`task-open-${task.key}`}
+        {...touchAreaProps(TITLE_DRAWN)}
       >
         <IconText
           icon="plan"

@@ -14,11 +14,16 @@ import { useRequestGuard } from '../ui/useRequestGuard';
 import { downloadAttachment } from './attachmentDownload';
 import { cacheEntry, loadForm, loadHistory, type DetailCache } from './taskDetailCache';
 import { TaskFormPage } from './TaskFormPage';
+import { touchAreaProps } from '../platform/touchArea';
 import type { TaskVM } from './taskRules';
 import type { ApprovalRecord, FormDetail, FormFile } from './taskService';
 import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 export { safeFileName } from './attachmentName';
+
+const CLOSE_DRAWN = { width: 32, height: 32 };
+// A tab is its label's line and the space above and below it.
+const TAB_DRAWN = { height: 40 };
 
 type Props = {
   task: TaskVM | undefined;
@@ -160,6 +165,7 @@ function TaskDetailModalSheet({ task, lang, cache, onClose, presentation = 'shee
           accessibilityRole="button"
           accessibilityLabel={t('a11y_close')}
           onPress={onClose}
+          {...touchAreaProps(CLOSE_DRAWN)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -175,6 +181,7 @@ function TaskDetailModalSheet({ task, lang, cache, onClose, presentation = 'shee
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === name }}
               onPress={choose}
+              {...touchAreaProps(TAB_DRAWN)}
               style={[styles.tab, tab === name && styles.tabActive]}
             >
               <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
@@ -281,9 +288,8 @@ const styles = StyleSheet.create({
     color: theme.colors.textBlack,
   },
   close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    ...CLOSE_DRAWN,
+    borderRadius: CLOSE_DRAWN.width / 2,
     backgroundColor: theme.colors.bgGray,
     alignItems: 'center',
     justifyContent: 'center',
@@ -291,6 +297,8 @@ const styles = StyleSheet.create({
   closeText: { fontSize: theme.fontSize.md, color: theme.colors.textSub },
   tabBar: {
     flexDirection: 'row',
+    // Above the page below it, which would take the edge of the tabs' touch areas.
+    zIndex: 1,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.border,
   },

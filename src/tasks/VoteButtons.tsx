@@ -1,9 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { touchAreaProps } from '../platform/touchArea';
 
 import { theme } from '../ui/theme';
 import { voteRows } from './taskListModel';
 import type { VoteOption } from './taskRules';
+
+const BUTTON_HEIGHT = 40;
+const BUTTON_DRAWN = { height: BUTTON_HEIGHT };
 
 export type PendingVote = 'submitting' | undefined;
 
@@ -30,6 +35,7 @@ function VoteButtonsView({ votes, onVote, pendingVote }: Props) {
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onVote(option)}
+            {...touchAreaProps(BUTTON_DRAWN)}
             style={[
               styles.button,
               row.length === 1 ? styles.alone : styles.paired,
@@ -52,9 +58,11 @@ const styles = StyleSheet.create({
   block: { marginTop: theme.spacing.md, flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
   button: {
     flexGrow: 1,
-    minHeight: 40,
+    minHeight: BUTTON_HEIGHT,
     borderRadius: theme.radius.md,
-    overflow: 'hidden',
+    // Android clips the rounded background only with overflow hidden; a browser rounds it anyway, and would clip
+    // the touch area that reaches past the button.
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
     paddingHorizontal: theme.spacing.md,
     // The label centred in the button as in a view of its own: a flex box in a browser, Android's own centring.
     display: 'flex',

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchAreaProps } from '../platform/touchArea';
 import { colors, fontSize, radius, size, spacing } from './theme';
+
+// A bare text link is drawn as its line and a little space above and below.
+const LINK_DRAWN = { height: 32 };
 
 /** `primary` filled, `outline` framed, `quiet` grey, `link` bare text (announced as a link). */
 export type ButtonVariant = 'primary' | 'outline' | 'quiet' | 'link';
@@ -43,7 +47,7 @@ export function Button({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      hitSlop={variant === 'link' ? spacing.md : undefined}
+      {...(variant === 'link' ? touchAreaProps(LINK_DRAWN) : undefined)}
       style={({ pressed }) => [frames[variant], pressed && styles.pressed, off && dimmed[variant], style]}
     >
       {busy ? (

@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchAreaProps } from '../platform/touchArea';
 import { LayerModal } from './LayerModal';
 import { colors, fontSize, layout, radius, size, spacing } from './theme';
 import { useWideColumn } from './useWideLayout';
 
 /** A button of the dialog's bottom bar; `cancel` is drawn quieter than the confirming one. */
+const CLOSE_DRAWN = { width: size.control, height: size.control };
+
 export type DialogAction = {
   label: string;
   onPress: () => void;
@@ -69,7 +72,7 @@ export function Dialog({
               accessibilityRole="button"
               accessibilityLabel={t('a11y_close')}
               onPress={onClose}
-              hitSlop={spacing.sm}
+              {...touchAreaProps(CLOSE_DRAWN)}
               style={styles.close}
             >
               <Text style={[styles.cross, dark && styles.crossDark]}>✕</Text>

@@ -4,14 +4,19 @@ import { Pressable, StyleSheet, TextInput, View, type BlurEvent, type TextInputP
 
 import { useAutofillProps, type Autofill } from '../platform/autofill';
 import { Circle, Line, Path, Svg } from '../platform/svgShapes';
+import { touchAreaProps } from '../platform/touchArea';
 import { fieldStyles } from './TextField';
-import { colors, spacing } from './theme';
+import { colors, size, spacing } from './theme';
 import { useFrameFocus } from './useFrameFocus';
 
 /** Open eye while the text shows, struck through while it is hidden. */
+const EYE_ICON = 22;
+// The eye fills the field's height; its width is the icon and the space beside it.
+const EYE_DRAWN = { width: EYE_ICON + 2 * spacing.lg, height: size.control };
+
 function EyeIcon({ open, color }: { open: boolean; color: string }) {
   return (
-    <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
+    <Svg width={EYE_ICON} height={EYE_ICON} viewBox="0 0 24 24" fill="none">
       <Path
         d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
         stroke={color}
@@ -70,7 +75,7 @@ export function PasswordField({ eyeTestID, onFocus, onBlur, autofill, ...input }
         onPress={hide}
         onTouchEnd={hide}
         onTouchCancel={hide}
-        hitSlop={8}
+        {...touchAreaProps(EYE_DRAWN)}
         style={styles.eye}
       >
         <EyeIcon open={revealed} color={colors.textSub} />

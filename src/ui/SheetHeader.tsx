@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from './IconButton';
 import { colors, fontSize, size } from './theme';
 
+const CLOSE_WIDTH = size.control + 4;
+
 type Props = {
   title: string;
   onClose: () => void;
@@ -30,6 +32,7 @@ export function SheetHeader({ title, onClose, closeLabel, tone = 'light', height
       <IconButton
         label={closeLabel}
         onPress={onClose}
+        drawn={{ width: CLOSE_WIDTH, height }}
         style={[styles.close, { height }]}
         icon={<Text style={[styles.cross, dark && styles.titleDark]}>✕</Text>}
       />
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     top: 0,
-    width: size.control + 4,
+    width: CLOSE_WIDTH,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',

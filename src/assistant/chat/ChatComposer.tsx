@@ -5,6 +5,7 @@ import { sendOnEnterProps } from '../../platform/composerKeys';
 import type { AttachmentFile, MarketSkill } from '../../skills/skillTypes';
 import { IconButton } from '../../ui/IconButton';
 import { RuvovavIcon } from '../../ui/RuvovavIcon';
+import { touchAreaProps } from '../../platform/touchArea';
 import { TablerSvgIcon } from '../../ui/TablerSvgIcon';
 import { colors, fontSize, radius, size, spacing } from '../../ui/theme';
 import { COMPOSER_MAX_LENGTH } from './mebiroChatModel';
@@ -61,6 +62,7 @@ export function ChatComposer({
               accessibilityState={{ disabled: awaitingReply }}
               disabled={awaitingReply}
               onPress={() => onSend(tag)}
+              {...touchAreaProps(TAG_DRAWN)}
               style={[styles.tag, awaitingReply && styles.dim]}
             >
               <Text style={styles.tagText} numberOfLines={1}>
@@ -96,6 +98,7 @@ export function ChatComposer({
               <IconButton
                 label={`${t('a11y_close')} ${file.name}`}
                 onPress={() => onRemoveAttachment(file)}
+                drawn={{ width: 14, height: 14 }}
                 icon={<TablerSvgIcon name="x" size={14} color={colors.textSub} />}
               />
             </View>
@@ -112,6 +115,7 @@ export function ChatComposer({
               Keyboard.dismiss();
               onAttach();
             }}
+            drawn={{ width: size.control, height: size.control }}
             style={styles.plus}
             icon={<TablerSvgIcon name="plus" size={24} color={colors.textSub} />}
             testID="mebiro-plus"
@@ -136,6 +140,7 @@ export function ChatComposer({
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => onSend(text)}
+          {...touchAreaProps(SEND_DRAWN)}
           style={[styles.send, !canSend && styles.dim]}
           testID="mebiro-send"
         >
@@ -145,6 +150,10 @@ export function ChatComposer({
     </>
   );
 }
+
+const TAG_HEIGHT = 32;
+const TAG_DRAWN = { height: TAG_HEIGHT };
+const SEND_DRAWN = { width: size.control, height: size.control };
 
 /** The widest a prompt tag's chip grows. */
 export const TAG_MAX_WIDTH = 240;
@@ -156,7 +165,7 @@ const styles = StyleSheet.create({
   // A tag is a label: a long one is cut with an ellipsis, not drawn as a chip of its whole length.
   tag: {
     maxWidth: TAG_MAX_WIDTH,
-    minHeight: 32,
+    minHeight: TAG_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     borderRadius: radius.pill,

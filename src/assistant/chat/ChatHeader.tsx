@@ -8,6 +8,7 @@ import { TablerSvgIcon } from '../../ui/TablerSvgIcon';
 import { colors, fontSize, spacing } from '../../ui/theme';
 
 const SLOT = 40;
+const DRAWN = { width: SLOT, height: SLOT };
 
 type Props = {
   /** Opens the menu; none on a wide window, where the menu is shown beside the chat. */
@@ -28,6 +29,7 @@ export function ChatHeader({ onMenu, onMarket, onSources, selectedCount }: Props
         <IconButton
           label={t('mebiro_menu')}
           onPress={onMenu}
+          drawn={DRAWN}
           style={styles.slot}
           icon={<TablerSvgIcon name="menu2" size={24} color={colors.textMain} />}
           testID="mebiro-menu-button"
@@ -43,6 +45,9 @@ export function ChatHeader({ onMenu, onMarket, onSources, selectedCount }: Props
         <IconButton
           label={t('ruvovav_market')}
           onPress={onMarket}
+          drawn={DRAWN}
+          // Drawn against the sources' button: neither reaches into the other.
+          room={{ right: onSources ? 0 : undefined }}
           style={styles.slot}
           icon={<RuvovavIcon size={34} />}
           testID="mebiro-market-button"
@@ -55,6 +60,8 @@ export function ChatHeader({ onMenu, onMarket, onSources, selectedCount }: Props
           // The badge's count is part of what the button shows, so it is part of its name.
           label={selectedCount > 0 ? `${t('mebiro_kbSource')}, ${selectedCount}` : t('mebiro_kbSource')}
           onPress={onSources}
+          drawn={DRAWN}
+          room={{ left: onMarket ? 0 : undefined }}
           style={styles.slot}
           testID="mebiro-sources-button"
           icon={

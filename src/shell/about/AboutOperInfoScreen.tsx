@@ -6,11 +6,14 @@ import { ENV } from '../../core/env';
 import { OutlineIcon } from '../../ui/OutlineIcon';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { AppDrawerLayout, useOpenMenu } from '../menu/AppDrawerLayout';
+import { touchAreaProps } from '../../platform/touchArea';
 import { MenuHeader } from '../menu/MenuHeader';
 import { triggerVersionCheck } from '../update';
 import { countVersionTap } from './versionTaps';
 
 const FULL_WIDTH_COLON = '：';
+// The version line is one line of text.
+const VERSION_DRAWN = { height: 16 };
 
 type HelpLine = { lead: string; contact: string };
 
@@ -60,7 +63,12 @@ function AboutPage() {
           <HelpSection title="Zuraz" lines={[{ lead: group, contact: t('it_ecallhelpMember_Text') }]} />
           <HelpSection title={t('Salary_Text')} lines={[{ lead: group, contact: t('about_localhr_Text') }]} />
           {/* Five taps start a manual update check; the line gives no feedback of its own. */}
-          <Pressable onPress={onTapVersion} testID="about-version" accessibilityRole="text">
+          <Pressable
+            onPress={onTapVersion}
+            testID="about-version"
+            accessibilityRole="text"
+            {...touchAreaProps(VERSION_DRAWN)}
+          >
             <Text style={styles.version}>{`${ENV.portalTitle} ${t('version_Text')} ${ENV.appVersion}`}</Text>
           </Pressable>
         </View>

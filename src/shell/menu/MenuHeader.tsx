@@ -17,6 +17,7 @@ export function MenuHeader({ title, onMenu }: Props) {
         label={t('mebiro_menu')}
         testID="side-menu-button"
         onPress={onMenu}
+        drawn={{ width: HEADER_HEIGHT, height: HEADER_HEIGHT }}
         style={styles.menu}
         icon={<OutlineIcon name="menu" size={22} color={colors.textBlack} />}
       />
