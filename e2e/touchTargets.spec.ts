@@ -1,12 +1,15 @@
 // Every control that takes a tap is at least 44 × 44 px where it can be touched, on each main screen. What is
 // measured is what the browser hands the pointer to (probes at the edges of a 44 × 44 box around each control's
 // centre), not a style value, so a hit slop the browser ignores or a neighbour drawn over the edge shows up.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
 import { openAssistant, openContactsAllowed } from './support/assistantPage';
-import { screenshot } from './support/screenshot';
-import { signInWithMail, signInWithoutMail } from './support/signIn';
+import { SCREENSHOT_DIR, screenshot } from './support/screenshot';
+import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
 import { expect, test } from './support/test';
 
 const MIN = 44;
@@ -18,19 +21,27 @@ type Measured = { control: string; drawn: string; width: number; height: number;
  * The tappable controls inside `scope` that are drawn whole in the window, each with the size of what takes the
  * pointer along its centre lines and the probes of the 44 × 44 box around its centre that land elsewhere.
  */
-async function measureControls(page: Page, scope: string | undefined): Promise<Measured[]> {
+async function measureControls(page: Page, scope: string): Promise<Measured[]> {
   return page.evaluate(
     ({ roles, min, scope }) => {
-      const root = scope ? document.querySelector(`[data-testid="${scope}"]`) : document.body;
+      const root = document.querySelector(
+        scope.includes('[') || scope === 'body' ? scope : `[data-testid="${scope}"]`,
+      );
       if (!root) throw new Error(`no ${scope} on the page`);
-      const selector = [...roles.map((r) => `[role="${r}"]`), '[tabindex="0"]'].join(',');
+      const selector = [...roles.map((r) => `[role="${r}"]`), 'button', 'a[href]', '[tabindex="0"]'].join(
+        ',',
+      );
       // A field takes taps to type, and a scrolling box is focusable only to be scrolled from the keyboard.
       const isControl = (el: Element) =>
         el.matches(selector) &&
         !el.matches('input, textarea') &&
         (el.hasAttribute('role') || ['auto', 'scroll'].every((o) => getComputedStyle(el).overflowY !== o));
+      const roleOf = (el: Element) =>
+        el.getAttribute('role') ??
+        ({ BUTTON: 'button', A: 'link' } as Record<string, string>)[el.tagName] ??
+        'pressable';
       const nameOf = (el: Element) =>
-        `${el.getAttribute('role') ?? 'pressable'} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+        `${roleOf(el)} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
       const ownerControl = (el: Element | null) => {
         for (let at = el; at; at = at.parentElement) if (isControl(at)) return at;
         return null;
@@ -53,7 +64,9 @@ async function measureControls(page: Page, scope: string | undefined): Promise<M
       };
       const found: Measured[] = [];
       for (const el of root.querySelectorAll(selector)) {
-        if (!isControl(el) || el.closest('[aria-hidden="true"]')) continue;
+        // A disabled control takes no tap (the pointer passes through it to what is beneath).
+        if (!isControl(el) || el.closest('[aria-hidden="true"]') || el.matches('[aria-disabled="true"]'))
+          continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
         const seen = visibleRect(el);
@@ -145,8 +158,8 @@ async function settled(page: Page): Promise<void> {
 
 // The floating dial button is drawn over the list and takes its own taps.
 const STAR_UNDER_DIAL_BUTTON: [RegExp, string] = [
-  /^switch "Favorite" .*: (top|bottom)( left| right)? goes to button "Add Number"(, (top|bottom)( left| right)? goes to button "Add Number")*$/,
-  'a star partly under the floating dial button, which is drawn over the list',
+  /^switch "Favorite" [^:]*: ((centre|left|right|top|bottom|top left|top right|bottom left|bottom right) goes to button "Add Number"(, |$))+$/,
+  'a star under or beside the floating dial button, which is drawn over the list (the list ends with room to scroll it clear)',
 ];
 
 type Screen = {
@@ -154,7 +167,7 @@ type Screen = {
   open: (page: Page) => Promise<void>;
   /** A control the screen must show, so that a screen drawn empty or elsewhere cannot pass. */
   shows: RegExp;
-  /** The test ID of the layer whose controls are measured (an open sheet or menu); the whole page if not given. */
+  /** The layer whose controls are measured (an open sheet or menu): its test ID or a selector; else the page. */
   scope?: string;
   /** Shortfalls allowed, each with why (matched against the control's role and name and what takes its edge). */
   exceptions?: [RegExp, string][];
@@ -199,6 +212,35 @@ const screens: Screen[] = [
       await expect(page.getByPlaceholder(en.widHint_Text)).toBeVisible();
     },
   },
+  {
+    name: 'domain menu',
+    shows: /^menuitem "@/,
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('domain-control').click();
+      await expect(page.getByTestId('domain-menu')).toBeVisible();
+    },
+    scope: 'domain-menu',
+    exceptions: [
+      [
+        /^menuitem "@[^"]*" drawn [^ ]+ \d+(\.\d)?x3[5-9]\.\d, takes \d+x3\d: ((top|bottom)( left| right)? goes to (menuitem "@|pressable "@)[^"]*"(, |$))+$/,
+        'the domains are drawn in rows 35 apart with nothing between them: each takes its own row',
+      ],
+    ],
+  },
+  {
+    name: 'login without e-mail, password step',
+    shows: /^button "Verify/,
+    open: async (page) => {
+      const a = demoAccount('M1001');
+      await page.goto('/');
+      await page.getByText(en.loginNonMail_Text, { exact: true }).click();
+      await page.getByPlaceholder(en.widHint_Text).fill(a.wid);
+      await page.getByTestId('id-number').fill(a.idNumber);
+      await page.getByRole('button', { name: en.login_Text, exact: true }).click();
+      await expect(page.getByPlaceholder(en.password_Text, { exact: true })).toBeVisible();
+    },
+  },
   { name: 'task list', shows: /^button "OK"/, open: openTasks },
   {
     name: 'task detail',
@@ -209,12 +251,46 @@ const screens: Screen[] = [
       await expect(page.getByTestId('task-detail').getByRole('button', { name: 'Close' })).toBeVisible();
     },
     scope: 'task-detail',
-    exceptions: [
-      [
-        /^tab .* goes to iframe task-form-page/,
-        'the form below the tabs is a frame, which takes the pointer over its own box: the tabs keep 42 of 44',
-      ],
-    ],
+  },
+  {
+    name: 'approval record',
+    shows: /^tab "Approval Record"/,
+    open: async (page) => {
+      await openTasks(page);
+      await page.getByTestId('task-open-TK-M0001-003').click();
+      const sheet = page.getByTestId('task-detail');
+      await sheet.getByRole('tab', { name: en.approval_reco_Text }).click();
+      await expect(sheet.getByRole('tab', { name: en.approval_reco_Text })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+    scope: 'task-detail',
+  },
+  {
+    name: 'contacts permission prompt',
+    shows: /^button "Allow"/,
+    open: async (page) => {
+      await signInWithMail(page, 'M0001');
+      await page.getByTestId('tab-EmployeeContacts').click();
+      await expect(
+        page.getByRole('dialog', { name: 'Allow this app to access your contacts?' }),
+      ).toBeVisible();
+    },
+    scope: 'dialog[open]',
+  },
+  {
+    name: 'phone contacts with a row open',
+    shows: /^button "Zuraz callback/,
+    open: async (page) => {
+      await openContactsAllowed(page);
+      await inPlace(page, 'mobile-contacts-list');
+      await page.getByTestId('mobile-contacts-list').getByRole('button', { expanded: false }).first().click();
+      await expect(
+        page.getByTestId('mobile-contacts-list').getByRole('button', { expanded: true }),
+      ).toBeVisible();
+    },
+    exceptions: [STAR_UNDER_DIAL_BUTTON],
   },
   {
     name: 'work contacts',
@@ -222,6 +298,8 @@ const screens: Screen[] = [
     open: async (page) => {
       await openContactsAllowed(page);
       await page.getByTestId('contacts-tab-Work').click();
+      // Typed into while the page still slides in, the field drags the pager part of the way back.
+      await inPlace(page, 'work-contacts-list');
       const field = page.getByTestId('work-contacts-list').getByTestId('contact-search');
       await field.fill('chen');
       await field.press('Enter');
@@ -283,6 +361,26 @@ const screens: Screen[] = [
     ],
   },
   {
+    name: 'knowledge sources',
+    shows: /^button "Close"|^button "Back"/,
+    open: async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-sources-button').click();
+      await expect(page.getByTestId('knowledge-sources')).toBeVisible();
+    },
+    scope: 'knowledge-sources',
+  },
+  {
+    name: 'attachment sheet',
+    shows: /^button /,
+    open: async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-plus').click();
+      await expect(page.getByTestId('attach-sheet')).toBeVisible();
+    },
+    scope: 'attach-sheet',
+  },
+  {
     name: 'assistant menu',
     shows: /^button "My Ruvovavs"/,
     open: async (page) => {
@@ -303,6 +401,34 @@ const screens: Screen[] = [
     scope: 'skill-market',
   },
   { name: 'profile', shows: /^link "Change Password"/, open: openProfile },
+  {
+    name: 'change password',
+    shows: /^button "Get code"/,
+    open: async (page) => {
+      await openProfile(page);
+      await page.getByTestId('profile-password-link').click();
+      await expect(
+        page.getByTestId('change-password').getByRole('button', { name: 'Get code' }),
+      ).toBeVisible();
+    },
+    scope: 'change-password',
+  },
+  {
+    name: 'landing tab picker',
+    shows: /^radio /,
+    open: async (page) => {
+      await openProfile(page);
+      await page.getByTestId('profile-landing-tab').click();
+      await expect(page.getByRole('radio').first()).toBeVisible();
+    },
+    scope: '[role="dialog"]',
+    exceptions: [
+      [
+        /^radio "[^"]*" drawn [^ ]+ \d+(\.\d)?x4[12]\.\d, takes \d+x4[12]: ((top|bottom)( left| right)? goes to (radio|dialog) "[^"]*"(, |$))+$/,
+        'the choices are drawn in rows 41 apart with nothing between them: each takes its own row',
+      ],
+    ],
+  },
   {
     name: 'payslip list',
     shows: /^button "2026\/10-Payslip"/,
@@ -344,17 +470,61 @@ const screens: Screen[] = [
   },
 ];
 
-for (const { name, open, shows, scope, exceptions = [] } of screens) {
+/**
+ * Scrolls the tallest scrolling box of the layer (the page's own) by most of its height; false at its end. The
+ * box is marked, so the same one is scrolled each time.
+ */
+async function scrollOn(page: Page, scope: string): Promise<boolean> {
+  return page.evaluate((scope) => {
+    const root = document.querySelector(
+      scope.includes('[') || scope === 'body' ? scope : `[data-testid="${scope}"]`,
+    );
+    let box = root?.querySelector<HTMLElement>('[data-touch-scrolled]') ?? null;
+    if (!box) {
+      const scrollers = [...(root?.querySelectorAll<HTMLElement>('*') ?? [])].filter(
+        (el) =>
+          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
+          el.scrollHeight > el.clientHeight + 1 &&
+          !el.closest('[aria-hidden="true"]'),
+      );
+      box = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0] ?? null;
+      box?.setAttribute('data-touch-scrolled', '');
+    }
+    if (!box) return false;
+    const before = box.scrollTop;
+    box.scrollTop = before + box.clientHeight * 0.7;
+    return box.scrollTop > before;
+  }, scope);
+}
+
+// Enough pages for the longest screen here (the profile); a long list is measured over its first pages.
+const MAX_PAGES = 6;
+
+for (const { name, open, shows, scope = 'body', exceptions = [] } of screens) {
   test(`every control of the ${name} takes taps over at least ${MIN} x ${MIN}`, async ({ page }) => {
     await open(page);
     await settled(page);
     await screenshot(page, `touch-targets-${name}`);
-    const measured = await measureControls(page, scope);
-    expect(measured.map((m) => m.control)).toContainEqual(expect.stringMatching(shows));
-    const small = measured
-      .filter((m) => m.short.length > 0)
-      .map((m) => `${m.control} drawn ${m.drawn}, takes ${m.width}x${m.height}: ${m.short.join(', ')}`)
-      .filter((line) => !exceptions.some(([pattern]) => pattern.test(line)));
-    expect(small).toEqual([]);
+    const controls = new Set<string>();
+    const small = new Set<string>();
+    const sizes = new Map<string, string>();
+    for (let pages = 0; pages < MAX_PAGES; pages++) {
+      for (const m of await measureControls(page, scope)) {
+        controls.add(m.control);
+        sizes.set(m.control, `${m.drawn.split(' ')[1]} drawn, takes ${m.width}x${m.height}`);
+        if (m.short.length === 0) continue;
+        const line = `${m.control} drawn ${m.drawn}, takes ${m.width}x${m.height}: ${m.short.join(', ')}`;
+        if (!exceptions.some(([pattern]) => pattern.test(line))) small.add(line);
+      }
+      if (!(await scrollOn(page, scope))) break;
+      await settled(page);
+    }
+    // The sizes, for people to compare (beside the screenshots).
+    fs.writeFileSync(
+      path.join(SCREENSHOT_DIR, `touch-targets-${name.replace(/\W+/g, '_')}.json`),
+      JSON.stringify(Object.fromEntries(sizes), null, 1),
+    );
+    expect([...controls]).toContainEqual(expect.stringMatching(shows));
+    expect([...small]).toEqual([]);
   });
 }

@@ -12,6 +12,8 @@ import { DEVICE_CONTACT, type ContactVM } from './contactTypes';
 const STAR_ICON = 26;
 const STAR_DRAWN = { width: STAR_ICON + 2 * spacing.xs, height: STAR_ICON + 2 * spacing.xs };
 const CALL_DRAWN = { width: 40, height: 40 };
+// A number and its label, one line each.
+const NUMBER_DRAWN = { height: 32 };
 
 type StarProps = { on: boolean; onPress: () => void };
 
@@ -135,6 +137,7 @@ function ContactRowView({
                 <View key={i} style={styles.line}>
                   <Pressable
                     onPress={() => call(entry.value, 'mobile')}
+                    {...touchAreaProps(NUMBER_DRAWN)}
                     style={styles.numberBox}
                     accessibilityRole="button"
                     aria-label={`${entry.value} ${entry.typeMsg}`}

@@ -6,6 +6,7 @@ import { appInfo } from './appInfo';
 import type { BookContact, ContactBookApi, ContactPermission } from './contactBook';
 import { DEMO_CONTACT_BOOK, addedContacts, generatedContacts } from './contactBook.demo';
 import { bookOfPicked, contactPickerOf } from './contactBook.picker';
+import { touchAreaProps } from './touchArea';
 
 function isDemoBuild(): boolean {
   const settings = appInfo.buildSettings();
@@ -76,7 +77,9 @@ function ask<T extends string>(
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = choice.label;
-      button.style.cssText = 'font:inherit;padding:6px 14px';
+      // Drawn small like the browser's own buttons, but takes taps over the app's minimum around itself.
+      button.style.cssText = 'font:inherit;padding:6px 14px;position:relative';
+      button.dataset.touch = touchAreaProps().dataSet?.touch ?? '';
       button.addEventListener('click', () => finish(choice.value));
       row.append(button);
     }

@@ -24,6 +24,7 @@ export { safeFileName } from './attachmentName';
 const CLOSE_DRAWN = { width: 32, height: 32 };
 // A tab is its label's line and the space above and below it.
 const TAB_DRAWN = { height: 40 };
+const TAB_LINE = 2;
 
 type Props = {
   task: TaskVM | undefined;
@@ -182,8 +183,9 @@ function TaskDetailModalSheet({ task, lang, cache, onClose, presentation = 'shee
               accessibilityState={{ selected: tab === name }}
               onPress={choose}
               {...touchAreaProps(TAB_DRAWN)}
-              style={[styles.tab, tab === name && styles.tabActive]}
+              style={styles.tab}
             >
+              {tab === name ? <View style={styles.tabLine} /> : null}
               <Text style={[styles.tabText, tab === name && styles.tabTextActive]}>
                 {t(name === 'form' ? 'form_info_Text' : 'approval_reco_Text')}
               </Text>
@@ -302,14 +304,22 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.border,
   },
+  // The active tab's underline is a strip of its own rather than a border: a touch area is counted from inside
+  // the borders, and a border on one side would move it off the tab's centre.
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: theme.spacing.lg,
-    borderBottomWidth: 2,
-    borderColor: 'transparent',
+    paddingTop: theme.spacing.lg,
+    paddingBottom: theme.spacing.lg + TAB_LINE,
   },
-  tabActive: { borderColor: theme.colors.primary },
+  tabLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_LINE,
+    backgroundColor: theme.colors.primary,
+  },
   tabText: { fontSize: theme.fontSize.base, color: theme.colors.textSub },
   tabTextActive: { color: theme.colors.primary, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.xxl },
