@@ -43,7 +43,7 @@ function mockHost(name: string) {
     return null;
   };
 }
-jest.mock('../shell/update', () => ({ UpdateHost: mockHost('update') }));
+jest.mock('../shell/update/UpdateHost', () => ({ UpdateHost: mockHost('update') }));
 jest.mock('../ui/ToastHost', () => ({ ToastHost: mockHost('toast') }));
 jest.mock('../platform/iconFonts', () => ({ loadIconFonts: () => Promise.resolve() }));
 

@@ -6,10 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '../platform/gestureRoot';
 import { initialSafeArea } from '../platform/initialSafeArea';
 import { loadIconFonts } from '../platform/iconFonts';
-import { UpdateHost } from '../shell/update';
+import { UpdateHost, type UpdateOfferViewProps } from '../shell/update/UpdateHost';
 import { theme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { answerAppNotices } from './answerAppNotices';
+import { laterParts } from './laterParts';
 import { runStartup } from './runStartup';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -36,6 +37,14 @@ function NavigationLater() {
   return <Navigation />;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Drawn with the first offer: a start without one never needs the dialog or the download's code.
+function OfferedUpdateLater(props: UpdateOfferViewProps) {
+  const OfferedUpdate = laterParts.OfferedUpdate();
+  // The same component on every call: the getter evaluates its module only the first time.
+  // eslint-disable-next-line react-hooks/static-components
+  return <OfferedUpdate {...props} />;
+}
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -65,7 +74,7 @@ export default function App() {
           </View>
         )}
         <ToastHost />
-        <UpdateHost />
+        <UpdateHost OfferView={OfferedUpdateLater} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -4,9 +4,8 @@ import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { LoginScreen } from '../auth/LoginScreen';
 import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
 import { createRootStack } from './createRootStack';
-import { laterScreens } from './laterScreens';
+import { laterParts } from './laterParts';
 import { loadAfterFirstScreen, prefetchAfterFirstScreen } from './loadAfterFirstScreen';
-import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 
 const Stack = createRootStack<RootStackParamList>();
@@ -45,33 +44,33 @@ export function RootStack() {
       <Stack.Screen name="Login" component={LoginScreen} options={hidden} />
       <Stack.Screen
         name="NonResponsibilityLogin"
-        getComponent={laterScreens.NonResponsibilityLogin}
+        getComponent={laterParts.NonResponsibilityLogin}
         options={hidden}
       />
       <Stack.Screen
         name="NonResponsibilitySetPwd"
-        getComponent={laterScreens.NonResponsibilitySetPwd}
+        getComponent={laterParts.NonResponsibilitySetPwd}
         options={hidden}
       />
       <Stack.Screen
         name="NonResponsibilityVerifyPwd"
-        getComponent={laterScreens.NonResponsibilityVerifyPwd}
+        getComponent={laterParts.NonResponsibilityVerifyPwd}
         options={hidden}
       />
       <Stack.Screen
         name="NonResponsibilitySetMail"
-        getComponent={laterScreens.NonResponsibilitySetMail}
+        getComponent={laterParts.NonResponsibilitySetMail}
         options={hidden}
       />
       <Stack.Screen
         name="NonResponsibilityVerifyMail"
-        getComponent={laterScreens.NonResponsibilityVerifyMail}
+        getComponent={laterParts.NonResponsibilityVerifyMail}
         options={hidden}
       />
-      <Stack.Screen name="EDIAdd" component={Placeholder} options={reserved} />
+      <Stack.Screen name="EDIAdd" getComponent={laterParts.Placeholder} options={reserved} />
       <Stack.Screen name="Main" component={MainRoute} options={hidden} />
-      <Stack.Screen name="CompanyCapit" component={Placeholder} options={reserved} />
-      <Stack.Screen name="SignaturePad" component={Placeholder} options={reserved} />
+      <Stack.Screen name="CompanyCapit" getComponent={laterParts.Placeholder} options={reserved} />
+      <Stack.Screen name="SignaturePad" getComponent={laterParts.Placeholder} options={reserved} />
     </Stack.Navigator>
   );
 }

@@ -24,6 +24,11 @@ export const afterFirstScreen = {
     (
       require('../auth/NonResponsibilityVerifyMailScreen') as typeof import('../auth/NonResponsibilityVerifyMailScreen')
     ).NonResponsibilityVerifyMailScreen,
+  Placeholder: () => (require('./Placeholder') as typeof import('./Placeholder')).Placeholder,
+  PageHeader: () => (require('../auth/AuthHeader') as typeof import('../auth/AuthHeader')).AuthHeader,
+  OfferedUpdate: () =>
+    (require('../shell/update/OfferedUpdate') as typeof import('../shell/update/OfferedUpdate'))
+      .OfferedUpdate,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

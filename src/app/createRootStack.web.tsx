@@ -19,7 +19,7 @@ import type {
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthHeader } from '../auth/AuthHeader';
+import { laterParts } from './laterParts';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -79,13 +79,16 @@ const Scene = memo(function Scene({
   background: string;
 }) {
   const { options, navigation, route, render } = descriptor;
+  // Only the reserved routes have one, and no screen leads to them: it comes with the later parts.
+  const PageHeader = laterParts.PageHeader();
   return (
     <View
       style={[styles.page, { backgroundColor: background }, !focused && styles.hidden]}
       aria-hidden={!focused}
     >
       {options.headerShown === false ? null : (
-        <AuthHeader
+        // eslint-disable-next-line react-hooks/static-components -- the same component on every call
+        <PageHeader
           title={options.title ?? route.name}
           onBack={canGoBack ? () => navigation.goBack() : undefined}
         />

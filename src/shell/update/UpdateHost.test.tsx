@@ -3,6 +3,7 @@ import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { doubles, PACKAGE_BYTES } from '../../testSupport/testDoubles';
 import { resetTestStore, storedValues } from '../../testSupport/testStore';
+import { OfferedUpdate } from './OfferedUpdate';
 import { UpdateHost } from './UpdateHost';
 import { UpdateOfferPopup } from './UpdateOfferPopup';
 import { triggerVersionCheck } from './updateService';
@@ -60,12 +61,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('UpdateHost offer dialog', () => {
   test('draws nothing without an offer', () => {
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     expect(screen.toJSON()).toBeNull();
   });
 
   test('a normal offer shows the notes, the message and both buttons; Cancel closes it', async () => {
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({
       FilePath: 'https://p/app.apk',
       Enforcement: '0',
@@ -79,7 +80,7 @@ describe('UpdateHost offer dialog', () => {
   });
 
   test('a forced offer has no Cancel and ignores the back action', async () => {
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
     expect(screen.getByText('t:updateEnforce_Text')).toBeOnTheScreen();
     expect(screen.queryByText('t:updateFeature_Text', { exact: false })).toBeNull();
@@ -90,7 +91,7 @@ describe('UpdateHost offer dialog', () => {
   });
 
   test('the offer takes away the "Checking for updates…" notice it answers', async () => {
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     post.mockResolvedValueOnce({
       ok: true,
       status: 200,
@@ -104,7 +105,7 @@ describe('UpdateHost offer dialog', () => {
   });
 
   test('a newer offer replaces the one shown', async () => {
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({ FilePath: 'https://p/a.apk', Enforcement: '0' });
     await offer({ FilePath: 'https://p/b.apk', Enforcement: '1' });
     expect(screen.queryByText('t:updateNormal_Text')).toBeNull();
@@ -139,7 +140,7 @@ describe('UpdateHost download', () => {
       await finish.promise;
       cacheFiles.set(path, PACKAGE_BYTES);
     });
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
     fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' }));
     expect(await screen.findByText('t:updateDownloading_Text 0%')).toBeOnTheScreen();
@@ -156,7 +157,7 @@ describe('UpdateHost download', () => {
       await finish.promise;
       cacheFiles.set(path, PACKAGE_BYTES);
     });
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({ FilePath: 'https://p/app.apk', Enforcement: '1' });
     // Two taps delivered before React redraws the dialog share the same handler.
     const { onConfirm } = screen.UNSAFE_getByType(UpdateOfferPopup).props;
@@ -175,7 +176,7 @@ describe('UpdateHost download', () => {
       onProgress({ received: 2, total: 3 });
       await finish.promise;
     });
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({ FilePath: 'https://p/app.apk' });
     fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' }));
     expect(await screen.findByText('t:updateDownloading_Text 67%')).toBeOnTheScreen();
@@ -195,7 +196,7 @@ describe('UpdateHost download', () => {
     ],
   ])('%s: apiError toast and the dialog closes', async (_name, address, arrange) => {
     arrange();
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     await offer({ FilePath: address, Enforcement: '1' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 't:certain_Text' })));
     expect(toast.mock.calls).toEqual([['t:apiError']]);
@@ -212,7 +213,7 @@ describe('UpdateHost foreground checks', () => {
     ['active', 'background', false],
     ['background', 'inactive', false],
   ])('%s → %s checks: %s', async (from, to, checks) => {
-    render(<UpdateHost />);
+    render(<UpdateHost OfferView={OfferedUpdate} />);
     act(() => appStateListener(from));
     post.mockClear();
     await act(async () => appStateListener(to));
@@ -220,7 +221,7 @@ describe('UpdateHost foreground checks', () => {
   });
 
   test('after unmounting it stops listening and offers are dropped', async () => {
-    const { unmount } = render(<UpdateHost />);
+    const { unmount } = render(<UpdateHost OfferView={OfferedUpdate} />);
     unmount();
     expect(removeAppStateListener).toHaveBeenCalled();
     post.mockResolvedValueOnce({

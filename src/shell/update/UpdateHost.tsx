@@ -1,28 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { i18n } from '../../core/i18n';
-import { buildUpdate } from '../../platform/buildUpdate';
-import { hideToast, showToast } from '../../ui/toast';
-import {
-  downloadAndInstallApk,
-  registerUpdateHost,
-  triggerVersionCheck,
-  type UpdateOffer,
-} from './updateService';
+import { hideToast } from '../../ui/toast';
+import { registerUpdateHost, triggerVersionCheck, type UpdateOffer } from './updateService';
+
+export type UpdateOfferViewProps = { offer: UpdateOffer; onClose: () => void };
 
 /**
  * Mounted once at the root: shows update offers and checks again each time the app comes back to
- * the foreground. Draws nothing without an offer.
+ * the foreground. Draws nothing without an offer; `OfferView` (OfferedUpdate) draws one and runs its
+ * download, given by the root so that a start without an offer never needs its code.
  */
-export function UpdateHost() {
+export function UpdateHost({ OfferView }: { OfferView: ComponentType<UpdateOfferViewProps> }) {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
-  const [downloading, setDownloading] = useState(false);
-  const [progress, setProgress] = useState(0);
   const lastState = useRef<AppStateStatus>(AppState.currentState);
-  // State lags a render behind: a second tap on OK before the buttons disappear must not start a
-  // second download.
-  const busy = useRef(false);
 
   useEffect(() => {
     registerUpdateHost((next) => {
@@ -43,36 +34,8 @@ export function UpdateHost() {
     };
   }, []);
 
-  const download = useCallback(async () => {
-    if (!offer || busy.current) return;
-    busy.current = true;
-    setDownloading(true);
-    setProgress(0);
-    try {
-      // In a browser the new version is the site's newer build: the page reloads into it.
-      if (buildUpdate.byReload) await buildUpdate.reloadIntoNewBuild();
-      else await downloadAndInstallApk(offer.filePath, setProgress);
-    } catch {
-      showToast(i18n.t('apiError'));
-    } finally {
-      busy.current = false;
-      setDownloading(false);
-      setOffer(null);
-    }
-  }, [offer]);
+  const close = useCallback(() => setOffer(null), []);
 
   if (!offer) return null;
-  // Evaluated with the first offer: a start without one never needs the popup or its dialog frame.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { UpdateOfferPopup } = require('./UpdateOfferPopup') as typeof import('./UpdateOfferPopup');
-  return (
-    <UpdateOfferPopup
-      offer={offer}
-      downloading={downloading}
-      progress={progress}
-      byReload={buildUpdate.byReload}
-      onCancel={() => setOffer(null)}
-      onConfirm={() => void download()}
-    />
-  );
+  return <OfferView offer={offer} onClose={close} />;
 }

@@ -1,8 +1,8 @@
-export { UpdateHost } from './UpdateHost';
+export { OfferedUpdate } from './OfferedUpdate';
+export { UpdateHost, type UpdateOfferViewProps } from './UpdateHost';
 export { releaseNotesToText } from './releaseNotesToText';
+export { downloadAndInstallApk, openIosUpdate } from './packageInstall';
 export {
-  downloadAndInstallApk,
-  openIosUpdate,
   phoneType,
   registerUpdateHost,
   triggerVersionCheck,

@@ -1,12 +1,8 @@
 import type { ApiResult } from '../../core/api/types';
 import { doubles } from '../../testSupport/testDoubles';
 import { resetTestStore, storedValues } from '../../testSupport/testStore';
-import {
-  downloadAndInstallApk,
-  registerUpdateHost,
-  triggerVersionCheck,
-  type UpdateOffer,
-} from './updateService';
+import { downloadAndInstallApk } from './packageInstall';
+import { registerUpdateHost, triggerVersionCheck, type UpdateOffer } from './updateService';
 
 const { apiPost: post, showToast: toast, download, install, cacheFiles } = doubles;
 

@@ -1,3 +1,3 @@
 import { afterFirstScreen } from './afterFirstScreen';
 
-export const laterScreens = afterFirstScreen;
+export const laterParts = afterFirstScreen;

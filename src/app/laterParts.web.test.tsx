@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { AfterFirstScreen } from './afterFirstScreen';
-import { laterScreens } from './laterScreens.web';
+import { laterParts } from './laterParts.web';
 
 const mockLoads: { resolve: (parts: AfterFirstScreen) => void; reject: (error: Error) => void }[] = [];
 jest.mock('./loadAfterFirstScreen', () => ({
@@ -34,8 +34,8 @@ beforeEach(() => {
 
 describe('a screen fetched after the first screen', () => {
   test('is drawn empty until its file has come, then drawn as it is, the same screen each time', async () => {
-    const Screen = laterScreens.NonResponsibilityLogin();
-    expect(laterScreens.NonResponsibilityLogin()).toBe(Screen);
+    const Screen = laterParts.NonResponsibilityLogin();
+    expect(laterParts.NonResponsibilityLogin()).toBe(Screen);
     render(<Screen />);
     expect(screen.queryByText('no-mail sign-in')).toBeNull();
     await act(async () => mockLoads[0]?.resolve(parts));
@@ -45,7 +45,7 @@ describe('a screen fetched after the first screen', () => {
 
   test('whose file could not be fetched fails to draw, and asks for it again when drawn again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Screen = laterScreens.NonResponsibilitySetPwd();
+    const Screen = laterParts.NonResponsibilitySetPwd();
     render(
       <Boundary>
         <Screen />
