@@ -222,6 +222,35 @@ test.describe('each screen and sheet', () => {
   }
 });
 
+test("a sign-in step's header keeps its buttons at the edges of the form's column on a desk, of the window on a phone", async ({
+  browser,
+  portal,
+}) => {
+  const column = { left: (DESK.width - BOUNDS.column[1]) / 2, right: (DESK.width + BOUNDS.column[1]) / 2 };
+  for (const viewport of [DESK, PHONE]) {
+    const context = await browser.newContext({ viewport, baseURL: portal.url, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      await openNoMailSignIn(page, 'M1002');
+      await page.getByPlaceholder(en.passwordRuleHint_Text).fill('First1');
+      const back = await box(page.getByRole('button', { name: en.viewBack_Text, exact: true }));
+      await page.getByPlaceholder(en.passwordRequiredChkV_Text).fill('First1');
+      await page.getByRole('button', { name: en.setup_Text, exact: true }).click();
+      const skip = await box(page.getByText(en.skip_Text, { exact: true }));
+      if (viewport === DESK) {
+        expect(back.x).toBeGreaterThanOrEqual(column.left);
+        expect(skip.x + skip.width).toBeLessThanOrEqual(column.right);
+      } else {
+        expect(back.x).toBeLessThanOrEqual(48);
+        expect(skip.x + skip.width).toBeGreaterThanOrEqual(PHONE.width - 48);
+      }
+      await portal.reset();
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test("a window narrowed from a desk's to a phone's keeps the stroke drawn on the signature pad", async ({
   page,
 }) => {

@@ -6,6 +6,7 @@ import { Path, Svg } from '../platform/svgShapes';
 import { IconButton } from '../ui/IconButton';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, fontSize, spacing } from '../ui/theme';
+import { useReadableMargin } from '../ui/useWideLayout';
 
 /** Header of the sign-in screens that have no stack header of their own. */
 export function AuthHeader({
@@ -18,8 +19,10 @@ export function AuthHeader({
   right?: ReactNode;
 }) {
   const { t } = useTranslation();
+  // On a desk's window the bar runs across it, its buttons at the edges of the form's column.
+  const margin = useReadableMargin();
   return (
-    <ScreenHeader style={styles.header}>
+    <ScreenHeader style={margin > 0 ? { paddingHorizontal: margin + spacing.lg } : styles.header}>
       <View style={styles.side}>
         {onBack ? (
           <IconButton
