@@ -7,9 +7,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
-import { openAssistant, openContactsAllowed } from './support/assistantPage';
+import { askForReferenceFiles, openAssistant, openContactsAllowed } from './support/assistantPage';
 import { SCREENSHOT_DIR, screenshot } from './support/screenshot';
 import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
+import type { PortalControl } from './support/portal';
 import { expect, test } from './support/test';
 
 const MIN = 44;
@@ -164,7 +165,7 @@ const STAR_UNDER_DIAL_BUTTON: [RegExp, string] = [
 
 type Screen = {
   name: string;
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, portal: PortalControl) => Promise<void>;
   /** A control the screen must show, so that a screen drawn empty or elsewhere cannot pass. */
   shows: RegExp;
   /** The layer whose controls are measured (an open sheet or menu): its test ID or a selector; else the page. */
@@ -242,6 +243,15 @@ const screens: Screen[] = [
     },
   },
   { name: 'task list', shows: /^button "OK"/, open: openTasks },
+  {
+    name: 'outdated app notice',
+    shows: /^button "Version checking"/,
+    open: async (page, portal) => {
+      await portal.tasks({ minVersion: 99_999 });
+      await signInWithMail(page, 'M0001');
+      await expect(page.getByText('App version is outdated', { exact: true })).toBeVisible();
+    },
+  },
   {
     name: 'task detail',
     shows: /^button "Close"/,
@@ -359,6 +369,54 @@ const screens: Screen[] = [
         'the two header buttons are drawn side by side, 40 wide each: neither reaches into the other, so each is 42 wide',
       ],
     ],
+  },
+  {
+    name: 'answer with reference files',
+    shows: /^link "\[4\] Calibration_checklist/,
+    open: async (page) => {
+      await openAssistant(page);
+      await askForReferenceFiles(page);
+    },
+    scope: 'mebiro-messages',
+    exceptions: [
+      [
+        /^link "\[\d\] [^"]*" drawn [^ ]+ [\d.]+x28\.0, takes \d+x3[12]: ((top|bottom)( left| right)? goes to (link "\[\d\]|div)[^,]*(, |$))+$/,
+        'the reference files are listed 4 apart, 28 high: each takes its row and half of the gap on either side',
+      ],
+      [
+        /^pressable "Which reference files cover this\?" drawn [^ ]+ [\d.]+x42\.0,/,
+        "a question's bubble takes a long press (to copy it), not a tap; it is as tall as its one line of text",
+      ],
+    ],
+  },
+  {
+    name: 'skill feedback card',
+    shows: /^radio "Yes"/,
+    open: async (page) => {
+      await openAssistant(page);
+      await page.getByTestId('mebiro-menu-button').click();
+      await page.getByRole('button', { name: 'Meeting Minutes' }).first().click();
+      await expect(page.getByTestId('mebiro-menu')).toHaveCount(0);
+      for (const question of ['Audit on Friday', 'Ben owns the report']) {
+        await page.getByTestId('mebiro-input').fill(question);
+        await page.getByTestId('mebiro-send').click();
+        await expect(page.getByTestId('thinking-bubble')).toBeHidden();
+      }
+      await expect(page.getByTestId('skill-feedback')).toBeVisible();
+      await page.getByRole('radio', { name: en.skillFb_helpful }).click();
+    },
+    scope: 'skill-feedback',
+  },
+  {
+    name: 'page viewer',
+    shows: /^button "Next page"/,
+    open: async (page) => {
+      await openAssistant(page);
+      await askForReferenceFiles(page);
+      await page.getByTestId('answer-bubble').last().getByRole('link').nth(1).click();
+      await expect(page.getByTestId('page-viewer').getByText(/^1 \/ \d+$/)).toBeVisible();
+    },
+    scope: 'page-viewer',
   },
   {
     name: 'knowledge sources',
@@ -501,8 +559,8 @@ async function scrollOn(page: Page, scope: string): Promise<boolean> {
 const MAX_PAGES = 6;
 
 for (const { name, open, shows, scope = 'body', exceptions = [] } of screens) {
-  test(`every control of the ${name} takes taps over at least ${MIN} x ${MIN}`, async ({ page }) => {
-    await open(page);
+  test(`every control of the ${name} takes taps over at least ${MIN} x ${MIN}`, async ({ page, portal }) => {
+    await open(page, portal);
     await settled(page);
     await screenshot(page, `touch-targets-${name}`);
     const controls = new Set<string>();

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipboard } from '../platform/clipboard';
+import { touchAreaProps } from '../platform/touchArea';
 import { TablerSvgIcon } from '../ui/TablerSvgIcon';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
 import { showToast } from '../ui/toast';
@@ -68,6 +69,12 @@ function Question({ msg }: { msg: ChatMessage }) {
   );
 }
 
+const SOURCE_HEIGHT = 28;
+const SOURCE_GAP = spacing.xs;
+const SOURCE_DRAWN = { height: SOURCE_HEIGHT };
+// The reference files are listed a small gap apart: each takes its half of the gap, no more.
+const SOURCE_ROOM = { top: SOURCE_GAP / 2, bottom: SOURCE_GAP / 2 };
+
 function Answer({ msg, onOpenSource, live, index, onReaderMove }: Props) {
   const { t } = useTranslation();
   const files = msg.files ?? [];
@@ -86,6 +93,7 @@ function Answer({ msg, onOpenSource, live, index, onReaderMove }: Props) {
                   onPress={() => onOpenSource?.(file)}
                   accessibilityRole="link"
                   accessibilityLabel={label}
+                  {...touchAreaProps(SOURCE_DRAWN, SOURCE_ROOM)}
                   style={styles.sourceRow}
                 >
                   <TablerSvgIcon name="link" size={14} color={colors.primary} />
@@ -146,10 +154,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderTopColor: colors.borderGray,
-    gap: spacing.xs,
+    gap: SOURCE_GAP,
   },
   sourcesTitle: { color: colors.textSub, fontSize: fontSize.xs, fontWeight: '600' },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 28 },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: SOURCE_HEIGHT },
   sourceText: { color: colors.primary, fontSize: fontSize.xs, flexShrink: 1 },
   time: { color: colors.textHint, fontSize: 11, marginTop: spacing.xs },
   timeRight: { textAlign: 'right' },

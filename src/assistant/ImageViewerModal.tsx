@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKeyPresses } from '../platform/keyPresses';
 import Svg, { Path } from '../platform/svg';
+import { touchAreaProps } from '../platform/touchArea';
 
 import { LayerModal } from '../ui/LayerModal';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
@@ -14,6 +15,8 @@ import { usePageViewer, type RenderPage } from './usePageViewer';
 import { ZoomableImage } from './ZoomableImage';
 import { pageTurnOfKey } from './zoomRules';
 import { withSheetBoundary } from '../ui/DrawErrorBoundary';
+
+const PAGE_BUTTON_DRAWN = { width: 44, height: 44 };
 
 type Props = {
   visible: boolean;
@@ -51,6 +54,7 @@ function PageButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...touchAreaProps(PAGE_BUTTON_DRAWN)}
       style={[styles.pageButton, disabled && styles.faded]}
     >
       <Chevron direction={direction} color={theme.colors.onDark} />
@@ -150,10 +154,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 24,
   },
+  // Round, in a square touch area.
   pageButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    ...PAGE_BUTTON_DRAWN,
+    borderRadius: PAGE_BUTTON_DRAWN.width / 2,
     backgroundColor: theme.colors.viewerButton,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,7 +13,7 @@ const STAR_ICON = 26;
 const STAR_DRAWN = { width: STAR_ICON + 2 * spacing.xs, height: STAR_ICON + 2 * spacing.xs };
 const CALL_DRAWN = { width: 40, height: 40 };
 // A number and its label, one line each.
-const NUMBER_DRAWN = { height: 32 };
+const NUMBER_DRAWN = { height: 31 };
 
 type StarProps = { on: boolean; onPress: () => void };
 

@@ -35,7 +35,7 @@ import { useUserCheck } from './useUserCheck';
 const ICON = 22;
 const ICON_BUTTON = { width: 40, height: 40 };
 // A link is its one line of text.
-const LINK_DRAWN = { height: 16 };
+const LINK_DRAWN = { height: 15 };
 
 function CardIcon({ glyph, line }: { glyph?: ZlmGlyphName; line?: OutlineIconName }) {
   return (

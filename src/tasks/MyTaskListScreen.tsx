@@ -15,6 +15,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import type { ApiResult } from '../core/api';
 import { failedForNoNetwork, readSnapshot, saveSnapshot, snapshotTime } from '../core/offlineSnapshots';
 import { network } from '../platform/network';
+import { touchAreaProps } from '../platform/touchArea';
 import { useNetworkReturn } from '../ui/useNetworkReturn';
 import { useRequestGuard } from '../ui/useRequestGuard';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -50,6 +51,8 @@ import { getAllTasks, runTask, takeTaskListEarly } from './taskService';
 const taskKey = (task: TaskVM) => task.key;
 // A card with two lines of text and two buttons; only stands in until the first cards are drawn.
 const CARD_HEIGHT_GUESS = 280;
+// The version check's button: one line of text and the space above and below it.
+const VERSION_BUTTON_DRAWN = { height: 37 };
 
 type ItemProps = {
   task: TaskVM;
@@ -387,7 +390,12 @@ export function MyTaskListScreen() {
       <View style={styles.centre}>
         <Text style={styles.obsoleteText}>{t('oldVersionOne_Text')}</Text>
         <Text style={styles.obsoleteText}>{t('oldVersionSec_Text')}</Text>
-        <Pressable accessibilityRole="button" style={styles.versionButton} onPress={() => void load('focus')}>
+        <Pressable
+          accessibilityRole="button"
+          {...touchAreaProps(VERSION_BUTTON_DRAWN)}
+          style={styles.versionButton}
+          onPress={() => void load('focus')}
+        >
           <Text style={styles.versionButtonText}>{t('versionChk_Text')}</Text>
         </Pressable>
       </View>,

@@ -23,7 +23,7 @@ export { safeFileName } from './attachmentName';
 
 const CLOSE_DRAWN = { width: 32, height: 32 };
 // A tab is its label's line and the space above and below it.
-const TAB_DRAWN = { height: 40 };
+const TAB_DRAWN = { height: 39 };
 const TAB_LINE = 2;
 
 type Props = {

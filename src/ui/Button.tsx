@@ -5,7 +5,7 @@ import { touchAreaProps } from '../platform/touchArea';
 import { colors, fontSize, radius, size, spacing } from './theme';
 
 // A bare text link is drawn as its line and a little space above and below.
-const LINK_DRAWN = { height: 32 };
+const LINK_DRAWN = { height: 30 };
 
 /** `primary` filled, `outline` framed, `quiet` grey, `link` bare text (announced as a link). */
 export type ButtonVariant = 'primary' | 'outline' | 'quiet' | 'link';

@@ -11,8 +11,8 @@ import { useFrameFocus } from './useFrameFocus';
 
 /** Open eye while the text shows, struck through while it is hidden. */
 const EYE_ICON = 22;
-// The eye fills the field's height; its width is the icon and the space beside it.
-const EYE_DRAWN = { width: EYE_ICON + 2 * spacing.lg, height: size.control };
+// The eye fills the field inside its 1-px frame; its width is the icon and the space beside it.
+const EYE_DRAWN = { width: EYE_ICON + 2 * spacing.lg, height: size.control - 2 };
 
 function EyeIcon({ open, color }: { open: boolean; color: string }) {
   return (
