@@ -47,12 +47,25 @@ async function openChatActions(page: Page, wide: boolean): Promise<Locator> {
   return page.getByTestId('chat-actions');
 }
 
-/** A screen or layer, opened from the start; it gives what holds the screen's content. */
+/**
+ * A screen or layer, opened from the start; it gives what holds the screen's content. On a desk it stands in the
+ * middle of the window, or of what `centreOf` gives (a sheet belongs under what opened it).
+ */
 type Screen = [
   name: string,
   bound: keyof typeof BOUNDS,
   open: (page: Page, wide: boolean) => Promise<Locator>,
+  centreOf?: (page: Page) => Promise<number>,
 ];
+
+/** The middle of the assistant's composer row, from its plus button to its send button. */
+async function composerCentre(page: Page): Promise<number> {
+  const [plus, send] = [
+    await box(page.getByTestId('mebiro-plus')),
+    await box(page.getByTestId('mebiro-send')),
+  ];
+  return (plus.x + send.x + send.width) / 2;
+}
 
 const screens: Screen[] = [
   [
@@ -143,6 +156,7 @@ const screens: Screen[] = [
       await page.getByTestId('mebiro-plus').click();
       return page.getByTestId('attach-sheet');
     },
+    composerCentre,
   ],
   ["a stored chat's actions", 'column', openChatActions],
   [
@@ -191,7 +205,7 @@ const screens: Screen[] = [
 ];
 
 test.describe('each screen and sheet', () => {
-  for (const [name, bound, open] of screens) {
+  for (const [name, bound, open, centreOf] of screens) {
     test(`${name}: a centred column on a desk, the full width on a phone`, async ({
       page,
       browser,
@@ -204,7 +218,8 @@ test.describe('each screen and sheet', () => {
       const [least, most] = BOUNDS[bound];
       expect(desk.width).toBeGreaterThanOrEqual(least);
       expect(desk.width).toBeLessThanOrEqual(most);
-      expect(Math.abs(desk.x - (DESK.width - desk.x - desk.width))).toBeLessThanOrEqual(40);
+      const centre = centreOf ? await centreOf(page) : DESK.width / 2;
+      expect(Math.abs(desk.x + desk.width / 2 - centre)).toBeLessThanOrEqual(20);
 
       // The same screen on a phone: edge to edge, but for the screen's own margins.
       await portal.reset();

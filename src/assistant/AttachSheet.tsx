@@ -18,6 +18,8 @@ type Props = {
   onPick: (source: AttachSource) => void;
   onSources: () => void;
   onClose: () => void;
+  /** On a wide window, the width of what stands left of the conversation, so the sheet stands under the composer. */
+  besideLeft?: number;
 };
 
 function Row({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
@@ -36,7 +38,7 @@ const PICKS: readonly { source: AttachSource; icon: OutlineIconName; key: string
 ];
 
 /** The sheet behind the composer's plus button. Each row closes it before its action. */
-export function AttachSheet({ visible, showSources, onPick, onSources, onClose }: Props) {
+export function AttachSheet({ visible, showSources, onPick, onSources, onClose, besideLeft }: Props) {
   const { t } = useTranslation();
   const wideColumn = useWideColumn();
   return (
@@ -47,7 +49,7 @@ export function AttachSheet({ visible, showSources, onPick, onSources, onClose }
       onRequestClose={onClose}
       statusBarTranslucent
     >
-      <View style={styles.fill}>
+      <View style={[styles.fill, wideColumn && besideLeft ? { paddingLeft: besideLeft } : null]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('mebiro_cancel')}

@@ -259,6 +259,7 @@ export function MebiroScreen() {
           sources.openModal();
         }}
         onClose={() => setAttachOpen(false)}
+        besideLeft={wide ? layout.historyPaneWidth : undefined}
       />
       <ImageViewerModal
         visible={viewer !== undefined}
