@@ -558,31 +558,55 @@ async function scrollOn(page: Page, scope: string): Promise<boolean> {
 // Enough pages for the longest screen here (the profile); a long list is measured over its first pages.
 const MAX_PAGES = 6;
 
-for (const { name, open, shows, scope = 'body', exceptions = [] } of screens) {
-  test(`every control of the ${name} takes taps over at least ${MIN} x ${MIN}`, async ({ page, portal }) => {
-    await open(page, portal);
-    await settled(page);
-    await screenshot(page, `touch-targets-${name}`);
-    const controls = new Set<string>();
-    const small = new Set<string>();
-    const sizes = new Map<string, string>();
-    for (let pages = 0; pages < MAX_PAGES; pages++) {
-      for (const m of await measureControls(page, scope)) {
-        controls.add(m.control);
-        sizes.set(m.control, `${m.drawn.split(' ')[1]} drawn, takes ${m.width}x${m.height}`);
-        if (m.short.length === 0) continue;
-        const line = `${m.control} drawn ${m.drawn}, takes ${m.width}x${m.height}: ${m.short.join(', ')}`;
-        if (!exceptions.some(([pattern]) => pattern.test(line))) small.add(line);
-      }
-      if (!(await scrollOn(page, scope))) break;
-      await settled(page);
+async function checkScreen(page: Page, portal: PortalControl, screen: Screen, shot: string): Promise<void> {
+  const { open, shows, scope = 'body', exceptions = [] } = screen;
+  await open(page, portal);
+  await settled(page);
+  await screenshot(page, shot);
+  const controls = new Set<string>();
+  const small = new Set<string>();
+  const sizes = new Map<string, string>();
+  for (let pages = 0; pages < MAX_PAGES; pages++) {
+    for (const m of await measureControls(page, scope)) {
+      controls.add(m.control);
+      sizes.set(m.control, `${m.drawn.split(' ')[1]} drawn, takes ${m.width}x${m.height}`);
+      if (m.short.length === 0) continue;
+      const line = `${m.control} drawn ${m.drawn}, takes ${m.width}x${m.height}: ${m.short.join(', ')}`;
+      if (!exceptions.some(([pattern]) => pattern.test(line))) small.add(line);
     }
-    // The sizes, for people to compare (beside the screenshots).
-    fs.writeFileSync(
-      path.join(SCREENSHOT_DIR, `touch-targets-${name.replace(/\W+/g, '_')}.json`),
-      JSON.stringify(Object.fromEntries(sizes), null, 1),
-    );
-    expect([...controls]).toContainEqual(expect.stringMatching(shows));
-    expect([...small]).toEqual([]);
+    if (!(await scrollOn(page, scope))) break;
+    await settled(page);
+  }
+  // The sizes, for people to compare (beside the screenshots).
+  fs.writeFileSync(
+    path.join(SCREENSHOT_DIR, `${shot.replace(/\W+/g, '_')}.json`),
+    JSON.stringify(Object.fromEntries(sizes), null, 1),
+  );
+  expect([...controls]).toContainEqual(expect.stringMatching(shows));
+  expect([...small]).toEqual([]);
+}
+
+for (const screen of screens) {
+  test(`every control of the ${screen.name} takes taps over at least ${MIN} x ${MIN}`, async ({
+    page,
+    portal,
+  }) => {
+    await checkScreen(page, portal, screen, `touch-targets-${screen.name}`);
   });
 }
+
+// On a desk's window the list and the open task, or the chats and the conversation, are side by side: their
+// touch areas still keep to their own controls.
+const DESK_SCREENS = ['task list', 'task detail', 'assistant', 'profile', 'payslip list', 'side menu'];
+
+test.describe("on a desk's window", () => {
+  test.use({ viewport: { width: 1366, height: 800 } });
+  for (const screen of screens.filter((s) => DESK_SCREENS.includes(s.name))) {
+    test(`every control of the ${screen.name} takes taps over at least ${MIN} x ${MIN}`, async ({
+      page,
+      portal,
+    }) => {
+      await checkScreen(page, portal, screen, `touch-targets-desk-${screen.name}`);
+    });
+  }
+});
