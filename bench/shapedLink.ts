@@ -17,15 +17,20 @@ export const MOBILE_LINK: LinkProfile = { rttMs: 150, downKbps: 1.6 * 1024, upKb
 const SLICE = 4096;
 
 /** One direction of the link: every connection shares its bandwidth, and each connection keeps its order. */
-class Direction {
+export class LinkDirection {
   private freeAt = 0;
   bytes = 0;
   profile: { delayMs: number; bitsPerMs: number } | null = null;
 
-  /** When `length` bytes handed over now arrive at the far end. */
-  arrival(length: number): number {
+  /** A new profile is a fresh link: nothing of an earlier start is still on its way. */
+  reset(profile: { delayMs: number; bitsPerMs: number } | null): void {
+    this.profile = profile;
+    this.freeAt = 0;
+  }
+
+  /** When `length` bytes handed over at `now` arrive at the far end. */
+  arrival(length: number, now = performance.now()): number {
     this.bytes += length;
-    const now = performance.now();
     if (!this.profile) return now;
     const start = Math.max(now, this.freeAt);
     this.freeAt = start + (length * 8) / this.profile.bitsPerMs;
@@ -34,12 +39,17 @@ class Direction {
 }
 
 /** Writes to `to` in order, each chunk at its arrival time. */
-function relay(from: net.Socket, to: net.Socket, direction: Direction): void {
+function relay(from: net.Socket, to: net.Socket, direction: LinkDirection): void {
   const queue: { at: number; chunk: Buffer }[] = [];
   let timer: NodeJS.Timeout | undefined;
   let ended = false;
   const drain = () => {
     timer = undefined;
+    // A closed page takes nothing more, and what was on its way to it is dropped.
+    if (to.destroyed) {
+      queue.length = 0;
+      return;
+    }
     const now = performance.now();
     while (queue.length > 0 && queue[0].at <= now) to.write(queue.shift()!.chunk);
     if (queue.length > 0) timer = setTimeout(drain, queue[0].at - now);
@@ -70,11 +80,11 @@ export interface ShapedLink {
 
 export async function openShapedLink(targetUrl: string, profile: LinkProfile | null): Promise<ShapedLink> {
   const target = new URL(targetUrl);
-  const up = new Direction();
-  const down = new Direction();
+  const up = new LinkDirection();
+  const down = new LinkDirection();
   const shape = (p: LinkProfile | null) => {
-    up.profile = p && { delayMs: p.rttMs / 2, bitsPerMs: p.upKbps };
-    down.profile = p && { delayMs: p.rttMs / 2, bitsPerMs: p.downKbps };
+    up.reset(p && { delayMs: p.rttMs / 2, bitsPerMs: p.upKbps });
+    down.reset(p && { delayMs: p.rttMs / 2, bitsPerMs: p.downKbps });
   };
   shape(profile);
   const sockets = new Set<net.Socket>();
