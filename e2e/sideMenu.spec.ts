@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { en } from '../src/core/i18n/en';
 import { screenshot } from './support/screenshot';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
@@ -130,4 +131,40 @@ test('logout clears the store and shows the login page, which a reload does not 
   // Nothing was left to re-verify: no sign-in request went out after the reload.
   const after = await portal.requests();
   expect(after.slice(before).filter((r) => r.path.startsWith('/api/User/Verify'))).toEqual([]);
+});
+
+test("the first open waits for the menu's code without losing the tap; code that cannot come is told, and the next tap tries again", async ({
+  page,
+}) => {
+  // The code of the menu's panel is held back, then refused, then let through.
+  let mode: 'hold' | 'refuse' | 'pass' = 'hold';
+  const held: (() => void)[] = [];
+  await page.route(/\/gestureViews-[0-9a-f]+\.js$/, async (route) => {
+    if (mode === 'refuse') return route.abort('internetdisconnected');
+    if (mode === 'hold') await new Promise<void>((release) => held.push(release));
+    return route.continue();
+  });
+  await openProfileOfAmy(page);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await menuButton(page).click();
+  await expect(page.getByTestId('member-info-screen')).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  for (const release of held.splice(0)) release();
+  await expect(menu(page)).toBeVisible();
+  await page.getByTestId('side-menu-profile').click();
+  await expect(menu(page)).toHaveCount(0);
+
+  // A fresh page, whose code for the menu cannot come: it says so, the page stays usable, and it is asked again.
+  mode = 'refuse';
+  await page.reload();
+  await page.getByTestId('tab-MemberInfo').click();
+  await menuButton(page).click();
+  await expect(page.getByText(en.offline_codeMissing, { exact: true })).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(menuButton(page)).toBeEnabled();
+  mode = 'pass';
+  await menuButton(page).click();
+  await expect(menu(page)).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'side-menu-after-code-came');
 });

@@ -18,6 +18,49 @@ const ANIMATED_LIST_STAND_INS = {
   './components/AnimatedSectionList': 'AnimatedSectionList.ts',
 };
 
+// In a browser the gesture and animation libraries are a file of their own, fetched when a menu or a zoom first
+// needs them (src/shell/gestureViews.ts). Some of their imports would bring react-native-web's FlatList (with the
+// virtualized list under it) and Image, which the later file of the tabs has too, and a module two later files
+// share goes into a file the page loads at start. They get stand-ins (src/platform/gestureLibStandIns/) for what
+// the app does not use: the gesture library's wrapped components, reanimated's animated list, image, scroll view
+// and text, the FlatList class the gesture library's findNodeHandle compares a view with, the native event
+// emitter it listens to and the pixel ratio of its legacy browser handlers.
+const LIB = String.raw`[\\/](?:src|lib[\\/]module)[\\/]`;
+const GESTURE_LIB_STAND_INS = [
+  {
+    origin: new RegExp(`react-native-gesture-handler${LIB}index\\.(?:js|ts)$`),
+    moduleName: './components/GestureComponents',
+    file: 'GestureComponents.tsx',
+  },
+  {
+    origin: new RegExp(`react-native-gesture-handler${LIB}findNodeHandle\\.web\\.(?:js|ts)$`),
+    // As Babel has rewritten it for the browser (react-native-web's own module), or as written.
+    moduleName: /^react-native(?:-web\/dist(?:\/cjs)?\/exports\/FlatList(?:\/index(?:\.js)?)?)?$/,
+    file: 'findNodeHandleLists.ts',
+  },
+  {
+    origin: new RegExp(`react-native-reanimated${LIB}Animated\\.(?:js|ts)$`),
+    moduleName: /^\.\/component\/(?:FlatList|Image|ScrollView|Text)$/,
+    file: 'reanimatedComponents.tsx',
+  },
+  // Asked for by any file of the gesture library, as Babel has rewritten react-native's names for the browser.
+  ...['DeviceEventEmitter', 'PixelRatio'].map((name) => ({
+    origin: new RegExp(`react-native-gesture-handler${LIB}`),
+    moduleName: new RegExp(`^react-native-web/dist(?:/cjs)?/exports/${name}(?:/index(?:\\.js)?)?$`),
+    file: `${name}.ts`,
+  })),
+];
+
+/** The stand-in `moduleName` gets in a browser when asked for by `originModulePath`, or undefined. */
+function gestureLibStandIn(root, originModulePath, moduleName) {
+  const found = GESTURE_LIB_STAND_INS.find(
+    (s) =>
+      (typeof s.moduleName === 'string' ? s.moduleName === moduleName : s.moduleName.test(moduleName)) &&
+      s.origin.test(originModulePath),
+  );
+  return found && path.join(root, 'src/platform/gestureLibStandIns', found.file);
+}
+
 // Reanimated's browser-only parts: its web layout animations, its script stand-in for the native module and
 // its web style processors and CSS animations. The rest of the library uses them only behind its IS_WEB / SHOULD_BE_USE_WEB
 // checks, which are false on a phone (the tests hold every use to that), so Android gets empty modules.
@@ -113,6 +156,9 @@ function bundleAliases(root) {
     if (standIn) {
       return { type: 'sourceFile', filePath: path.join(root, 'src/platform/animatedListStandIns', standIn) };
     }
+    const libStandIn =
+      platform === 'web' ? gestureLibStandIn(root, context.originModulePath, moduleName) : undefined;
+    if (libStandIn) return { type: 'sourceFile', filePath: libStandIn };
     const resolution = context.resolveRequest(context, moduleName, platform);
     const reanimatedStandIn =
       platform === 'android' && resolution.type === 'sourceFile'
@@ -144,4 +190,10 @@ function hermesAliases(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { bundleAliases, hermesAliases, REANIMATED_STAND_INS, REANIMATED_WEB_ONLY };
+module.exports = {
+  bundleAliases,
+  hermesAliases,
+  GESTURE_LIB_STAND_INS,
+  REANIMATED_STAND_INS,
+  REANIMATED_WEB_ONLY,
+};

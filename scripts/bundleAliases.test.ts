@@ -5,7 +5,13 @@ import * as reanimated from 'react-native-reanimated';
 import ts from 'typescript';
 
 import reanimatedForGesturesDefault, * as reanimatedForGestures from '../src/platform/reanimatedForGestures';
-import { REANIMATED_STAND_INS, REANIMATED_WEB_ONLY, bundleAliases, hermesAliases } from './bundleAliases';
+import {
+  GESTURE_LIB_STAND_INS,
+  REANIMATED_STAND_INS,
+  REANIMATED_WEB_ONLY,
+  bundleAliases,
+  hermesAliases,
+} from './bundleAliases';
 
 const root = path.resolve(__dirname, '..');
 const gestureSources = path.join(root, 'node_modules/react-native-gesture-handler/src');
@@ -42,7 +48,7 @@ describe('what the gesture library gets for reanimated', () => {
   test.each([
     [
       'our own code asking for reanimated',
-      path.join(root, 'src/shell/menu/SideMenu.tsx'),
+      path.join(root, 'src/shell/menu/SlidingMenuPanel.tsx'),
       'react-native-reanimated',
     ],
     [
@@ -119,6 +125,191 @@ describe("what react-native-web's Animated gets for its lists", () => {
     ],
   ])('%s: resolved as usual', (_, origin, name, platform) => {
     expect(resolveFrom(origin, name, platform)).toEqual({ type: 'sourceFile', filePath: 'library' });
+  });
+});
+
+// The gesture and animation libraries are one file of their own in a browser; what they would share with the tabs'
+// file (react-native-web's FlatList) would be put in a file loaded at start.
+describe('what the gesture and animation libraries get in a browser', () => {
+  const standIns = path.join(root, 'src/platform/gestureLibStandIns');
+  const library = (origin: RegExp) =>
+    [
+      'node_modules/react-native-gesture-handler/lib/module/index.js',
+      'node_modules/react-native-gesture-handler/lib/module/findNodeHandle.web.js',
+      'node_modules/react-native-reanimated/lib/module/Animated.js',
+    ]
+      .map((f) => path.join(root, f))
+      .find((f) => origin.test(f));
+  const resolveFrom = (origin: string, name: string, platform: string) =>
+    resolveRequest(
+      { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: 'library' }) },
+      name,
+      platform,
+    );
+  /** The names `file` takes from its module `asked` (imports and re-exports), as the module spells them. */
+  const namesTaken = (file: string, asked: (specifier: string) => boolean) => {
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const names: string[] = [];
+    for (const statement of source.statements) {
+      const specifier = (statement as ts.ImportDeclaration | ts.ExportDeclaration).moduleSpecifier;
+      if (!specifier || !ts.isStringLiteral(specifier) || !asked(specifier.text)) continue;
+      if (ts.isImportDeclaration(statement)) {
+        const bindings = statement.importClause?.namedBindings;
+        if (bindings && ts.isNamedImports(bindings))
+          names.push(...bindings.elements.map((e) => (e.propertyName ?? e.name).text));
+        else names.push('*');
+      } else if (ts.isExportDeclaration(statement)) {
+        const clause = statement.exportClause;
+        if (clause && ts.isNamedExports(clause))
+          names.push(...clause.elements.map((e) => (e.propertyName ?? e.name).text));
+        else names.push('*');
+      }
+    }
+    return names;
+  };
+
+  /** The module names `file` asks for (imports and re-exports). */
+  const specifiers = (file: string) =>
+    ts
+      .createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true)
+      .statements.map((st) => (st as ts.ImportDeclaration | ts.ExportDeclaration).moduleSpecifier)
+      .filter((m): m is ts.StringLiteral => m !== undefined && ts.isStringLiteral(m))
+      .map((m) => m.text);
+
+  /** Stand-ins for a react-native module by its name, as Babel rewrites it for the browser. */
+  const forReactNativeName = (s: (typeof GESTURE_LIB_STAND_INS)[number]) =>
+    typeof s.moduleName !== 'string' &&
+    s.moduleName.test(`react-native-web/dist/exports/${s.file.replace(/\.ts$/, '')}`);
+  const singleFile = GESTURE_LIB_STAND_INS.filter((s) => !forReactNativeName(s));
+  const reactNativeNames = GESTURE_LIB_STAND_INS.filter(forReactNativeName);
+
+  test.each(singleFile.map((s) => [s.file, s] as const))(
+    '%s: in a browser only, for the one file that asks, with every name it takes',
+    (_file, { origin, moduleName, file }) => {
+      const from = library(origin);
+      expect(from && fs.existsSync(from)).toBe(true);
+      const asked = (specifier: string) =>
+        typeof moduleName === 'string' ? specifier === moduleName : moduleName.test(specifier);
+      const taken = namesTaken(from!, asked);
+      expect(taken).not.toEqual([]);
+      const standIn = path.join(standIns, file);
+      const exported = jest.requireActual<Record<string, unknown>>(standIn);
+      for (const name of taken) expect([name, typeof exported[name]]).toEqual([name, 'function']);
+      for (const specifier of specifiers(from!).filter(asked)) {
+        expect(resolveFrom(from!, specifier, 'web')).toEqual({ type: 'sourceFile', filePath: standIn });
+        expect(resolveFrom(from!, specifier, 'android')).toEqual({ type: 'sourceFile', filePath: 'library' });
+        expect(resolveFrom(path.join(root, 'src/app/MainTabs.tsx'), specifier, 'web')).toEqual({
+          type: 'sourceFile',
+          filePath: 'library',
+        });
+      }
+    },
+  );
+
+  test.each(reactNativeNames.map((s) => [s.file.replace(/\.ts$/, ''), s] as const))(
+    "react-native's %s, for the gesture library in a browser only, with every member it uses",
+    (name, { origin, file }) => {
+      const gestureLib = path.join(root, 'node_modules/react-native-gesture-handler/lib/module');
+      const askers = fs
+        .readdirSync(gestureLib, { recursive: true, encoding: 'utf8' })
+        .filter((f) => f.endsWith('.js') && !f.startsWith('jestUtils'))
+        .map((f) => path.join(gestureLib, f))
+        .filter((f) => namesTaken(f, (m) => m === 'react-native').includes(name));
+      expect(askers).not.toEqual([]);
+      const standIn = path.join(standIns, file);
+      const exported = jest.requireActual<{ default: Record<string, unknown> }>(standIn).default;
+      const browserName = `react-native-web/dist/exports/${name}`;
+      for (const asker of askers) {
+        expect(origin.test(asker)).toBe(true);
+        for (const m of fs.readFileSync(asker, 'utf8').matchAll(new RegExp(`\\b${name}\\.(\\w+)\\(`, 'g')))
+          expect([m[1], typeof exported[m[1]]]).toEqual([m[1], 'function']);
+        expect(resolveFrom(asker, browserName, 'web')).toEqual({ type: 'sourceFile', filePath: standIn });
+        expect(resolveFrom(asker, browserName, 'android')).toEqual({
+          type: 'sourceFile',
+          filePath: 'library',
+        });
+      }
+      expect(resolveFrom(path.join(root, 'src/app/MainTabs.tsx'), browserName, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: 'library',
+      });
+    },
+  );
+
+  test("the app never turns on the gesture library's legacy browser handlers, the only ones that ask for the pixel ratio", () => {
+    const legacy = path.join(root, 'node_modules/react-native-gesture-handler/lib/module/web_hammer');
+    const askers = fs
+      .readdirSync(path.join(root, 'node_modules/react-native-gesture-handler/lib/module'), {
+        recursive: true,
+        encoding: 'utf8',
+      })
+      .filter((f) => f.endsWith('.js') && !f.startsWith('jestUtils'))
+      .map((f) => path.join(root, 'node_modules/react-native-gesture-handler/lib/module', f))
+      .filter((f) => /\bPixelRatio\.\w+\(/.test(fs.readFileSync(f, 'utf8')));
+    expect(askers.length > 0 && askers.every((f) => f.startsWith(legacy + path.sep))).toBe(true);
+    const turnsOn = appFiles().filter((f) =>
+      /enableLegacyWebImplementation/.test(fs.readFileSync(f, 'utf8')),
+    );
+    expect(turnsOn).toEqual([]);
+  });
+
+  const appFiles = () =>
+    fs
+      .readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .map((f) => path.join(root, 'src', f));
+
+  test("the app uses none of what the stand-ins replace: the gesture library's components, Animated's list, image, scroll view and text", () => {
+    const replaced = new Set([
+      'ScrollView',
+      'Switch',
+      'TextInput',
+      'DrawerLayoutAndroid',
+      'RefreshControl',
+      'FlatList',
+    ]);
+    const uses: string[] = [];
+    for (const file of appFiles()) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const name of namesTaken(file, (m) => m.startsWith('react-native-gesture-handler'))) {
+        if (replaced.has(name)) uses.push(`${path.relative(root, file)}: ${name}`);
+      }
+      if (!/from 'react-native-reanimated'/.test(text)) continue;
+      for (const m of text.matchAll(/\bAnimated\.(FlatList|Image|ScrollView|Text)\b/g))
+        uses.push(`${path.relative(root, file)}: Animated.${m[1]}`);
+      for (const name of namesTaken(file, (m) => m === 'react-native-reanimated')) {
+        if (/^Animated(FlatList|Image|ScrollView|Text)$|^ReanimatedFlatList$/.test(name))
+          uses.push(`${path.relative(root, file)}: ${name}`);
+      }
+    }
+    // The scan reads the imports the app does make of the gesture library.
+    expect(
+      namesTaken(path.join(root, 'src/platform/edgeSwipe.native.tsx'), (m) =>
+        m.startsWith('react-native-gesture-handler'),
+      ),
+    ).toEqual(['Gesture', 'GestureDetector']);
+    expect(uses).toEqual([]);
+  });
+
+  test('in a browser every gesture of the app is on a plain or an animated view, never a FlatList', () => {
+    const held: string[] = [];
+    for (const file of appFiles().filter((f) => !/\.native\.tsx?$/.test(f))) {
+      const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+      const visit = (node: ts.Node) => {
+        if (ts.isJsxElement(node) && node.openingElement.tagName.getText() === 'GestureDetector') {
+          const children = node.children.filter((c) => !ts.isJsxText(c) || c.text.trim() !== '');
+          const tags = children.map((c) =>
+            ts.isJsxElement(c) || ts.isJsxSelfClosingElement(c)
+              ? (ts.isJsxElement(c) ? c.openingElement : c).tagName.getText()
+              : c.getText(),
+          );
+          held.push(`${path.basename(file)}: ${tags.join(', ')}`);
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(held.sort()).toEqual(['PinchZoom.tsx: Animated.View', 'SlidingMenuPanel.tsx: Animated.View']);
   });
 });
 
@@ -445,7 +636,7 @@ describe("reanimated's parts for features the app does not use, on Android", () 
   test('the app gives no animated view a layout animation, so the runner of them is never called', () => {
     const given: string[] = [];
     const users = reanimatedUsers();
-    expect(users.map((source) => path.basename(source.fileName))).toContain('SideMenu.tsx');
+    expect(users.map((source) => path.basename(source.fileName))).toContain('SlidingMenuPanel.tsx');
     for (const source of users) {
       const visit = (node: ts.Node) => {
         if (

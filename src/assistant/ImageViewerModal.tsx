@@ -13,7 +13,7 @@ import { referenceDisplayName } from './assistantRules';
 import { renderFileAsImage } from './assistantService';
 import { usePageViewer, type RenderPage } from './usePageViewer';
 import { ZoomableImage } from './ZoomableImage';
-import { pageTurnOfKey } from './zoomRules';
+import { pageTurnOfKey } from './pageViewerRules';
 import { withSheetBoundary } from '../ui/DrawErrorBoundary';
 
 const PAGE_BUTTON_DRAWN = { width: 44, height: 44 };

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { snapshotTime } from '../core/offlineSnapshots';
+import { LongPressArea } from '../platform/longPress';
 import type { MarketSkill } from '../skills/skillTypes';
 import { ConfirmPopup } from '../ui/ConfirmPopup';
 import { Dialog } from '../ui/Dialog';
@@ -94,28 +94,23 @@ function HistoryRow({
   // When the page is busy, the release can be handled before the sheet is drawn over the row: the tap that
   // ends a long press selects nothing. Cleared once that tap has had its turn, so the next one counts.
   const longPressed = useRef(false);
-  const longPress = useMemo(
-    () =>
-      Gesture.LongPress()
-        .minDuration(LONG_PRESS_MS)
-        .runOnJS(true)
-        .withTestId(`history-long-press-${item.key}`)
-        /* eslint-disable react-hooks/refs -- the gesture's callbacks run on touches, never during render */
-        .onStart(() => {
-          longPressed.current = true;
-          onActions(item);
-        })
-        .onFinalize(() => {
-          setTimeout(() => {
-            longPressed.current = false;
-          }, 0);
-        }),
-    /* eslint-enable react-hooks/refs */
-    [item, onActions],
-  );
+  const startActions = useCallback(() => {
+    longPressed.current = true;
+    onActions(item);
+  }, [item, onActions]);
+  const pressEnded = useCallback(() => {
+    setTimeout(() => {
+      longPressed.current = false;
+    }, 0);
+  }, []);
   return (
     <View style={styles.historyRow}>
-      <GestureDetector gesture={longPress} touchAction="pan-y" enableContextMenu={false}>
+      <LongPressArea
+        minDurationMs={LONG_PRESS_MS}
+        onLongPress={startActions}
+        onPressEnd={pressEnded}
+        testID={`history-long-press-${item.key}`}
+      >
         <Pressable
           onPress={() => {
             if (longPressed.current) longPressed.current = false;
@@ -129,7 +124,7 @@ function HistoryRow({
             {item.title}
           </Text>
         </Pressable>
-      </GestureDetector>
+      </LongPressArea>
       <IconButton
         icon={<OutlineIcon name="dotsVertical" size={20} color={colors.textSub} />}
         label={t('a11y_chatActions', { name: item.title })}

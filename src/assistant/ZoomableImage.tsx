@@ -1,121 +1,27 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { ComponentType, ReactNode } from 'react';
 
-import { colors } from '../ui/theme';
-import {
-  doubleTapTarget,
-  dragShift,
-  pageSheetSize,
-  pinchEndResets,
-  pinchScale,
-  type Size,
-} from './zoomRules';
+import { codeAtHand, codeWhenNeeded, useNeededCode, type NeededCode } from '../ui/neededCode';
+import { PageOnSheet } from './PageOnSheet';
 
 type Props = { uri: string; accessibilityLabel: string };
 
+declare function __prefetchImport(path: string): void;
+
+// In a browser the pinch, drag and double tap (the gesture and animation libraries) are fetched when the viewer
+// first shows a page, which is drawn as it is until they have come; a phone has them in its bundle.
+const pinchZoom: NeededCode<ComponentType<{ children: ReactNode }>> =
+  process.env.EXPO_OS === 'web'
+    ? codeWhenNeeded(
+        () => import('../shell/gestureViews').then((m) => m.PinchZoom),
+        () => __prefetchImport('../shell/gestureViews'),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      codeAtHand((require('./PinchZoom') as typeof import('./PinchZoom')).PinchZoom);
+
 /** One page, zoomed by pinch or double tap and moved by a drag once zoomed. Mount anew for each page. */
-export function ZoomableImage({ uri, accessibilityLabel }: Props) {
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const savedTx = useSharedValue(0);
-  const savedTy = useSharedValue(0);
-  const [box, setBox] = useState<Size>();
-  const [natural, setNatural] = useState<Size>();
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live) setNatural({ width, height });
-      },
-      // An image that does not load draws nothing, sheet or not.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  const sheet = pageSheetSize(box, natural);
-
-  const resetShift = () => {
-    'worklet';
-    tx.value = withTiming(0);
-    ty.value = withTiming(0);
-    savedTx.value = 0;
-    savedTy.value = 0;
-  };
-
-  const pinch = Gesture.Pinch()
-    .onUpdate((e) => {
-      scale.value = pinchScale(savedScale.value, e.scale);
-    })
-    .onEnd(() => {
-      savedScale.value = scale.value;
-      if (pinchEndResets(scale.value)) {
-        scale.value = withTiming(1);
-        savedScale.value = 1;
-        resetShift();
-      }
-    });
-
-  const pan = Gesture.Pan()
-    .onUpdate((e) => {
-      const x = dragShift(savedScale.value, savedTx.value, e.translationX);
-      const y = dragShift(savedScale.value, savedTy.value, e.translationY);
-      if (x !== undefined && y !== undefined) {
-        tx.value = x;
-        ty.value = y;
-      }
-    })
-    .onEnd(() => {
-      savedTx.value = tx.value;
-      savedTy.value = ty.value;
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const target = doubleTapTarget(scale.value);
-      scale.value = withTiming(target);
-      savedScale.value = target;
-      if (target === 1) resetShift();
-    });
-
-  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
-
-  // Shifted first, then scaled about the centre.
-  const style = useAnimatedStyle(() => ({
-    transform: [{ scale: scale.value }, { translateX: tx.value }, { translateY: ty.value }],
-  }));
-
-  return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
-        style={[styles.fill, styles.centre, style]}
-        testID="page-viewer-zoom"
-        onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      >
-        {/* Each page lies on a white sheet of its own size, as it would be printed. */}
-        <View style={sheet ? [styles.sheet, sheet] : styles.fill} testID="page-viewer-sheet">
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={accessibilityLabel}
-          />
-        </View>
-      </Animated.View>
-    </GestureDetector>
-  );
+export function ZoomableImage(props: Props) {
+  const Zoom = useNeededCode(pinchZoom, true);
+  const page = <PageOnSheet {...props} />;
+  // eslint-disable-next-line react-hooks/static-components -- one component of its module, fetched once
+  return Zoom ? <Zoom>{page}</Zoom> : page;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  sheet: { backgroundColor: colors.viewerSheet },
-});

@@ -2,15 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { EMPTY_PAGE_CACHE, PAGE_CACHE_LIMIT, putPage, touchPage } from './pageCache';
 import { usePageViewer, type RenderedPage, type RenderPage } from './usePageViewer';
-import {
-  doubleTapTarget,
-  dragShift,
-  MAX_ZOOM,
-  pageSheetSize,
-  pageTurnOfKey,
-  pinchEndResets,
-  pinchScale,
-} from './zoomRules';
+import { doubleTapTarget, dragShift, MAX_ZOOM, pinchEndResets, pinchScale } from './zoomRules';
+import { pageSheetSize, pageTurnOfKey } from './pageViewerRules';
 
 describe('the white sheet a page is drawn on', () => {
   test.each([

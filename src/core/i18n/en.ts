@@ -298,6 +298,7 @@ export const en = {
   // Screens without a network.
   offline_asOf: 'Offline — as of {{time}}',
   offline_noNetwork: 'No network connection. Connect and try again.',
+  offline_codeMissing: 'This part of the app could not be loaded. Connect and try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

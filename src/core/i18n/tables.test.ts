@@ -28,7 +28,7 @@ const groups: [string, TranslationKey, TranslationKey, number, string?][] = [
   ['draw failures', 'drawFailed_Text', 'drawFailedReopen_Text', 2, 'drawFailed'],
   ['input checks', 'check_webAddress', 'check_emptyFile', 2, 'check_'],
   ['language choice', 'lang_title', 'lang_title', 1, 'lang_'],
-  ['offline', 'offline_asOf', 'offline_noNetwork', 2, 'offline_'],
+  ['offline', 'offline_asOf', 'offline_codeMissing', 3, 'offline_'],
 ];
 
 describe('key list', () => {

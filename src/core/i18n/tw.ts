@@ -296,4 +296,5 @@ export const tw: Readonly<Record<TranslationKey, string>> = {
   // Screens without a network.
   offline_asOf: '離線 — 資料時間 {{time}}',
   offline_noNetwork: '沒有網路連線，請連線後再試一次。',
+  offline_codeMissing: '這個部分無法載入，請連線後再試一次。',
 };

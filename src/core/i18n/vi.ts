@@ -301,4 +301,5 @@ export const vi: Readonly<Record<TranslationKey, string>> = {
   // Screens without a network.
   offline_asOf: 'Ngoại tuyến — dữ liệu lúc {{time}}',
   offline_noNetwork: 'Không có kết nối mạng. Hãy kết nối rồi thử lại.',
+  offline_codeMissing: 'Không tải được phần này của ứng dụng. Hãy kết nối rồi thử lại.',
 };

@@ -1,4 +1,5 @@
-import { backdropOpacity, closesOnRelease, dragOffset, menuPanelWidth, stripOpens } from './sideMenuModel';
+import { stripOpens } from './edgeStripRules';
+import { backdropOpacity, closesOnRelease, dragOffset, menuPanelWidth } from './sideMenuModel';
 
 const W = 300;
 

@@ -1,4 +1,4 @@
-// Sizes, times and thresholds of the side menu and of the edge strip that opens it.
+// Sizes, times and thresholds of the side menu's panel.
 // The functions run on the UI thread inside gesture callbacks, hence the worklet marks.
 
 export const OPEN_MS = 240;
@@ -11,12 +11,6 @@ export const CLOSE_SHARE = 0.4;
 /** Leftward speed (points per second) above which a released panel closes however far it moved. */
 export const CLOSE_SPEED = 600;
 export const BACKDROP_OPACITY = 0.35;
-
-export const STRIP_WIDTH = 30;
-/** Horizontal movement, either way, before a drag on the strip counts. */
-export const STRIP_ACTIVATION = 15;
-/** A strip drag that ends further right than this opens the menu. */
-export const STRIP_OPEN_DISTANCE = 30;
 
 const PANEL_SHARE = 0.72;
 
@@ -49,10 +43,4 @@ export function backdropOpacity(tx: number, panelW: number): number {
   if (panelW <= 0) return 0;
   const shown = Math.min(1, Math.max(0, 1 + tx / panelW));
   return BACKDROP_OPACITY * shown;
-}
-
-/** Whether a drag on the edge strip, ended after `dx` points, opens the menu. */
-export function stripOpens(dx: number): boolean {
-  'worklet';
-  return dx > STRIP_OPEN_DISTANCE;
 }
