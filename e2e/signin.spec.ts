@@ -134,7 +134,7 @@ test('a saved sign-in shows the veil, then the chosen landing tab without waitin
   // A fresh start at the app's address (a reload of a tab's address would resume that tab instead).
   await page.goto('/');
   await expect(page.getByTestId('auto-login-veil')).toBeVisible();
-  await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('auto-login-veil').getByText('Loading...', { exact: true })).toBeVisible();
   await screenshot(page, 'signin-auto-veil-responsible');
   await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('auto-login-veil')).toHaveCount(0);
@@ -364,7 +364,8 @@ test('after a reload a no-e-mail employee is signed in again on the payslip tab 
   await expect(page.getByText('Payslip', { exact: true })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+  // The veil's own text: the tabs are drawn beneath it, the payslips' loading line with them.
+  await expect(page.getByTestId('auto-login-veil').getByText('Loading...', { exact: true })).toBeVisible();
   await screenshot(page, 'signin-auto-veil');
   await expect(page.getByText('Payslip', { exact: true })).toBeVisible();
   await expect(page.getByTestId('tab-SalaryList')).toHaveAttribute('aria-selected', 'true');

@@ -1,11 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { LoginScreen } from '../auth/LoginScreen';
 import { ScreenErrorBoundary } from '../ui/DrawErrorBoundary';
 import { createRootStack } from './createRootStack';
 import { laterParts } from './laterParts';
-import { loadAfterFirstScreen, prefetchAfterFirstScreen } from './loadAfterFirstScreen';
+import { prefetchAfterFirstScreen } from './loadAfterFirstScreen';
+import { mainTabsCode } from './mainTabsCode';
 import type { RootStackParamList } from './routes';
 
 const Stack = createRootStack<RootStackParamList>();
@@ -15,14 +16,31 @@ const Stack = createRootStack<RootStackParamList>();
 // On the web they are a file of their own (Android keeps them in the bundle). The file is fetched, not run,
 // once the first screen is up, so a sign-in never waits for the network and typing on the first screen is
 // not held up by its evaluation.
-const MainTabsLater = lazy(() => loadAfterFirstScreen().then((parts) => ({ default: parts.MainTabs() })));
-
+//
+// Not a lazy component under Suspense: React holds back what a suspended boundary reveals until 300 ms after its
+// fallback showed, and a sign-in paid that on top of the tabs' code itself. Code that has run already is drawn in
+// the first render. A file that cannot come is thrown while drawing, so the screen's boundary says so and can
+// draw it again.
 function MainRoute() {
-  return (
-    <Suspense fallback={null}>
-      <MainTabsLater />
-    </Suspense>
-  );
+  const [Tabs, setTabs] = useState(mainTabsCode.now);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (Tabs) return;
+    let live = true;
+    mainTabsCode.fetch().then(
+      (tabs) => {
+        if (live) setTabs(() => tabs);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Tabs]);
+  if (failure) throw failure.error;
+  return Tabs ? <Tabs /> : null;
 }
 
 // The sign-in screens too: one that fails to draw says so and can be drawn again.

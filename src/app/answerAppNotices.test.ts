@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { appNotices, type AppNotice } from '../core/appNotices';
 import { answerAppNotices } from './answerAppNotices';
 
@@ -9,8 +11,8 @@ jest.mock('./navigationRef', () => ({ resetToLogin: () => mockReset() }));
 const mockStartList = jest.fn();
 jest.mock('../core/i18n', () => ({ i18n: { t: (k: string) => `t:${k}`, language: 'vi' } }));
 jest.mock('../tasks/taskListRequest', () => ({ startTaskListEarly: (lang: string) => mockStartList(lang) }));
-// The tabs' code is brought in as the tabs are about to open; here it only has to be there.
-jest.mock('./MainTabs', () => ({}));
+// The tabs' code is brought in as the tabs are about to open.
+jest.mock('./MainTabs', () => ({ MainTabs: function MainTabs() {} }));
 
 let stop: () => void = () => undefined;
 beforeEach(() => {
@@ -52,6 +54,27 @@ describe('the app shell answers the lower layers', () => {
     expect(mockStartList.mock.calls).toEqual(asked);
     expect(mockToast).not.toHaveBeenCalled();
     expect(mockReset).not.toHaveBeenCalled();
+  });
+
+  test("a sign-in under way runs the tabs' code, once the next frame is drawn", async () => {
+    await jest.isolateModulesAsync(async () => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy, whose tabs' code has not run yet */
+      const fresh = {
+        notices: (require('../core/appNotices') as typeof import('../core/appNotices')).appNotices,
+        answer: (require('./answerAppNotices') as typeof import('./answerAppNotices')).answerAppNotices,
+        tabs: (require('./mainTabsCode') as typeof import('./mainTabsCode')).mainTabsCode,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const stopFresh = fresh.answer();
+      try {
+        fresh.notices.emit({ kind: 'signingIn' });
+        expect(fresh.tabs.now()).toBeUndefined();
+        await waitFor(() => expect(fresh.tabs.now()).toBeDefined());
+        expect(fresh.tabs.now()?.name).toBe('MainTabs');
+      } finally {
+        stopFresh();
+      }
+    });
   });
 
   test('a toast that fails still leaves the signed-out user on the login route', () => {

@@ -2,7 +2,7 @@ import { appNotices, type AppNotice } from '../core/appNotices';
 import { i18n } from '../core/i18n';
 import { startTaskListEarly } from '../tasks/taskListRequest';
 import { showToast } from '../ui/toast';
-import { loadAfterFirstScreen } from './loadAfterFirstScreen';
+import { mainTabsCode } from './mainTabsCode';
 
 function answer(notice: AppNotice): void {
   if (notice.kind === 'message') {
@@ -13,9 +13,12 @@ function answer(notice: AppNotice): void {
     // The landing tab's first request goes out now, while the tabs' code is fetched and run (beneath the
     // automatic sign-in's veil, or after the sign-in tap), so the tab can show its data as soon as it is drawn.
     if (notice.tab === 'MyTaskList') startTaskListEarly(i18n.language);
-    loadAfterFirstScreen()
-      .then((parts) => parts.MainTabs())
-      .catch(() => undefined);
+    mainTabsCode.fetch().catch(() => undefined);
+    return;
+  }
+  if (notice.kind === 'signingIn') {
+    // After the next paint, so the busy button is drawn first; the tabs' code then runs while the portal answers.
+    requestAnimationFrame(() => setTimeout(() => mainTabsCode.fetch().catch(() => undefined), 0));
     return;
   }
   // Only the portal's refusal is told; the user knows they signed out, and another tab shows its own login page.

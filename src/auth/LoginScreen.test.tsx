@@ -105,23 +105,30 @@ test('signs in with the trimmed lower-cased account on the chosen domain and ope
   });
 });
 
-test('a completed sign-in announces the task list once it is stored and before the tabs open; a refused one does not', async () => {
+test('a sign-in announces itself as its requests go out, and the task list only once it is stored and before the tabs open', async () => {
   const heard = jest.fn<void, [AppNotice]>();
   const stop = appNotices.listen(heard);
   try {
-    mockAccount.verifyAccount.mockResolvedValueOnce({ ok: false, status: 401, error: 'HTTP 401' });
     render(<LoginScreen />);
+    fillForm('', '');
+    pressLogin();
+    expect(await screen.findByText('accountRequired\npasswordRequired')).toBeTruthy();
+    fireEvent.press(screen.getByText('certain_Text'));
+    expect(heard).not.toHaveBeenCalled();
+
+    mockAccount.verifyAccount.mockResolvedValueOnce({ ok: false, status: 401, error: 'HTTP 401' });
     fillForm('amy.lin', 'demo1234');
     pressLogin();
     expect(await screen.findByText('loginFail')).toBeTruthy();
     fireEvent.press(screen.getByText('certain_Text'));
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard.mock.calls).toEqual([[{ kind: 'signingIn' }]]);
 
+    heard.mockClear();
     pressLogin();
     await waitFor(() => expect(mockNav.reset).toHaveBeenCalled());
-    expect(heard.mock.calls).toEqual([[{ kind: 'landing', tab: 'MyTaskList' }]]);
+    expect(heard.mock.calls).toEqual([[{ kind: 'signingIn' }], [{ kind: 'landing', tab: 'MyTaskList' }]]);
     const [stored] = mockAccount.persistResponsibleLogin.mock.invocationCallOrder;
-    const [announced] = heard.mock.invocationCallOrder;
+    const announced = heard.mock.invocationCallOrder[1];
     const [opened] = mockNav.reset.mock.invocationCallOrder;
     expect(stored).toBeLessThan(announced);
     expect(announced).toBeLessThan(opened);

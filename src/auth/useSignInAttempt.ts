@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
 
 import { checkOffline } from '../core/api';
+import { appNotices } from '../core/appNotices';
 import { useRequestGuard } from '../ui/useRequestGuard';
 
 /**
@@ -27,6 +28,7 @@ export function useSignInAttempt() {
       setMessage(missingKeys.map((key) => t(key)).join('\n'));
       return;
     }
+    appNotices.emit({ kind: 'signingIn' });
     void run(
       async () => {
         if (await checkOffline()) {

@@ -10,7 +10,9 @@ export type AppNotice =
    * The tabs are about to open on `tab` (a main tab's route name): a sign-in has just completed, or an automatic
    * sign-in's veil is up and the tab opens when it lifts.
    */
-  | { kind: 'landing'; tab: string };
+  | { kind: 'landing'; tab: string }
+  /** A sign-in's requests are out: what the tabs need can be made ready while the portal answers. */
+  | { kind: 'signingIn' };
 
 type Listener = (notice: AppNotice) => void;
 
