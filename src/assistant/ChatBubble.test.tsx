@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from './assistantTypes';
 import { ChatBubble } from './ChatBubble';
 import { READER_MOVE_MESSAGE } from './answerPage';
+import { AnswerPageQueue } from './answerPageQueue';
 import { HtmlMarkdownBubble } from './HtmlMarkdownBubble';
 import { estimatedAnswerHeight } from './messageWindow';
+import { AnswerPageQueueContext } from './useAnswerPageTurn';
 
 const mockCopy = jest.fn<Promise<void>, [string]>();
 const mockToast = jest.fn();
@@ -139,5 +141,40 @@ describe('the rendered answer', () => {
     send(READER_MOVE_MESSAGE);
     expect(onReaderMove).toHaveBeenCalledTimes(1);
     expect(page().props.style.opacity).toBe(0);
+  });
+
+  test('in a list, answers wait as blocks of their room for their turn: one a frame, the one on screen first', () => {
+    let frames: (() => void)[] = [];
+    const queue = new AnswerPageQueue({ nextFrame: (run) => frames.push(run), now: () => 0 });
+    queue.showing({ first: 7, last: 7 });
+    render(
+      <AnswerPageQueueContext value={queue}>
+        <HtmlMarkdownBubble content="an answer above the screen" index={5} />
+        <HtmlMarkdownBubble content="the answer on screen" index={7} />
+      </AnswerPageQueueContext>,
+    );
+    const pages = () =>
+      screen
+        .queryAllByTestId('answer-page')
+        .map((p) =>
+          (p.props as { source: { html: string } }).source.html
+            .match(/<div id="c">([^]*?)<\/div>/)?.[1]
+            .trim(),
+        );
+    const nextFrame = () =>
+      act(() => {
+        const due = frames;
+        frames = [];
+        due.forEach((run) => run());
+      });
+    expect(pages()).toEqual([]);
+    const blocks = screen.getAllByTestId('answer-block');
+    const width = (blocks[0].props as { style: { width: number } }).style.width;
+    expect(blocks[1]).toHaveStyle({ height: estimatedAnswerHeight('the answer on screen', width) });
+    nextFrame();
+    expect(pages()).toEqual(['<p>the answer on screen</p>']);
+    expect(screen.getAllByTestId('answer-block')).toHaveLength(1);
+    nextFrame();
+    expect(pages()).toEqual(['<p>an answer above the screen</p>', '<p>the answer on screen</p>']);
   });
 });
