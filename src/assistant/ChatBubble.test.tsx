@@ -145,7 +145,12 @@ describe('the rendered answer', () => {
 
   test('in a list, answers wait as blocks of their room for their turn: one a frame, the one on screen first', () => {
     let frames: (() => void)[] = [];
-    const queue = new AnswerPageQueue({ nextFrame: (run) => frames.push(run), now: () => 0 });
+    let soon: (() => void)[] = [];
+    const queue = new AnswerPageQueue({
+      nextFrame: (run) => frames.push(run),
+      soon: (run) => soon.push(run),
+      now: () => 0,
+    });
     queue.showing({ first: 7, last: 7 });
     render(
       <AnswerPageQueueContext value={queue}>
@@ -161,17 +166,23 @@ describe('the rendered answer', () => {
             .match(/<div id="c">([^]*?)<\/div>/)?.[1]
             .trim(),
         );
-    const nextFrame = () =>
-      act(() => {
-        const due = frames;
-        frames = [];
-        due.forEach((run) => run());
-      });
+    const run = (due: (() => void)[]) => act(() => due.forEach((callback) => callback()));
+    const settle = () => {
+      const due = soon;
+      soon = [];
+      run(due);
+    };
+    const nextFrame = () => {
+      settle();
+      const due = frames;
+      frames = [];
+      run(due);
+    };
     expect(pages()).toEqual([]);
     const blocks = screen.getAllByTestId('answer-block');
     const width = (blocks[0].props as { style: { width: number } }).style.width;
     expect(blocks[1]).toHaveStyle({ height: estimatedAnswerHeight('the answer on screen', width) });
-    nextFrame();
+    settle();
     expect(pages()).toEqual(['<p>the answer on screen</p>']);
     expect(screen.getAllByTestId('answer-block')).toHaveLength(1);
     nextFrame();

@@ -77,17 +77,28 @@ describe('which page comes next', () => {
   });
 });
 
-/** A list's queue on a clock of frames 16 ms apart; `frame()` draws the next one. */
+/**
+ * A list's queue on a clock of frames 16 ms apart: `settle()` ends the work at hand (the answers drawn together
+ * have asked), `frame()` draws the next frame.
+ */
 function queueOnFrames() {
   let time = 1000;
   let pending: (() => void)[] = [];
+  let soon: (() => void)[] = [];
   const queue = new AnswerPageQueue({
     nextFrame: (callback) => pending.push(callback),
+    soon: (callback) => soon.push(callback),
     now: () => time,
   });
   const started: number[] = [];
   const ask = (index: number) => queue.ask(index, () => started.push(index));
+  const settle = () => {
+    const due = soon;
+    soon = [];
+    due.forEach((run) => run());
+  };
   const frame = () => {
+    settle();
     time += 16;
     const due = pending;
     pending = [];
@@ -97,23 +108,31 @@ function queueOnFrames() {
     for (let i = 0; i < n; i++) frame();
   };
   const framesAsked = () => pending.length;
-  return { queue, started, ask, frame, frames, framesAsked, now: () => time };
+  return { queue, started, ask, settle, frame, frames, framesAsked };
 }
 
 describe('the queue of answer pages', () => {
-  test('pages asked for together are made one a frame, those on screen first', () => {
+  test('pages asked for together are made one a frame, the one on screen at once', () => {
     const q = queueOnFrames();
     q.queue.showing({ first: 96, last: 97 });
     [92, 94, 96, 97, 99].forEach(q.ask);
     expect(q.started).toEqual([]);
-    q.frame();
+    q.settle();
+    expect(q.started).toEqual([96]);
+    // One asking later in the same frame waits for the next.
+    q.ask(98);
+    q.settle();
     expect(q.started).toEqual([96]);
     q.frame();
     expect(q.started).toEqual([96, 97]);
-    q.frames(3);
-    expect(q.started).toEqual([96, 97, 94, 99, 92]);
-    // Nothing left: the queue stops asking for frames.
+    q.frames(4);
+    expect(q.started).toEqual([96, 97, 98, 94, 99, 92]);
+    // Nothing left: once a frame has passed since the last page, the queue stops asking for frames.
+    q.frame();
     expect(q.framesAsked()).toBe(0);
+    q.ask(50);
+    q.settle();
+    expect(q.started.at(-1)).toBe(50);
   });
 
   test('while the list passes answers fast no page is made; once it slows down they are', () => {
@@ -150,13 +169,13 @@ describe('the queue of answer pages', () => {
     expect(q.started).toEqual([7]);
   });
 
-  test("the list's own jump to its end is no reader passing answers: the page comes in the next frame", () => {
+  test("the list's own jump to its end is no reader passing answers: the page comes at once", () => {
     const q = queueOnFrames();
     q.queue.moved(0, 900);
     q.queue.jumped();
     q.queue.moved(90_000, 900);
     q.ask(199);
-    q.frame();
+    q.settle();
     expect(q.started).toEqual([199]);
   });
 

@@ -68,6 +68,8 @@ export function nextRequest<R extends { index: number }>(
 export type FrameClock = {
   /** Runs `callback` before the next frame is drawn. */
   nextFrame(callback: () => void): void;
+  /** Runs `callback` once the work at hand is done (all answers drawn together have asked), before any frame. */
+  soon(callback: () => void): void;
   now(): number;
 };
 
@@ -80,6 +82,9 @@ export class AnswerPageQueue {
   private onScreen: VisibleRange = null;
   private waiting: Request[] = [];
   private frameAsked = false;
+  private soonAsked = false;
+  // A page was started since the last frame began: the next waits for the next frame.
+  private startedThisFrame = false;
 
   constructor(private readonly clock: FrameClock) {}
 
@@ -99,10 +104,17 @@ export class AnswerPageQueue {
     this.onScreen = range;
   }
 
-  /** The answer at `index` wants its page; `start` is called when its turn comes. Returns the withdrawal. */
+  /**
+   * The answer at `index` wants its page; `start` is called when its turn comes: at once (once all answers drawn
+   * with it have asked) when no page was started in this frame, else in a later frame. Returns the withdrawal.
+   */
   ask(index: number, start: () => void): () => void {
     const request = { index, start };
     this.waiting.push(request);
+    if (!this.startedThisFrame && !this.soonAsked) {
+      this.soonAsked = true;
+      this.clock.soon(this.startOne);
+    }
     this.askFrame();
     return () => {
       this.waiting = this.waiting.filter((r) => r !== request);
@@ -115,15 +127,20 @@ export class AnswerPageQueue {
     this.clock.nextFrame(this.onFrame);
   }
 
+  private readonly startOne = () => {
+    this.soonAsked = false;
+    if (this.startedThisFrame || this.waiting.length === 0) return;
+    if (movesFast(scrollSpeed(this.samples, this.clock.now()), this.viewportHeight)) return;
+    const next = nextRequest(this.waiting, this.onScreen);
+    this.waiting = this.waiting.filter((r) => r !== next);
+    this.startedThisFrame = true;
+    next?.start();
+  };
+
   private readonly onFrame = () => {
     this.frameAsked = false;
-    if (this.waiting.length === 0) return;
-    const speed = scrollSpeed(this.samples, this.clock.now());
-    if (!movesFast(speed, this.viewportHeight)) {
-      const next = nextRequest(this.waiting, this.onScreen);
-      this.waiting = this.waiting.filter((r) => r !== next);
-      next?.start();
-    }
-    if (this.waiting.length > 0) this.askFrame();
+    this.startedThisFrame = false;
+    this.startOne();
+    if (this.waiting.length > 0 || this.startedThisFrame) this.askFrame();
   };
 }

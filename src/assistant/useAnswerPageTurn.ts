@@ -7,6 +7,7 @@ export const AnswerPageQueueContext = createContext<AnswerPageQueue | null>(null
 
 const screenClock: FrameClock = {
   nextFrame: (callback) => requestAnimationFrame(callback),
+  soon: (callback) => queueMicrotask(callback),
   now: () => performance.now(),
 };
 
