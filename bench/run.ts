@@ -278,8 +278,10 @@ const SECTIONS: BenchSection[] = [
           blank: `${long.showMs.toFixed(0)} / ${short.showMs.toFixed(0)} ms`,
         },
         { figure: '  longest task while it opens', now: long.openLongestMs, unit: 'ms', target: 200 },
-        { figure: 'scrolling it end → top: long tasks', now: long.scrollLongTasks, unit: '', target: 5 },
+        { figure: 'flinging it end → top: long tasks', now: long.scrollLongTasks, unit: '', target: 5 },
         { figure: '  longest of those', now: long.scrollLongestMs, unit: 'ms', target: 100 },
+        { figure: 'wheeling it end → top: long tasks', now: long.wheelLongTasks, unit: '', target: 5 },
+        { figure: '  longest of those', now: long.wheelLongestMs, unit: 'ms', target: 100 },
       );
       return longChatRows([long, short], runs);
     },
