@@ -254,3 +254,30 @@ test('a skill with a feature too long for a line keeps its chip and icon inside 
   expect(await textsOutside(card)).toEqual([]);
   await screenshot(page, 'assistant-market-long-feature');
 });
+
+test("the viewer shows a page as it is while its zoom's code comes, and says so when that code cannot come", async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(/\/gestureViews-[0-9a-f]+\.js$/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openAssistant(page, amy(page));
+  await ask(page, 'Which reference files cover this?');
+  await page.getByTestId('answer-bubble').last().getByRole('link').nth(1).click();
+  const viewer = page.getByTestId('page-viewer');
+  await expect(viewer.getByText(/^1 \/ \d+$/)).toBeVisible();
+  await expect(page.getByText(en.offline_codeMissing, { exact: true })).toBeVisible();
+  await expect(viewer.getByTestId('page-viewer-sheet').getByRole('img').first()).toBeVisible();
+  await expect(viewer.getByTestId('page-viewer-zoom')).toHaveCount(0);
+
+  // The next page asks again, and zooms once the code is in.
+  refuse = false;
+  await viewer.getByRole('button', { name: en.a11y_nextPage }).click();
+  await expect(viewer.getByText(/^2 \/ \d+$/)).toBeVisible();
+  const zoom = viewer.getByTestId('page-viewer-zoom');
+  await zoom.dblclick();
+  await expect
+    .poll(() => zoom.evaluate((el) => getComputedStyle(el).transform))
+    .toMatch(/^matrix\(2, 0, 0, 2/);
+});

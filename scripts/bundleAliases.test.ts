@@ -176,6 +176,14 @@ describe('what the gesture and animation libraries get in a browser', () => {
       .filter((m): m is ts.StringLiteral => m !== undefined && ts.isStringLiteral(m))
       .map((m) => m.text);
 
+  /** The gesture library's files as a browser build takes them, without its test helpers. */
+  const gestureLibBrowserFiles = () => {
+    const dir = path.join(root, 'node_modules/react-native-gesture-handler/lib/module');
+    return fs
+      .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.js') && !f.startsWith('jestUtils'))
+      .map((f) => path.join(dir, f));
+  };
   /** Stand-ins for a react-native module by its name, as Babel rewrites it for the browser. */
   const forReactNativeName = (s: (typeof GESTURE_LIB_STAND_INS)[number]) =>
     typeof s.moduleName !== 'string' &&
@@ -209,12 +217,9 @@ describe('what the gesture and animation libraries get in a browser', () => {
   test.each(reactNativeNames.map((s) => [s.file.replace(/\.ts$/, ''), s] as const))(
     "react-native's %s, for the gesture library in a browser only, with every member it uses",
     (name, { origin, file }) => {
-      const gestureLib = path.join(root, 'node_modules/react-native-gesture-handler/lib/module');
-      const askers = fs
-        .readdirSync(gestureLib, { recursive: true, encoding: 'utf8' })
-        .filter((f) => f.endsWith('.js') && !f.startsWith('jestUtils'))
-        .map((f) => path.join(gestureLib, f))
-        .filter((f) => namesTaken(f, (m) => m === 'react-native').includes(name));
+      const askers = gestureLibBrowserFiles().filter((f) =>
+        namesTaken(f, (m) => m === 'react-native').includes(name),
+      );
       expect(askers).not.toEqual([]);
       const standIn = path.join(standIns, file);
       const exported = jest.requireActual<{ default: Record<string, unknown> }>(standIn).default;
@@ -238,14 +243,9 @@ describe('what the gesture and animation libraries get in a browser', () => {
 
   test("the app never turns on the gesture library's legacy browser handlers, the only ones that ask for the pixel ratio", () => {
     const legacy = path.join(root, 'node_modules/react-native-gesture-handler/lib/module/web_hammer');
-    const askers = fs
-      .readdirSync(path.join(root, 'node_modules/react-native-gesture-handler/lib/module'), {
-        recursive: true,
-        encoding: 'utf8',
-      })
-      .filter((f) => f.endsWith('.js') && !f.startsWith('jestUtils'))
-      .map((f) => path.join(root, 'node_modules/react-native-gesture-handler/lib/module', f))
-      .filter((f) => /\bPixelRatio\.\w+\(/.test(fs.readFileSync(f, 'utf8')));
+    const askers = gestureLibBrowserFiles().filter((f) =>
+      /\bPixelRatio\.\w+\(/.test(fs.readFileSync(f, 'utf8')),
+    );
     expect(askers.length > 0 && askers.every((f) => f.startsWith(legacy + path.sep))).toBe(true);
     const turnsOn = appFiles().filter((f) =>
       /enableLegacyWebImplementation/.test(fs.readFileSync(f, 'utf8')),
