@@ -11,10 +11,16 @@ const screenClock: FrameClock = {
   now: () => performance.now(),
 };
 
-/** The queue of one message list, kept for as long as the list is shown. */
-export function useNewAnswerPageQueue(): AnswerPageQueue {
-  const [queue] = useState(() => new AnswerPageQueue(screenClock));
-  return queue;
+/**
+ * The queue of the message list of one chat: another chat's list starts with a queue of its own, so how fast the
+ * reader scrolled the chat before never holds back its pages.
+ */
+export function useNewAnswerPageQueue(chatId: string): AnswerPageQueue {
+  const [made, setMade] = useState(() => ({ chatId, queue: new AnswerPageQueue(screenClock) }));
+  if (made.chatId === chatId) return made.queue;
+  const next = { chatId, queue: new AnswerPageQueue(screenClock) };
+  setMade(next);
+  return next.queue;
 }
 
 /** Whether the answer at `index` may make its page now; asked once, when the caller is first drawn. */

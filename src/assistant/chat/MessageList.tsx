@@ -48,7 +48,7 @@ type Props = {
 /** The messages of the chat on display, with a skill's rating card under its finished answer. */
 export function MessageList({ ref, chatId, messages, awaitingReply, feedback, onOpenSource }: Props) {
   const { t } = useTranslation();
-  const pages = useNewAnswerPageQueue();
+  const pages = useNewAnswerPageQueue(chatId);
   const jumped = useCallback(() => pages.jumped(), [pages]);
   const {
     list,
