@@ -281,3 +281,50 @@ test('staff without a company mailbox see the no-rights card in every tab and no
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await screenshot(page, 'contacts-no-rights');
 });
+
+/** The left edge and width of a page once it has stopped moving: unchanged for five frames in a row. */
+async function restingBox(page: Page, testID: string): Promise<{ left: number; width: number }> {
+  return page.evaluate(
+    (id) =>
+      new Promise<{ left: number; width: number }>((done) => {
+        const box = () => {
+          const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return r ? { left: r.left, width: r.width } : { left: NaN, width: NaN };
+        };
+        let last = box();
+        let still = 0;
+        const step = () => {
+          const now = box();
+          still = now.left === last.left && now.width === last.width ? still + 1 : 0;
+          last = now;
+          if (still >= 5) done(now);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    testID,
+  );
+}
+
+test('a search field typed into while its tab still slides in leaves the page where it belongs', async ({
+  page,
+}) => {
+  await openContacts(page);
+  await answerPrompt(page, true);
+  const width = page.viewportSize()?.width;
+  // Each tab with a search field, its page sliding in from either side.
+  for (const [from, tab, list, typed] of [
+    ['Mobile', 'Work', 'work-contacts-list', 'chen'],
+    ['Work', 'Mobile', 'mobile-contacts-list', 'nguy'],
+    ['Recent', 'Work', 'work-contacts-list', 'wu'],
+  ] as const) {
+    if (from === 'Recent') await page.getByTestId('contacts-tab-Recent').click();
+    await expect(page.getByTestId(`contacts-tab-${from}`)).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId(`contacts-tab-${tab}`).click();
+    const field = page.getByTestId(list).getByTestId('contact-search');
+    await field.fill(typed);
+    expect(await restingBox(page, list), `${tab} page at rest`).toEqual({ left: 0, width });
+    await expect(field).toHaveValue(typed);
+    await expect(field).toBeFocused();
+  }
+});

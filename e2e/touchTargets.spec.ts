@@ -308,7 +308,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openContactsAllowed(page);
       await page.getByTestId('contacts-tab-Work').click();
-      // Typed into while the page still slides in, the field drags the pager part of the way back.
+      // Measured once the page has slid in.
       await inPlace(page, 'work-contacts-list');
       const field = page.getByTestId('work-contacts-list').getByTestId('contact-search');
       await field.fill('chen');

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../core/i18n';
+import { slideClipStyle } from '../platform/slideClip';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Glyph2Icon, GlyphIcon } from '../ui/GlyphIcon';
 import { IconButton } from '../ui/IconButton';
@@ -101,6 +102,7 @@ export function EmployeeContactsScreen() {
     <View style={styles.screen} testID="employee-contacts">
       <Top.Navigator
         initialRouteName="Mobile"
+        style={slideClipStyle}
         screenOptions={{
           lazy: true,
           tabBarShowLabel: false,

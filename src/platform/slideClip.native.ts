@@ -1,0 +1,3 @@
+import type { SlideClipApi } from './slideClip';
+
+export const slideClipStyle: SlideClipApi['slideClipStyle'] = undefined;
