@@ -32,7 +32,7 @@ const TITLE_LINES = 4;
 const TITLE_DRAWN = { height: 22 };
 
 // Kept to few elements (a long list adds ten cards at a time): the glyphs are drawn by the texts themselves,
-// nested texts colour the partner and "more", and each decision is a single pressable text.
+// nested texts colour the partner and "more", and in a browser each decision is a single pressable text.
 function TaskCardBaseView({
   task,
   comment,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchAreaProps } from '../platform/touchArea';
 
@@ -9,6 +9,11 @@ import type { VoteOption } from './taskRules';
 
 const BUTTON_HEIGHT = 40;
 const BUTTON_DRAWN = { height: BUTTON_HEIGHT };
+const BUTTON_TOUCH = touchAreaProps(BUTTON_DRAWN);
+// Android takes a touch only inside the parent's box, so the block reaches as far past its rows as their hit
+// slop does, with a margin that keeps everything where it was drawn.
+const SLOP_TOP = BUTTON_TOUCH.hitSlop?.top ?? 0;
+const SLOP_BOTTOM = BUTTON_TOUCH.hitSlop?.bottom ?? 0;
 
 export type PendingVote = 'submitting' | undefined;
 
@@ -18,34 +23,41 @@ type Props = {
   pendingVote?: PendingVote;
 };
 
-// Each decision is one pressable text, and the rows are made by wrapping: a page of cards adds two elements per
-// button fewer than a view and a label each, in rows of their own.
+// The rows are made by wrapping. In a browser each decision is one pressable text, whose touch area the
+// stylesheet draws: a page of cards adds two elements per button fewer than a view and a label each, in rows of
+// their own. Android's Text has no hit slop, so there each decision is a pressable view around its label.
 function VoteButtonsView({ votes, onVote, pendingVote }: Props) {
   const rows = voteRows(votes);
   if (rows.length === 0) return null;
   const disabled = pendingVote === 'submitting';
   return (
-    <View style={styles.block} testID="task-votes">
+    <View style={[styles.block, Platform.OS !== 'web' && styles.blockWithSlop]} testID="task-votes">
       {rows.map((row, rowIndex) =>
-        row.map((option, index) => (
-          <Text
-            key={`${rowIndex}:${index}:${option.vote}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled }}
-            aria-disabled={disabled}
-            disabled={disabled}
-            onPress={() => onVote(option)}
-            {...touchAreaProps(BUTTON_DRAWN)}
-            style={[
-              styles.button,
-              row.length === 1 ? styles.alone : styles.paired,
-              option.red ? styles.red : styles.green,
-              disabled && styles.dimmed,
-            ]}
-          >
-            {option.vote}
-          </Text>
-        )),
+        row.map((option, index) => {
+          const key = `${rowIndex}:${index}:${option.vote}`;
+          const shared = {
+            accessibilityRole: 'button',
+            accessibilityState: { disabled },
+            'aria-disabled': disabled,
+            disabled,
+            onPress: () => onVote(option),
+            ...BUTTON_TOUCH,
+          } as const;
+          const place = row.length === 1 ? styles.alone : styles.paired;
+          const [fill, ink] = option.red
+            ? [styles.redFill, styles.redInk]
+            : [styles.greenFill, styles.greenInk];
+          const dimmed = disabled && styles.dimmed;
+          return Platform.OS === 'web' ? (
+            <Text key={key} {...shared} style={[styles.button, place, fill, ink, dimmed]}>
+              {option.vote}
+            </Text>
+          ) : (
+            <Pressable key={key} {...shared} style={[styles.box, place, fill, dimmed]}>
+              <Text style={[styles.label, ink]}>{option.vote}</Text>
+            </Pressable>
+          );
+        }),
       )}
     </View>
   );
@@ -56,15 +68,20 @@ export const VoteButtons = memo(VoteButtonsView);
 
 const styles = StyleSheet.create({
   block: { marginTop: theme.spacing.md, flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
+  blockWithSlop: {
+    paddingTop: SLOP_TOP,
+    paddingBottom: SLOP_BOTTOM,
+    marginTop: theme.spacing.md - SLOP_TOP,
+    marginBottom: -SLOP_BOTTOM,
+  },
+  // A text that is the button itself: the label centred in it as in a view of its own, its touch area reaching
+  // past it (a browser rounds the background without clipping).
   button: {
     flexGrow: 1,
     minHeight: BUTTON_HEIGHT,
     borderRadius: theme.radius.md,
-    // Android clips the rounded background only with overflow hidden; a browser rounds it anyway, and would clip
-    // the touch area that reaches past the button.
-    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
+    overflow: 'visible',
     paddingHorizontal: theme.spacing.md,
-    // The label centred in the button as in a view of its own: a flex box in a browser, Android's own centring.
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -73,10 +90,22 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSize.base,
     fontWeight: '600',
   },
+  // A view that is the button, drawn as the text above, and its label.
+  box: {
+    flexGrow: 1,
+    minHeight: BUTTON_HEIGHT,
+    borderRadius: theme.radius.md,
+    paddingHorizontal: theme.spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center', fontSize: theme.fontSize.base, fontWeight: '600' },
   // Two to a row, or the whole row for the first of an odd number.
   paired: { flexBasis: '40%' },
   alone: { flexBasis: '100%' },
-  green: { backgroundColor: theme.colors.successBg, color: theme.colors.success },
-  red: { backgroundColor: theme.colors.dangerBg, color: theme.colors.danger },
+  greenFill: { backgroundColor: theme.colors.successBg },
+  greenInk: { color: theme.colors.success },
+  redFill: { backgroundColor: theme.colors.dangerBg },
+  redInk: { color: theme.colors.danger },
   dimmed: { opacity: 0.5 },
 });
