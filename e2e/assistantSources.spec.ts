@@ -2,6 +2,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { tapReferenceFile } from './support/assistantPage';
 import { rewriteAnswer, textsOutside } from './support/oddData';
 import { screenshot } from './support/screenshot';
 import { signInWithMail, signInWithoutMail } from './support/signIn';
@@ -264,7 +265,7 @@ test("the viewer shows a page as it is while its zoom's code comes, and says so 
   );
   await openAssistant(page, amy(page));
   await ask(page, 'Which reference files cover this?');
-  await page.getByTestId('answer-bubble').last().getByRole('link').nth(1).click();
+  await tapReferenceFile(page, /Line3_output/);
   const viewer = page.getByTestId('page-viewer');
   await expect(viewer.getByText(/^1 \/ \d+$/)).toBeVisible();
   await expect(page.getByText(en.offline_codeMissing, { exact: true })).toBeVisible();

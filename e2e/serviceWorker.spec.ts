@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { CHECKLIST_PATH } from '../demo-portal/seed/assistantAnswers';
 import { en } from '../src/core/i18n/en';
-import { askForReferenceFiles, openAssistant } from './support/assistantPage';
+import { askForReferenceFiles, openAssistant, tapReferenceFile } from './support/assistantPage';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -23,11 +23,7 @@ test("a reference file on the portal's own site opens as the file, not as a seco
   await askForReferenceFiles(page);
 
   const opened = page.waitForEvent('popup');
-  await page
-    .getByTestId('answer-bubble')
-    .last()
-    .getByRole('link', { name: /Calibration_checklist/ })
-    .click();
+  await tapReferenceFile(page, /Calibration_checklist/);
   const file = await opened;
   await file.waitForLoadState();
   expect(new URL(file.url()).pathname).toBe(CHECKLIST_PATH);

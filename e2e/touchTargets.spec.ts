@@ -7,7 +7,12 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
-import { askForReferenceFiles, openAssistant, openContactsAllowed } from './support/assistantPage';
+import {
+  askForReferenceFiles,
+  openAssistant,
+  openContactsAllowed,
+  tapReferenceFile,
+} from './support/assistantPage';
 import { SCREENSHOT_DIR, screenshot } from './support/screenshot';
 import { demoAccount, signInWithMail, signInWithoutMail } from './support/signIn';
 import type { PortalControl } from './support/portal';
@@ -413,7 +418,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openAssistant(page);
       await askForReferenceFiles(page);
-      await page.getByTestId('answer-bubble').last().getByRole('link').nth(1).click();
+      await tapReferenceFile(page, /Line3_output/);
       await expect(page.getByTestId('page-viewer').getByText(/^1 \/ \d+$/)).toBeVisible();
     },
     scope: 'page-viewer',

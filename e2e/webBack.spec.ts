@@ -3,7 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
-import { askForReferenceFiles, openAssistant, openContactsAllowed } from './support/assistantPage';
+import {
+  askForReferenceFiles,
+  openAssistant,
+  openContactsAllowed,
+  tapReferenceFile,
+} from './support/assistantPage';
 import { signInWithMail } from './support/signIn';
 import { expect, test } from './support/test';
 
@@ -40,11 +45,7 @@ const layers: [string, Opening][] = [
     async (page) => {
       await openAssistant(page);
       await askForReferenceFiles(page);
-      await page
-        .getByTestId('answer-bubble')
-        .last()
-        .getByRole('link', { name: /Line3_output/ })
-        .click();
+      await tapReferenceFile(page, /Line3_output/);
       return page.getByTestId('page-viewer');
     },
   ],

@@ -1,6 +1,11 @@
 // Layers that answer a hardware keyboard of their own: the dial pad and the page viewer.
 import { en } from '../src/core/i18n/en';
-import { askForReferenceFiles, openAssistant, openContactsAllowed } from './support/assistantPage';
+import {
+  askForReferenceFiles,
+  openAssistant,
+  openContactsAllowed,
+  tapReferenceFile,
+} from './support/assistantPage';
 import { expect, test } from './support/test';
 
 const ZURAZ = '/api/Mobile/Zuraz';
@@ -36,11 +41,7 @@ test('the page viewer turns pages with the arrow keys and draws each page on a w
 }) => {
   await openAssistant(page);
   await askForReferenceFiles(page);
-  await page
-    .getByTestId('answer-bubble')
-    .last()
-    .getByRole('link', { name: /Line3_output/ })
-    .click();
+  await tapReferenceFile(page, /Line3_output/);
   const viewer = page.getByTestId('page-viewer');
   const pageNumber = viewer.getByText(/^\d+ \/ \d+$/);
   await expect(pageNumber).toHaveText(/^1 \//);

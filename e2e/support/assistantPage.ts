@@ -28,6 +28,11 @@ export async function askForReferenceFiles(page: Page): Promise<void> {
   await expect(page.getByTestId('thinking-bubble')).toBeHidden({ timeout: 20_000 });
 }
 
+/** Taps the reference file named like `name` under the latest answer. */
+export async function tapReferenceFile(page: Page, name: RegExp): Promise<void> {
+  await page.getByTestId('answer-bubble').last().getByRole('link', { name }).click();
+}
+
 /** Signs amy.lin in, opens the contacts and allows the phone book. */
 export async function openContactsAllowed(page: Page): Promise<void> {
   await signInWithMail(page, 'M0001');
